@@ -1,0 +1,32 @@
+import './styles/app.css';
+import { registerCatalogueScreens } from './catalogue/index.ts';
+import { setUpIonic } from './shell/ionic.ts';
+import { launch } from './shell/launch.ts';
+import type { Platform } from './shell/platform.ts';
+import { WebPlatform } from './shell/platform-web.ts';
+import { type StorageBackend, WebStorageBackend, WriteThroughBackend } from './store/local-store.ts';
+
+/** Capacitor's bridge announces itself on the window before any of the app's code runs. */
+function isNativeApp(): boolean {
+  const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return bridge?.isNativePlatform?.() ?? false;
+}
+
+async function main(): Promise<void> {
+  setUpIonic();
+  const webStorage = new WebStorageBackend(window.localStorage);
+  let platform: Platform;
+  let backend: StorageBackend;
+  if (isNativeApp()) {
+    const native = await import('./shell/platform-native.ts');
+    platform = new native.NativePlatform();
+    // The keys are read into memory before the load sequence, so reads stay synchronous.
+    backend = await WriteThroughBackend.open(webStorage, native.preferences);
+  } else {
+    platform = new WebPlatform();
+    backend = webStorage;
+  }
+  launch(document.getElementById('app') as HTMLElement, platform, backend, [registerCatalogueScreens]);
+}
+
+void main();

@@ -1,0 +1,22 @@
+import { html } from 'lit';
+import { toolbar } from './chrome.ts';
+import { about } from './content/about.ts';
+import { ScreenElement } from './screen-element.ts';
+
+export class AboutScreen extends ScreenElement {
+  protected override render() {
+    const [range, service, promise] = about.paragraphs;
+    return html`
+      ${toolbar(this.controller, { start: 'back', centre: 'none' })}
+      <ion-content class="static-page">
+        <h1 class="page-heading">ABOUT US</h1>
+        <div class="inset-block">
+          <p>${range}</p>
+          <p>${service}</p>
+          <p><strong>${promise}</strong></p>
+        </div>
+      </ion-content>
+    `;
+  }
+}
+customElements.define('about-screen', AboutScreen);

@@ -1,0 +1,131 @@
+/**
+ * The parts most screens share: toolbars, the common bottom bar, the spinner row and the message shown
+ * when a load failed. Each renders from a controller and forwards taps to it.
+ */
+import { html, nothing, type TemplateResult } from 'lit';
+import logoUrl from '../assets/logo.svg';
+import type { AppScreenController } from './app-controller.ts';
+import type { LoadIndicator } from './screen-model.ts';
+
+export type ToolbarStart = 'menu' | 'back' | 'none';
+export type ToolbarCentre = 'search' | 'logo' | 'logo-home' | 'title' | 'none';
+
+export interface ToolbarOptions {
+  start: ToolbarStart;
+  centre: ToolbarCentre;
+  /** Draw the cart button (with the instance's badge, if it carries one). */
+  cart?: boolean;
+  title?: string;
+}
+
+export function logo(): TemplateResult {
+  return html`<img class="store-logo" src=${logoUrl} alt="Pantrivo" width="128" height="32" />`;
+}
+
+function startButton(c: AppScreenController, start: ToolbarStart) {
+  if (start === 'menu') {
+    return html`<ion-buttons slot="start">
+      <ion-button class="menu-button" aria-label="Menu" @click=${() => c.toggleMenu()}>
+        <ion-icon slot="icon-only" name="menu" aria-hidden="true"></ion-icon>
+      </ion-button>
+    </ion-buttons>`;
+  }
+  if (start === 'back') {
+    return html`<ion-buttons slot="start">
+      <ion-button class="back-button" @click=${() => c.back()}>
+        <ion-icon slot="start" name="arrow-back" aria-hidden="true"></ion-icon>
+        Back
+      </ion-button>
+    </ion-buttons>`;
+  }
+  return nothing;
+}
+
+/** The search box: a field and a button; enter in the field submits too. */
+export function searchBox(onSearch: (text: string) => void): TemplateResult {
+  const submit = (e: Event) => {
+    e.preventDefault();
+    const form = e.currentTarget as HTMLFormElement;
+    const field = form.querySelector('input') as HTMLInputElement;
+    onSearch(field.value);
+  };
+  return html`<form class="search-box" role="search" @submit=${submit}>
+    <input type="search" name="search" aria-label="Search products" placeholder="Search products"
+      enterkeyhint="search" autocomplete="off" />
+    <button type="submit" aria-label="Search"><ion-icon name="search" aria-hidden="true"></ion-icon></button>
+  </form>`;
+}
+
+function centre(c: AppScreenController, o: ToolbarOptions) {
+  switch (o.centre) {
+    case 'search':
+      return searchBox((text) => c.search(text));
+    case 'logo':
+      return html`<div class="toolbar-logo">${logo()}</div>`;
+    case 'logo-home':
+      return html`<button class="toolbar-logo" type="button" @click=${() => c.logoHome()}>${logo()}</button>`;
+    case 'title':
+      return html`<ion-title>${o.title}</ion-title>`;
+    default:
+      return nothing;
+  }
+}
+
+/** The cart button with the instance's badge; the badge is hidden until a refresh brings a count. */
+export function cartButton(c: AppScreenController): TemplateResult {
+  const badge = c.badge;
+  return html`<ion-buttons slot="end">
+    <ion-button class="cart-button" aria-label="Cart" @click=${() => c.openCart()}>
+      <ion-icon slot="icon-only" name="cart-outline" aria-hidden="true"></ion-icon>
+      ${
+        badge
+          ? html`<ion-badge id=${badge.id} class="cart-badge" aria-hidden="true" ?hidden=${!badge.visible}
+              >${badge.text}</ion-badge>`
+          : nothing
+      }
+    </ion-button>
+  </ion-buttons>`;
+}
+
+export function toolbar(c: AppScreenController, o: ToolbarOptions): TemplateResult {
+  return html`<ion-header>
+    <ion-toolbar color="primary" class="app-toolbar">
+      ${startButton(c, o.start)}
+      <div class="toolbar-centre">${centre(c, o)}</div>
+      ${o.cart ? cartButton(c) : nothing}
+    </ion-toolbar>
+  </ion-header>`;
+}
+
+/** The common bottom bar: home, special offers, my account, "My List". */
+export function bottomBar(c: AppScreenController): TemplateResult {
+  const item = (label: string, icon: string, run: () => void) =>
+    html`<button type="button" class="bottom-bar-button" aria-label=${label} @click=${run}>
+      <ion-icon name=${icon} aria-hidden="true"></ion-icon><span aria-hidden="true">${label}</span>
+    </button>`;
+  return html`<ion-footer class="bottom-bar">
+    <nav class="bottom-bar-buttons">
+      ${item('Home', 'home', () => c.home())}
+      ${item('Special offers', 'star', () => c.specialoffer())}
+      ${item('My account', 'person', () => c.myaccount())}
+      ${item('My List', 'heart', () => c.wishlist())}
+    </nav>
+  </ion-footer>`;
+}
+
+/** The spinner row above a content area. */
+export function spinnerRow(load: LoadIndicator): TemplateResult {
+  return html`<div class="spinner" ?hidden=${!load.spinner} role="status" aria-label="Loading">
+    <ion-spinner name="crescent"></ion-spinner>
+  </div>`;
+}
+
+/** What a screen shows when a load failed: the reason and a way to try again. */
+export function loadError(load: LoadIndicator, retry: () => void): TemplateResult | typeof nothing {
+  if (!load.error) return nothing;
+  return html`<div class="load-error" role="alert">
+    <ion-icon name="cloud-offline-outline" aria-hidden="true"></ion-icon>
+    <p>${load.error}</p>
+    <ion-button fill="outline" @click=${retry}>Retry</ion-button>
+  </div>`;
+}

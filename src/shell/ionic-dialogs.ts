@@ -1,0 +1,85 @@
+import { alertController, loadingController, toastController } from '@ionic/core/components';
+import { ACTIVITY_MESSAGE, type Dialogs } from './dialogs.ts';
+
+type Overlay = HTMLElement & {
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+  backdropDismiss?: boolean;
+};
+
+/** The dialog kinds drawn in the page with Ionic's overlay controllers. */
+export class IonicDialogs implements Dialogs {
+  private _activityWanted = false;
+  private _activity: Promise<Overlay | undefined> | undefined;
+  private readonly _open = new Set<Overlay>();
+
+  alert(message: string, title: string, button: string): void {
+    void this._present(alertController.create({ header: title, message, buttons: [button] }));
+  }
+
+  messageBox(message: string): Promise<void> {
+    return new Promise((resolve) => {
+      void this._present(
+        alertController.create({
+          message,
+          buttons: [{ text: 'OK', handler: () => resolve() }],
+          backdropDismiss: false,
+          keyboardClose: false,
+          cssClass: 'message-box',
+        }),
+        false,
+      );
+    });
+  }
+
+  confirm(message: string, title: string, labels: string, onPress: (index: number) => void): void {
+    const buttons = labels.split(',').map((text, i) => ({ text, handler: () => onPress(i + 1) }));
+    void this._present(
+      alertController.create({ header: title, message, buttons, cssClass: 'confirm-dialog' }),
+    );
+  }
+
+  showActivity(): void {
+    this._activityWanted = true;
+    if (this._activity) return;
+    this._activity = loadingController
+      .create({ message: ACTIVITY_MESSAGE, spinner: 'circular', backdropDismiss: false })
+      .then(async (el) => {
+        const overlay = el as unknown as Overlay;
+        // Stopped before it was even drawn: never show it.
+        if (!this._activityWanted) return undefined;
+        await el.present();
+        if (!this._activityWanted) await el.dismiss();
+        return overlay;
+      });
+  }
+
+  hideActivity(): void {
+    this._activityWanted = false;
+    const pending = this._activity;
+    this._activity = undefined;
+    void pending?.then((el) => el?.dismiss());
+  }
+
+  toast(message: string): void {
+    void toastController
+      .create({ message, duration: 2000, position: 'bottom', cssClass: 'app-toast' })
+      .then((t) => t.present());
+  }
+
+  handleBack(): boolean {
+    if (this._activity) return true;
+    const top = [...this._open].at(-1);
+    if (!top) return false;
+    if (top.backdropDismiss !== false) void top.dismiss(undefined, 'cancel');
+    return true;
+  }
+
+  private async _present(creating: Promise<HTMLElement & { present(): Promise<void> }>, dismissable = true) {
+    const el = await creating;
+    const overlay = el as unknown as Overlay;
+    overlay.backdropDismiss = dismissable;
+    this._open.add(overlay);
+    el.addEventListener('ionAlertDidDismiss', () => this._open.delete(overlay), { once: true });
+    await el.present();
+  }
+}

@@ -1,0 +1,72 @@
+import { StoreApi } from '../api/transport.ts';
+import { readConfig } from '../config.ts';
+import { KEYS, LocalStore, type StorageBackend } from '../store/local-store.ts';
+import { handleDeviceBack } from './back-button.ts';
+import { CartBadges } from './badges.ts';
+import type { ShellContext } from './context.ts';
+import { IonicDialogs } from './ionic-dialogs.ts';
+import { IonMenuView, IonNavView } from './ionic-views.ts';
+import { MenuController } from './menu-controller.ts';
+import './menu-screen.ts';
+import type { MenuScreen } from './menu-screen.ts';
+import { HOME, Navigator } from './navigator.ts';
+import type { Platform } from './platform.ts';
+import { registerShellScreens } from './screens.ts';
+import { Startup } from './startup.ts';
+
+export type ScreenRegistration = (nav: Navigator, ctx: ShellContext) => void;
+
+/**
+ * The load sequence, then the root screen. Runs once per launch, before any screen exists.
+ * `features` register their screens (the home screen build hook among them).
+ */
+export function launch(
+  root: HTMLElement,
+  platform: Platform,
+  backend: StorageBackend,
+  features: ScreenRegistration[],
+): ShellContext {
+  const config = readConfig();
+  const store = new LocalStore(backend);
+  // One coupon per run, whatever the previous run left.
+  store.write(KEYS.voucher, 'active');
+
+  const api = new StoreApi(config.storeBaseUrl);
+  const nav = new Navigator();
+  const dialogs = new IonicDialogs();
+  const badges = new CartBadges(api, store, nav);
+  const menu = new MenuController(store, nav);
+  const ctx: ShellContext = { config, api, store, nav, dialogs, badges, menu };
+
+  registerShellScreens(nav, ctx);
+  for (const register of features) register(nav, ctx);
+
+  const startup = new Startup(platform, dialogs, config.pushAppId);
+  platform.onReady(() => void startup.onDeviceReady());
+  badges.start();
+  platform.onActiveChange((active) => (active ? badges.resume() : badges.pause()));
+  platform.onBackButton(() => handleDeviceBack(nav, dialogs, startup));
+
+  mountRoot(root, nav, menu);
+  return ctx;
+}
+
+/** The side menu (closed) beside the main screen, with the home screen as main screen. */
+function mountRoot(root: HTMLElement, nav: Navigator, menu: MenuController): void {
+  const app = document.createElement('ion-app');
+  const sideMenu = document.createElement('ion-menu');
+  sideMenu.id = 'side-menu';
+  sideMenu.setAttribute('side', 'start');
+  sideMenu.setAttribute('type', 'overlay');
+  sideMenu.setAttribute('content-id', 'main');
+  sideMenu.setAttribute('max-edge-start', '50');
+  const menuScreen = document.createElement('menu-screen') as MenuScreen;
+  menuScreen.controller = menu;
+  sideMenu.append(menuScreen);
+  const stack = document.createElement('ion-nav');
+  stack.id = 'main';
+  app.append(sideMenu, stack);
+  root.replaceChildren(app);
+  nav.attach(new IonNavView(stack as never), new IonMenuView(sideMenu as never));
+  nav.setMain(HOME, { closeMenu: false });
+}

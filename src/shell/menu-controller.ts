@@ -1,0 +1,91 @@
+import type { LocalStore } from '../store/local-store.ts';
+import { HOME, type Navigator } from './navigator.ts';
+import { Observable } from './screen-model.ts';
+
+/** An entry of the side menu's "Shop by category" list. */
+export interface MenuCategory {
+  category_id: string;
+  name: string;
+}
+
+/**
+ * The side menu (`menu`): built once per launch and alive for the whole run. Its category list is
+ * filled by the home screen; its account groups follow the sign-in state.
+ */
+export class MenuController extends Observable {
+  /** Which account group is shown: `loggedIn` when true, `notLoggedIn` when false. */
+  signedIn = false;
+  private _categories: MenuCategory[] = [];
+  private _owner: object | undefined;
+
+  constructor(
+    private readonly _store: LocalStore,
+    private readonly _nav: Navigator,
+  ) {
+    super();
+  }
+
+  get categories(): readonly MenuCategory[] {
+    return this._categories;
+  }
+
+  /** The menu build hook. */
+  build(): void {
+    this.isLoggedIn();
+  }
+
+  /** Shows the account group that the stored sign-in state selects. */
+  isLoggedIn(): void {
+    this.signedIn = this._store.isSignedIn();
+    this.notify();
+  }
+
+  /**
+   * Empties the category list for a new home build. Only that build may fill it afterwards: a late reply
+   * of an earlier build would otherwise list every category twice.
+   */
+  resetCategories(owner: object): void {
+    this._owner = owner;
+    this._categories = [];
+    this.notify();
+  }
+
+  /** Adds a category entry, if the caller still owns the list. */
+  addCategory(owner: object, category: MenuCategory): void {
+    if (owner !== this._owner) return;
+    this._categories = [...this._categories, category];
+    this.notify();
+  }
+
+  /** Opens a top-level category (its screen comes with the catalogue). */
+  openCategory(category: MenuCategory): void {
+    if (this._nav.push('subcategory', { category_id: category.category_id, name: category.name })) {
+      this._nav.closeMenu();
+    }
+  }
+
+  /** A menu entry that pushes a screen and closes the menu. */
+  open(screen: string): void {
+    if (this._nav.push(screen)) this._nav.closeMenu();
+  }
+
+  home(): void {
+    this._nav.setMain(HOME, { closeMenu: true });
+  }
+
+  toggle(): void {
+    this._nav.toggleMenu();
+  }
+
+  /** Sign-out: the six customer keys go, the menu stays open over a fresh home screen. */
+  doLogout(): void {
+    this._store.signOut();
+    this.isLoggedIn();
+    this._nav.setMain(HOME, { closeMenu: false });
+  }
+
+  /** The bottom bar's person button. */
+  myaccount(): void {
+    this._nav.push(this._store.isSignedIn() ? 'myaccount' : 'login');
+  }
+}

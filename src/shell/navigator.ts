@@ -1,0 +1,134 @@
+import type { ScreenController } from './screen-model.ts';
+
+/** Parameters a screen is opened with (a category, a product, an order...). */
+export type ScreenParams = Readonly<Record<string, string>>;
+
+/** A screen that can be opened by name. */
+export interface ScreenDef {
+  /** The screen's name, e.g. `master`, `login-Copy`, `order-details`. */
+  readonly name: string;
+  /** The custom element that renders it. */
+  readonly tag: string;
+  /** The identifier of the screen's top element (shared by some screens). */
+  readonly pageId: string;
+  /** The cart badge id its toolbar carries, if any. */
+  readonly badgeId?: string;
+  /** Makes the controller of a new instance. */
+  create(params: ScreenParams): ScreenController;
+}
+
+export interface ScreenEntry {
+  readonly def: ScreenDef;
+  readonly controller: ScreenController;
+}
+
+/** What the stack's element receives as properties. */
+export interface ScreenProps {
+  entry: ScreenEntry;
+}
+
+/** The drawn screen stack (the toolkit's navigator). */
+export interface StackView {
+  push(tag: string, props: ScreenProps): void;
+  pop(): void;
+  setRoot(tag: string, props: ScreenProps): void;
+}
+
+/** The drawn side menu. */
+export interface MenuView {
+  open(): void;
+  close(): void;
+  isOpen(): boolean;
+}
+
+export const HOME = 'master';
+
+/**
+ * The main screen's stack of instances. The model changes at once; the drawing follows. Every opening
+ * builds a new instance, and an instance that leaves the stack is disposed so its late replies are dropped.
+ */
+export class Navigator {
+  private readonly _defs = new Map<string, ScreenDef>();
+  private _stack: ScreenEntry[] = [];
+  private _view: StackView | undefined;
+  private _menu: MenuView | undefined;
+
+  register(def: ScreenDef): void {
+    this._defs.set(def.name, def);
+  }
+
+  has(name: string): boolean {
+    return this._defs.has(name);
+  }
+
+  /** Connects the drawn stack and menu; screens opened before this are not drawn. */
+  attach(view: StackView, menu: MenuView): void {
+    this._view = view;
+    this._menu = menu;
+  }
+
+  /** The instances from the root (first) to the top (last). */
+  entries(): readonly ScreenEntry[] {
+    return this._stack;
+  }
+
+  top(): ScreenEntry | undefined {
+    return this._stack.at(-1);
+  }
+
+  /** Builds a new instance on top of the stack. A screen that does not exist yet opens nothing. */
+  push(name: string, params: ScreenParams = {}): ScreenController | undefined {
+    const entry = this._make(name, params);
+    if (!entry) return undefined;
+    this._stack.push(entry);
+    this._view?.push(entry.def.tag, { entry });
+    entry.controller.build();
+    return entry.controller;
+  }
+
+  /**
+   * Removes the top instance. On the root of a stack other than the home screen, where there is nothing
+   * to pop, "Back" leads to a fresh home screen instead of a dead end.
+   */
+  pop(): void {
+    if (this._stack.length > 1) {
+      this._stack.pop()?.controller.dispose();
+      this._view?.pop();
+    } else if (this.top()?.def.name !== HOME) {
+      this.setMain(HOME, { closeMenu: false });
+    }
+  }
+
+  /** Replaces the whole stack with a fresh instance of the screen. */
+  setMain(name: string, options: { closeMenu: boolean }): ScreenController | undefined {
+    const entry = this._make(name, {});
+    if (!entry) return undefined;
+    for (const old of this._stack) old.controller.dispose();
+    this._stack = [entry];
+    this._view?.setRoot(entry.def.tag, { entry });
+    entry.controller.build();
+    if (options.closeMenu) this.closeMenu();
+    return entry.controller;
+  }
+
+  toggleMenu(): void {
+    if (this._menu?.isOpen()) this._menu.close();
+    else this._menu?.open();
+  }
+
+  closeMenu(): void {
+    this._menu?.close();
+  }
+
+  isMenuOpen(): boolean {
+    return this._menu?.isOpen() ?? false;
+  }
+
+  private _make(name: string, params: ScreenParams): ScreenEntry | undefined {
+    const def = this._defs.get(name);
+    if (!def) return undefined;
+    const controller = def.create(params);
+    if (def.badgeId) controller.badge = { id: def.badgeId, text: '', visible: false };
+    return { def, controller };
+  }
+}

@@ -1,0 +1,74 @@
+import type { Dialogs } from './dialogs.ts';
+import { CONNECTION, type Platform, type PushNotification } from './platform.ts';
+
+export const EXIT_WINDOW_MS = 5000;
+export const NO_CONNECTION_MESSAGE = 'Please connect to the Internet';
+export const PRESS_AGAIN = 'Press again to exit';
+
+export interface OneShotTimer {
+  setTimeout(fn: () => void, ms: number): unknown;
+}
+
+/** The ready handler, the connectivity check, push registration and double-back-to-exit. */
+export class Startup {
+  /** Counts the first device-back press on the home screen; lives in memory only. */
+  private _backPresses = 0;
+
+  constructor(
+    private readonly _platform: Platform,
+    private readonly _dialogs: Dialogs,
+    private readonly _pushAppId: string,
+    private readonly _timer: OneShotTimer = { setTimeout: (fn, ms) => setTimeout(fn, ms) },
+  ) {}
+
+  /** Handler of the platform's ready event. */
+  async onDeviceReady(): Promise<void> {
+    // Push registration does not wait on the check: a dead network closes the app anyway.
+    const checked = this.checkConnection();
+    const push = this._platform.push;
+    try {
+      push.init(this._pushAppId);
+      push.onOpened((notification) => this.notificationOpenedCallback(notification));
+      push.complete();
+    } catch {
+      // A push service that cannot start has no effect on the rest of the app.
+    }
+    await checked;
+  }
+
+  /** Closes the app, after a message box, when there is no connection; any other kind goes on. */
+  async checkConnection(): Promise<void> {
+    let kind: string;
+    try {
+      kind = await this._platform.connection();
+    } catch {
+      return;
+    }
+    if (kind !== CONNECTION.none) return;
+    await this._dialogs.messageBox(NO_CONNECTION_MESSAGE);
+    this._platform.exit();
+  }
+
+  notificationOpenedCallback(notification: PushNotification): void {
+    let text: string;
+    try {
+      text = JSON.stringify(notification) ?? String(notification);
+    } catch {
+      text = String(notification);
+    }
+    this._platform.log(`notificationOpenedCallback: ${text}`);
+  }
+
+  /** Device back on the home screen: a toast first, a second press within the window exits. */
+  exitconfirm(): void {
+    if (this._backPresses === 0) {
+      this._backPresses = 1;
+      this._dialogs.toast(PRESS_AGAIN);
+      this._timer.setTimeout(() => {
+        this._backPresses = 0;
+      }, EXIT_WINDOW_MS);
+    } else {
+      this._platform.exit();
+    }
+  }
+}
