@@ -1,0 +1,126 @@
+/** Collaborators for controller tests: a recording transport, an in-memory store, recorded dialogs. */
+import { FakeTransport } from '../api/fake-transport.ts';
+import type { AppConfig } from '../config.ts';
+import { LocalStore } from '../store/local-store.ts';
+import { CartBadges, type Timers } from './badges.ts';
+import type { ShellContext } from './context.ts';
+import type { Dialogs } from './dialogs.ts';
+import { MenuController } from './menu-controller.ts';
+import { type MenuView, Navigator, type StackView } from './navigator.ts';
+
+export type DialogCall =
+  | { kind: 'alert'; message: string; title: string; button: string }
+  | { kind: 'messageBox'; message: string }
+  | { kind: 'confirm'; message: string; title: string; labels: string; onPress: (index: number) => void }
+  | { kind: 'activity'; shown: boolean }
+  | { kind: 'toast'; message: string };
+
+export class FakeDialogs implements Dialogs {
+  readonly calls: DialogCall[] = [];
+  activity = false;
+  private _dismissBox: (() => void) | undefined;
+
+  alert(message: string, title: string, button: string): void {
+    this.calls.push({ kind: 'alert', message, title, button });
+  }
+  messageBox(message: string): Promise<void> {
+    this.calls.push({ kind: 'messageBox', message });
+    return new Promise((resolve) => {
+      this._dismissBox = resolve;
+    });
+  }
+  /** The shopper presses "OK" on the open message box. */
+  dismissMessageBox(): void {
+    this._dismissBox?.();
+    this._dismissBox = undefined;
+  }
+  confirm(message: string, title: string, labels: string, onPress: (index: number) => void): void {
+    this.calls.push({ kind: 'confirm', message, title, labels, onPress });
+  }
+  showActivity(): void {
+    this.activity = true;
+    this.calls.push({ kind: 'activity', shown: true });
+  }
+  hideActivity(): void {
+    this.activity = false;
+    this.calls.push({ kind: 'activity', shown: false });
+  }
+  toast(message: string): void {
+    this.calls.push({ kind: 'toast', message });
+  }
+  handleBack(): boolean {
+    return false;
+  }
+}
+
+/** Records what the drawn stack was asked to do. */
+export class FakeStackView implements StackView {
+  readonly ops: string[] = [];
+  push(tag: string): void {
+    this.ops.push(`push ${tag}`);
+  }
+  pop(): void {
+    this.ops.push('pop');
+  }
+  setRoot(tag: string): void {
+    this.ops.push(`root ${tag}`);
+  }
+}
+
+export class FakeMenuView implements MenuView {
+  opened = false;
+  open(): void {
+    this.opened = true;
+  }
+  close(): void {
+    this.opened = false;
+  }
+  isOpen(): boolean {
+    return this.opened;
+  }
+}
+
+/** Timers the test fires by hand. */
+export class ManualTimers implements Timers {
+  private _next = 1;
+  readonly active = new Map<number, () => void>();
+  setInterval(fn: () => void): unknown {
+    const id = this._next++;
+    this.active.set(id, fn);
+    return id;
+  }
+  clearInterval(handle: unknown): void {
+    this.active.delete(handle as number);
+  }
+  /** Fires every running interval once, in the order they were started. */
+  tick(): void {
+    for (const fn of [...this.active.values()]) fn();
+  }
+}
+
+export const TEST_CONFIG: AppConfig = {
+  storeBaseUrl: 'https://shop.example/',
+  imageBaseUrl: 'https://shop.example/image/',
+  pushAppId: 'test-push-app',
+};
+
+export interface FakeShell extends ShellContext {
+  readonly api: FakeTransport;
+  readonly dialogs: FakeDialogs;
+  readonly view: FakeStackView;
+  readonly menuView: FakeMenuView;
+  readonly timers: ManualTimers;
+}
+
+export function fakeShell(store: LocalStore = new LocalStore()): FakeShell {
+  const api = new FakeTransport();
+  const nav = new Navigator();
+  const view = new FakeStackView();
+  const menuView = new FakeMenuView();
+  nav.attach(view, menuView);
+  const timers = new ManualTimers();
+  const badges = new CartBadges(api, store, nav, timers);
+  const menu = new MenuController(store, nav);
+  const dialogs = new FakeDialogs();
+  return { config: TEST_CONFIG, api, store, nav, dialogs, badges, menu, view, menuView, timers };
+}

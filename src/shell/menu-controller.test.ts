@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest';
+import { fakeShell } from './fake-shell.ts';
+import { HOME } from './navigator.ts';
+import { ScreenController } from './screen-model.ts';
+
+function setUp() {
+  const shell = fakeShell();
+  for (const name of [HOME, 'login', 'myaccount', 'about']) {
+    shell.nav.register({ name, tag: name, pageId: name, create: () => new ScreenController() });
+  }
+  shell.nav.setMain(HOME, { closeMenu: false });
+  return shell;
+}
+
+const signIn = {
+  email: 'a@b.c',
+  customerId: '3',
+  firstName: 'Sara',
+  lastName: 'Qahtani',
+  defaultAddress: '9',
+};
+
+describe('MenuController', () => {
+  it('shows the account group that the stored sign-in state selects', () => {
+    const { menu, store } = setUp();
+    menu.build();
+    expect(menu.signedIn).toBe(false);
+    store.signIn(signIn);
+    menu.isLoggedIn();
+    expect(menu.signedIn).toBe(true);
+  });
+
+  it('signs out leaving the menu open over a fresh home screen', () => {
+    const { menu, store, nav, menuView } = setUp();
+    store.signIn(signIn);
+    menu.build();
+    const oldHome = nav.top()?.controller;
+    menuView.opened = true;
+    menu.doLogout();
+    expect(menu.signedIn).toBe(false);
+    expect(store.isSignedIn()).toBe(false);
+    expect(menuView.opened).toBe(true);
+    expect(nav.top()?.def.name).toBe(HOME);
+    expect(nav.top()?.controller).not.toBe(oldHome);
+  });
+
+  it('fills the category list only for the home build that emptied it last', () => {
+    const { menu } = setUp();
+    const first = {};
+    const second = {};
+    menu.resetCategories(first);
+    menu.addCategory(first, { category_id: '1', name: 'Bakery' });
+    menu.resetCategories(second);
+    menu.addCategory(first, { category_id: '1', name: 'Bakery' });
+    menu.addCategory(second, { category_id: '2', name: 'Dairy & Eggs' });
+    expect(menu.categories.map((c) => c.name)).toEqual(['Dairy & Eggs']);
+  });
+
+  it.each([
+    [false, 'login'],
+    [true, 'myaccount'],
+  ])('my account while signed in=%s pushes %s and leaves the menu alone', (signedIn, screen) => {
+    const { menu, store, nav, menuView } = setUp();
+    if (signedIn) store.signIn(signIn);
+    menuView.opened = true;
+    menu.myaccount();
+    expect(nav.top()?.def.name).toBe(screen);
+    expect(menuView.opened).toBe(true);
+  });
+
+  it('closes the menu after an entry opens its screen, and not when nothing opened', () => {
+    const { menu, nav, menuView } = setUp();
+    menuView.opened = true;
+    menu.open('orders');
+    expect(menuView.opened).toBe(true);
+    menu.open('about');
+    expect(nav.top()?.def.name).toBe('about');
+    expect(menuView.opened).toBe(false);
+  });
+});

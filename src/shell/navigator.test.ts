@@ -1,0 +1,109 @@
+import { describe, expect, it } from 'vitest';
+import { fakeShell } from './fake-shell.ts';
+import { HOME, type ScreenParams } from './navigator.ts';
+import { ScreenController } from './screen-model.ts';
+
+/** A screen that loads one value and keeps it, like every screen with server data. */
+class NoteController extends ScreenController {
+  text = '';
+  constructor(readonly params: ScreenParams) {
+    super();
+  }
+  fill = this.guard((text: string) => {
+    this.text = text;
+  });
+}
+
+function shellWithScreens() {
+  const shell = fakeShell();
+  const built: string[] = [];
+  for (const name of [HOME, 'note', 'success', 'checkout']) {
+    shell.nav.register({
+      name,
+      tag: `${name}-screen`,
+      pageId: `page-${name}`,
+      badgeId: name === 'note' ? 'cartnumbernote' : undefined,
+      create: (params) => {
+        built.push(name);
+        return new NoteController(params);
+      },
+    });
+  }
+  return { ...shell, built };
+}
+
+describe('Navigator', () => {
+  it('builds a new instance on every push, each keeping its own state', () => {
+    const { nav, view } = shellWithScreens();
+    nav.setMain(HOME, { closeMenu: false });
+    const first = nav.push('note', { id: '1' }) as NoteController;
+    const second = nav.push('note', { id: '2' }) as NoteController;
+    expect(first).not.toBe(second);
+    expect(second.params).toEqual({ id: '2' });
+    first.fill('one');
+    second.fill('two');
+    nav.pop();
+    expect(nav.top()?.controller).toBe(first);
+    expect(first.text).toBe('one');
+    expect(view.ops).toEqual(['root master-screen', 'push note-screen', 'push note-screen', 'pop']);
+  });
+
+  it('drops a late reply for a popped instance and lets the one below fill', () => {
+    const { nav } = shellWithScreens();
+    nav.setMain(HOME, { closeMenu: false });
+    const lower = nav.push('note') as NoteController;
+    const upper = nav.push('note') as NoteController;
+    nav.pop();
+    upper.fill('late');
+    lower.fill('mine');
+    expect(upper.text).toBe('');
+    expect(upper.alive).toBe(false);
+    expect(lower.text).toBe('mine');
+  });
+
+  it('replaces the whole stack on set main screen, disposing every instance', () => {
+    const { nav, built, menuView } = shellWithScreens();
+    const oldHome = nav.setMain(HOME, { closeMenu: false }) as NoteController;
+    const pushed = [1, 2, 3, 4].map(() => nav.push('note') as NoteController);
+    menuView.opened = true;
+    const newHome = nav.setMain(HOME, { closeMenu: true });
+    expect(nav.entries().map((e) => e.controller)).toEqual([newHome]);
+    expect(newHome).not.toBe(oldHome);
+    expect([oldHome, ...pushed].every((c) => !c.alive)).toBe(true);
+    expect(built.filter((n) => n === HOME)).toHaveLength(2);
+    expect(menuView.opened).toBe(false);
+  });
+
+  it('leaves the side menu open when asked to', () => {
+    const { nav, menuView } = shellWithScreens();
+    menuView.opened = true;
+    nav.setMain(HOME, { closeMenu: false });
+    expect(menuView.opened).toBe(true);
+  });
+
+  it('opens nothing for a screen that does not exist', () => {
+    const { nav, view } = shellWithScreens();
+    nav.setMain(HOME, { closeMenu: false });
+    expect(nav.push('wishlist')).toBeUndefined();
+    expect(nav.entries()).toHaveLength(1);
+    expect(view.ops).toEqual(['root master-screen']);
+  });
+
+  it('gives a badge-carrying instance an empty, hidden badge', () => {
+    const { nav } = shellWithScreens();
+    nav.setMain(HOME, { closeMenu: false });
+    expect(nav.push('note')?.badge).toEqual({ id: 'cartnumbernote', text: '', visible: false });
+    expect(nav.top()?.def.name).toBe('note');
+  });
+
+  it.each([
+    ['the home screen stays', HOME, HOME, 1],
+    ['another root leads home', 'checkout', HOME, 1],
+  ])('Back on the root of a stack: %s', (_name, root, after, depth) => {
+    const { nav } = shellWithScreens();
+    nav.setMain(root, { closeMenu: false });
+    nav.pop();
+    expect(nav.top()?.def.name).toBe(after);
+    expect(nav.entries()).toHaveLength(depth);
+  });
+});
