@@ -49,6 +49,7 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2022',
     assetsInlineLimit: 2048,
+    manifest: true,
   },
   server: {
     proxy: {
