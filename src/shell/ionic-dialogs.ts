@@ -45,8 +45,11 @@ export class IonicDialogs implements Dialogs {
       .create({ message: ACTIVITY_MESSAGE, spinner: 'circular', backdropDismiss: false })
       .then(async (el) => {
         const overlay = el as unknown as Overlay;
-        // Stopped before it was even drawn: never show it.
-        if (!this._activityWanted) return undefined;
+        // Stopped before it was even drawn: never show it, and take the unused element away.
+        if (!this._activityWanted) {
+          el.remove();
+          return undefined;
+        }
         await el.present();
         if (!this._activityWanted) await el.dismiss();
         return overlay;
