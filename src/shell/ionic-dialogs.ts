@@ -1,5 +1,13 @@
-import { alertController, loadingController, toastController } from '@ionic/core/components';
 import { ACTIVITY_MESSAGE, type Dialogs } from './dialogs.ts';
+
+type Overlays = typeof import('./ionic-overlays.ts');
+let overlays: Promise<Overlays> | undefined;
+
+/** The overlay components; fetched once, ahead of need when the app is idle. */
+export function loadOverlays(): Promise<Overlays> {
+  overlays ??= import('./ionic-overlays.ts');
+  return overlays;
+}
 
 type Overlay = HTMLElement & {
   dismiss(data?: unknown, role?: string): Promise<boolean>;
@@ -13,19 +21,23 @@ export class IonicDialogs implements Dialogs {
   private readonly _open = new Set<Overlay>();
 
   alert(message: string, title: string, button: string): void {
-    void this._present(alertController.create({ header: title, message, buttons: [button] }));
+    void this._present(
+      loadOverlays().then((o) => o.alertController.create({ header: title, message, buttons: [button] })),
+    );
   }
 
   messageBox(message: string): Promise<void> {
     return new Promise((resolve) => {
       void this._present(
-        alertController.create({
-          message,
-          buttons: [{ text: 'OK', handler: () => resolve() }],
-          backdropDismiss: false,
-          keyboardClose: false,
-          cssClass: 'message-box',
-        }),
+        loadOverlays().then((o) =>
+          o.alertController.create({
+            message,
+            buttons: [{ text: 'OK', handler: () => resolve() }],
+            backdropDismiss: false,
+            keyboardClose: false,
+            cssClass: 'message-box',
+          }),
+        ),
         false,
       );
     });
@@ -34,15 +46,23 @@ export class IonicDialogs implements Dialogs {
   confirm(message: string, title: string, labels: string, onPress: (index: number) => void): void {
     const buttons = labels.split(',').map((text, i) => ({ text, handler: () => onPress(i + 1) }));
     void this._present(
-      alertController.create({ header: title, message, buttons, cssClass: 'confirm-dialog' }),
+      loadOverlays().then((o) =>
+        o.alertController.create({ header: title, message, buttons, cssClass: 'confirm-dialog' }),
+      ),
     );
   }
 
   showActivity(): void {
     this._activityWanted = true;
     if (this._activity) return;
-    this._activity = loadingController
-      .create({ message: ACTIVITY_MESSAGE, spinner: 'circular', backdropDismiss: false })
+    this._activity = loadOverlays()
+      .then((o) =>
+        o.loadingController.create({
+          message: ACTIVITY_MESSAGE,
+          spinner: 'circular',
+          backdropDismiss: false,
+        }),
+      )
       .then(async (el) => {
         const overlay = el as unknown as Overlay;
         // Stopped before it was even drawn: never show it, and take the unused element away.
@@ -64,8 +84,10 @@ export class IonicDialogs implements Dialogs {
   }
 
   toast(message: string): void {
-    void toastController
-      .create({ message, duration: 2000, position: 'bottom', cssClass: 'app-toast' })
+    void loadOverlays()
+      .then((o) =>
+        o.toastController.create({ message, duration: 2000, position: 'bottom', cssClass: 'app-toast' }),
+      )
       .then((t) => t.present());
   }
 

@@ -4,7 +4,7 @@ import { KEYS, LocalStore, type StorageBackend } from '../store/local-store.ts';
 import { handleDeviceBack } from './back-button.ts';
 import { CartBadges } from './badges.ts';
 import type { ShellContext } from './context.ts';
-import { IonicDialogs } from './ionic-dialogs.ts';
+import { IonicDialogs, loadOverlays } from './ionic-dialogs.ts';
 import { IonMenuView, IonNavView } from './ionic-views.ts';
 import { MenuController } from './menu-controller.ts';
 import './menu-screen.ts';
@@ -48,6 +48,9 @@ export function launch(
   platform.onBackButton(() => handleDeviceBack(nav, dialogs, startup));
 
   mountRoot(root, nav, menu);
+  // Dialogs should open without a wait once the first screen is up.
+  const idle = globalThis.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 1500));
+  idle(() => void loadOverlays());
   return ctx;
 }
 
