@@ -1,0 +1,141 @@
+import { STATUS_CODES } from 'node:http';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import formbody from '@fastify/formbody';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import { corsHook, DEFAULT_CORS_ORIGINS } from './cors.ts';
+import { type Db, openDatabase } from './db.ts';
+import { imageUrlOf } from './images.ts';
+import { ensurePictures } from './pictures.ts';
+import { createRepositories, type Repositories } from './repositories/index.ts';
+import { createRouteTable } from './routes/index.ts';
+import { optionalText } from './routes/params.ts';
+import { BadRequestError, type Params } from './routes/types.ts';
+import { type SeedOptions, seedIfEmpty } from './seed.ts';
+
+export const PROJECT_ROOT = fileURLToPath(new URL('..', import.meta.url));
+
+export interface BuildAppOptions {
+  dbFile: string;
+  /** The built app; defaults to dist/ of the project. */
+  staticDir?: string;
+  /** Catalogue pictures; defaults to data/image of the project. */
+  imageDir?: string;
+  /** Address the store is reached at, for absolute picture addresses; defaults to the request's own. */
+  publicBaseUrl?: string;
+  logger?: boolean;
+  corsOrigins?: string[];
+  /** How to seed an empty database. */
+  seed?: SeedOptions;
+}
+
+export interface StoreApp {
+  app: FastifyInstance;
+  db: Db;
+  repos: Repositories;
+}
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+const TEXT_TYPE = 'text/plain; charset=utf-8';
+// Pictures are drawn by us, but an SVG opened directly is a document: forbid scripts in case one ever isn't.
+const IMAGE_CSP = "default-src 'none'; style-src 'unsafe-inline'";
+
+function sendText(reply: FastifyReply, status: number, text: string): FastifyReply {
+  return reply.code(status).type(TEXT_TYPE).send(text);
+}
+
+function withTrailingSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+/**
+ * The demo store: opens, migrates and (when empty) seeds the database, draws missing pictures, and returns
+ * the server ready to listen or to be called with `inject`. Closing the app closes the database.
+ */
+export async function buildApp(opts: BuildAppOptions): Promise<StoreApp> {
+  const staticDir = resolve(opts.staticDir ?? resolve(PROJECT_ROOT, 'dist'));
+  const imageDir = resolve(opts.imageDir ?? resolve(PROJECT_ROOT, 'data/image'));
+  const publicBase = opts.publicBaseUrl ? withTrailingSlash(opts.publicBaseUrl) : undefined;
+
+  const db = openDatabase(opts.dbFile);
+  try {
+    const repos = createRepositories(db);
+    seedIfEmpty(db, repos, opts.seed);
+    ensurePictures(imageDir, repos);
+
+    const app = Fastify({ logger: opts.logger ?? false });
+    app.addHook('onClose', async () => {
+      if (db.open) db.close();
+    });
+
+    app.addHook('onRequest', async (_request, reply) => {
+      reply.header('X-Content-Type-Options', 'nosniff');
+    });
+    app.addHook('onRequest', corsHook(opts.corsOrigins ?? DEFAULT_CORS_ORIGINS));
+
+    app.setErrorHandler((error, request, reply) => {
+      if (error instanceof BadRequestError) return sendText(reply, 400, error.message);
+      const status = (error as { statusCode?: unknown }).statusCode;
+      // Fastify's own client errors (bad body, wrong content type, too large) keep their status, with
+      // only the standard phrase: their messages can quote the request back.
+      if (typeof status === 'number' && status >= 400 && status < 500) {
+        return sendText(reply, status, STATUS_CODES[status] ?? 'Bad request');
+      }
+      request.log.error({ err: error }, 'request failed');
+      return sendText(reply, 500, 'Internal server error');
+    });
+    app.setNotFoundHandler((_request, reply) => sendText(reply, 404, 'Not found'));
+
+    await app.register(formbody);
+    // dotfiles: the image folder keeps its drawing marker there, and nothing dotted is meant for the web.
+    await app.register(fastifyStatic, {
+      root: staticDir,
+      prefix: '/',
+      index: ['index.html'],
+      dotfiles: 'ignore',
+    });
+    await app.register(fastifyStatic, {
+      root: imageDir,
+      prefix: '/image/',
+      dotfiles: 'ignore',
+      decorateReply: false,
+      maxAge: '1h',
+      setHeaders: (res) => res.setHeader('Content-Security-Policy', IMAGE_CSP),
+    });
+
+    const routes = createRouteTable();
+    app.route({
+      method: ['GET', 'POST'],
+      url: '/index.php',
+      handler: async (request, reply) => {
+        const query = request.query as Params;
+        const name = optionalText(query, 'route');
+        const route = name === undefined ? undefined : routes.get(name);
+        if (!route) return sendText(reply, 404, 'Unknown route');
+        const method = request.method === 'HEAD' ? 'GET' : request.method;
+        if (route.method !== method) {
+          reply.header('Allow', route.method);
+          return sendText(reply, 405, `This route takes ${route.method}`);
+        }
+        const base = publicBase ?? `${request.protocol}://${request.host || 'localhost'}/`;
+        const body = (
+          typeof request.body === 'object' && request.body !== null ? request.body : {}
+        ) as Params;
+        const result = await route.handle({
+          request,
+          repos,
+          query,
+          body,
+          imageUrl: (path) => imageUrlOf(base, path),
+        });
+        return reply.type(JSON_TYPE).send(JSON.stringify(result));
+      },
+    });
+
+    return { app, db, repos };
+  } catch (err) {
+    if (db.open) db.close();
+    throw err;
+  }
+}

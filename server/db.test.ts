@@ -1,0 +1,132 @@
+import { existsSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { buildApp } from './app.ts';
+import { loadMigrations, migrate, openDatabase } from './db.ts';
+import { tempDir } from './test-helpers.ts';
+
+describe('database', () => {
+  const cleanups: (() => unknown)[] = [];
+  afterEach(async () => {
+    for (const clean of cleanups.splice(0).reverse()) await clean();
+  });
+  const scratch = () => {
+    const t = tempDir();
+    cleanups.push(t.remove);
+    return t.dir;
+  };
+  const start = async (dir: string) => {
+    const store = await buildApp({
+      dbFile: join(dir, 'nested', 'store.sqlite'),
+      staticDir: dir,
+      imageDir: join(dir, 'image'),
+    });
+    cleanups.push(() => store.app.close());
+    return store;
+  };
+
+  it('is created with its folder, migrated to the latest version and seeded on first open', async () => {
+    const dir = scratch();
+    const { db, repos } = await start(dir);
+    expect(existsSync(join(dir, 'nested', 'store.sqlite'))).toBe(true);
+    expect(db.pragma('user_version', { simple: true })).toBe(loadMigrations().length);
+    expect(repos.categories.count()).toBeGreaterThan(0);
+    expect(repos.products.count()).toBeGreaterThan(0);
+  });
+
+  it('is not seeded again when opened a second time', async () => {
+    const dir = scratch();
+    const first = await start(dir);
+    const counts = { categories: first.repos.categories.count(), products: first.repos.products.count() };
+    await first.app.close();
+    const second = await start(dir);
+    expect({ categories: second.repos.categories.count(), products: second.repos.products.count() }).toEqual(
+      counts,
+    );
+  });
+
+  it('runs in WAL mode with foreign keys enforced', async () => {
+    const { db } = await start(scratch());
+    expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
+    expect(db.pragma('foreign_keys', { simple: true })).toBe(1);
+    expect(() =>
+      db
+        .prepare(
+          'INSERT INTO cart (device_id, product_id, product_quantity, product_option) VALUES (?, ?, ?, ?)',
+        )
+        .run('x', 987654321, 1, 1),
+    ).toThrow(/FOREIGN KEY/);
+  });
+
+  it('applies only the migrations it has not recorded, each all or nothing', () => {
+    const db = new Database(':memory:');
+    cleanups.push(() => db.close());
+    const m = (version: number, sql: string) => ({ version, file: `00${version}-x.sql`, sql });
+    migrate(db, [m(1, 'CREATE TABLE a (x);'), m(2, 'CREATE TABLE b (x);')]);
+    expect(db.pragma('user_version', { simple: true })).toBe(2);
+
+    // Re-running 001 or 002 would fail on the existing tables, so success shows they were skipped.
+    migrate(db, [m(1, 'CREATE TABLE a (x);'), m(2, 'CREATE TABLE b (x);'), m(3, 'CREATE TABLE c (x);')]);
+    expect(db.pragma('user_version', { simple: true })).toBe(3);
+
+    expect(() => migrate(db, [m(4, 'CREATE TABLE d (x); INSERT INTO missing VALUES (1);')])).toThrow(
+      /missing/,
+    );
+    expect(db.pragma('user_version', { simple: true })).toBe(3);
+    expect(db.prepare("SELECT name FROM sqlite_master WHERE name = 'd'").get()).toBeUndefined();
+  });
+});
+
+describe('indexes', () => {
+  const t = tempDir();
+  const db = openDatabase(join(t.dir, 'plans.sqlite'));
+  afterAll(() => {
+    db.close();
+    t.remove();
+  });
+
+  it.each([
+    'SELECT category_id FROM category WHERE parent_id IS NULL AND status = 1 ORDER BY sort_order, category_id',
+    'SELECT category_id FROM category WHERE parent_id = 1 AND status = 1 ORDER BY sort_order, category_id',
+    "SELECT cart_id FROM cart WHERE device_id = 'x' ORDER BY cart_id",
+    'SELECT product_id FROM product_to_category WHERE category_id = 5',
+    'SELECT cart_id FROM cart WHERE product_id = 5',
+    'SELECT product_special_id FROM product_special WHERE product_id = 5',
+  ])('serve %s without a table scan or sort', (sql) => {
+    const plan = db
+      .prepare(`EXPLAIN QUERY PLAN ${sql}`)
+      .all()
+      .map((row) => (row as { detail: string }).detail)
+      .join('; ');
+    expect(plan).toMatch(/USING (COVERING )?INDEX|USING INTEGER PRIMARY KEY|USING PRIMARY KEY/);
+    expect(plan).not.toMatch(/^SCAN|; SCAN|TEMP B-TREE/);
+  });
+});
+
+describe('migration files', () => {
+  it.each([
+    { why: 'a gap', files: ['001-a.sql', '003-c.sql'] },
+    { why: 'a repeated number', files: ['001-a.sql', '001-b.sql'] },
+    { why: 'no first migration', files: ['002-b.sql'] },
+  ])('are refused when they have $why', ({ files }) => {
+    const { dir, remove } = tempDir();
+    try {
+      for (const f of files) writeFileSync(join(dir, f), 'SELECT 1;');
+      expect(() => loadMigrations(dir)).toThrow(/out of sequence/);
+    } finally {
+      remove();
+    }
+  });
+
+  it('ignore files that are not numbered migrations', () => {
+    const { dir, remove } = tempDir();
+    try {
+      for (const f of ['001-a.sql', '002-b.sql', 'README.md', '003-c.sql.bak'])
+        writeFileSync(join(dir, f), 'SELECT 1;');
+      expect(loadMigrations(dir).map((m) => m.file)).toEqual(['001-a.sql', '002-b.sql']);
+    } finally {
+      remove();
+    }
+  });
+});

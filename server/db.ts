@@ -1,0 +1,63 @@
+import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+const MIGRATIONS_DIR = fileURLToPath(new URL('./migrations/', import.meta.url));
+const MIGRATION_FILE = /^(\d{3})-[a-z0-9-]+\.sql$/;
+
+export interface Migration {
+  version: number;
+  file: string;
+  sql: string;
+}
+
+/** The migrations shipped with the server, in the order they must run. */
+export function loadMigrations(dir: string = MIGRATIONS_DIR): Migration[] {
+  const migrations: Migration[] = [];
+  for (const file of readdirSync(dir)) {
+    const match = MIGRATION_FILE.exec(file);
+    if (!match) continue;
+    migrations.push({ version: Number(match[1]), file, sql: readFileSync(`${dir}/${file}`, 'utf8') });
+  }
+  migrations.sort((a, b) => a.version - b.version);
+  // A gap or a repeated number means two branches picked the same number, or a file went missing;
+  // running on regardless would leave databases that disagree about what version N contains.
+  migrations.forEach((m, i) => {
+    if (m.version !== i + 1) throw new Error(`Migration ${m.file} is out of sequence: expected ${i + 1}`);
+  });
+  return migrations;
+}
+
+/** Brings the schema up to date; `PRAGMA user_version` records the last migration applied. */
+export function migrate(db: Db, migrations: Migration[] = loadMigrations()): void {
+  const current = db.pragma('user_version', { simple: true }) as number;
+  for (const m of migrations) {
+    if (m.version <= current) continue;
+    db.transaction(() => {
+      db.exec(m.sql);
+      // user_version takes no bound parameters; the value is an integer we parsed from a file name.
+      db.pragma(`user_version = ${m.version}`);
+    })();
+  }
+}
+
+/** Opens (creating if needed) the database file and brings its schema up to date. */
+export function openDatabase(file: string): Db {
+  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+  const db = new Database(file);
+  try {
+    db.pragma('journal_mode = WAL');
+    // WAL keeps the database consistent on power loss with NORMAL; only the last commits may be lost.
+    db.pragma('synchronous = NORMAL');
+    db.pragma('foreign_keys = ON');
+    db.pragma('busy_timeout = 5000');
+    migrate(db);
+  } catch (err) {
+    db.close();
+    throw err;
+  }
+  return db;
+}

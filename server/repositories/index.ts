@@ -1,0 +1,17 @@
+import type { Db } from '../db.ts';
+import { createCartRepository } from './cart.ts';
+import { createCategoryRepository } from './categories.ts';
+import { createPictureRepository } from './pictures.ts';
+import { createProductRepository } from './products.ts';
+
+/** Every repository over one connection; statements are prepared here once and reused for every request. */
+export function createRepositories(db: Db) {
+  return {
+    categories: createCategoryRepository(db),
+    products: createProductRepository(db),
+    cart: createCartRepository(db),
+    pictures: createPictureRepository(db),
+  };
+}
+
+export type Repositories = ReturnType<typeof createRepositories>;

@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { DEFAULT_CORS_ORIGINS } from './cors.ts';
+import { readServerSettings, ServerSettingsError } from './settings.ts';
+
+const ROOT = '/srv/pantrivo';
+
+describe('server settings', () => {
+  it('default to port 8080 on all interfaces with the database under data/', () => {
+    expect(readServerSettings({}, ROOT)).toEqual({
+      port: 8080,
+      host: '0.0.0.0',
+      dbFile: '/srv/pantrivo/data/pantrivo.sqlite',
+      publicBaseUrl: undefined,
+      corsOrigins: DEFAULT_CORS_ORIGINS,
+    });
+  });
+
+  it.each([
+    { env: { PORT: ' 9090 ' }, key: 'port', expected: 9090 },
+    { env: { HOST: '127.0.0.1' }, key: 'host', expected: '127.0.0.1' },
+    { env: { DB_FILE: 'tmp/other.sqlite' }, key: 'dbFile', expected: '/srv/pantrivo/tmp/other.sqlite' },
+    { env: { DB_FILE: '/var/lib/store.sqlite' }, key: 'dbFile', expected: '/var/lib/store.sqlite' },
+    {
+      env: { PUBLIC_BASE_URL: 'https://shop.example/app' },
+      key: 'publicBaseUrl',
+      expected: 'https://shop.example/app/',
+    },
+    {
+      env: { PUBLIC_BASE_URL: 'http://192.168.1.5:8080/' },
+      key: 'publicBaseUrl',
+      expected: 'http://192.168.1.5:8080/',
+    },
+    {
+      env: { CORS_ORIGINS: ' capacitor://localhost, http://192.168.1.5:5173 ,,' },
+      key: 'corsOrigins',
+      expected: ['capacitor://localhost', 'http://192.168.1.5:5173'],
+    },
+    { env: { CORS_ORIGINS: ' , ' }, key: 'corsOrigins', expected: DEFAULT_CORS_ORIGINS },
+  ])('read $env', ({ env, key, expected }) => {
+    expect(readServerSettings(env, ROOT)[key as keyof ReturnType<typeof readServerSettings>]).toEqual(
+      expected,
+    );
+  });
+
+  it.each([
+    { PORT: 'eighty' },
+    { PORT: '0' },
+    { PORT: '65536' },
+    { PORT: '80.5' },
+    { PUBLIC_BASE_URL: 'shop.example' },
+    { PUBLIC_BASE_URL: 'ftp://shop.example/' },
+    { PUBLIC_BASE_URL: 'https://shop.example/?x=1' },
+  ])('refuse $env, naming the setting', (env) => {
+    const name = Object.keys(env)[0] ?? '';
+    expect(() => readServerSettings(env, ROOT)).toThrow(ServerSettingsError);
+    expect(() => readServerSettings(env, ROOT)).toThrow(name);
+  });
+});

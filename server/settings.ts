@@ -1,0 +1,52 @@
+import { resolve } from 'node:path';
+import { DEFAULT_CORS_ORIGINS } from './cors.ts';
+
+export interface ServerSettings {
+  port: number;
+  host: string;
+  dbFile: string;
+  publicBaseUrl: string | undefined;
+  corsOrigins: string[];
+}
+
+export class ServerSettingsError extends Error {}
+
+/** Reads the demo store's settings from an environment-like record; relative paths are taken from `root`. */
+export function readServerSettings(env: Record<string, string | undefined>, root: string): ServerSettings {
+  const portText = (env.PORT ?? '').trim() || '8080';
+  const port = Number(portText);
+  if (!/^\d+$/.test(portText) || port < 1 || port > 65535) {
+    throw new ServerSettingsError(`PORT must be a whole number from 1 to 65535 (got "${portText}")`);
+  }
+
+  const base = (env.PUBLIC_BASE_URL ?? '').trim();
+  let publicBaseUrl: string | undefined;
+  if (base !== '') {
+    let url: URL;
+    try {
+      url = new URL(base);
+    } catch {
+      throw new ServerSettingsError(`PUBLIC_BASE_URL must be an absolute address (got "${base}")`);
+    }
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+      throw new ServerSettingsError(`PUBLIC_BASE_URL must use http: or https: (got "${base}")`);
+    }
+    if (url.search || url.hash) {
+      throw new ServerSettingsError(`PUBLIC_BASE_URL must not carry a query or fragment (got "${base}")`);
+    }
+    publicBaseUrl = base.endsWith('/') ? base : `${base}/`;
+  }
+
+  const origins = (env.CORS_ORIGINS ?? '')
+    .split(',')
+    .map((o) => o.trim())
+    .filter((o) => o !== '');
+
+  return {
+    port,
+    host: (env.HOST ?? '').trim() || '0.0.0.0',
+    dbFile: resolve(root, (env.DB_FILE ?? '').trim() || 'data/pantrivo.sqlite'),
+    publicBaseUrl,
+    corsOrigins: origins.length > 0 ? origins : [...DEFAULT_CORS_ORIGINS],
+  };
+}
