@@ -1,5 +1,5 @@
 import './styles/app.css';
-import { registerCatalogueScreens } from './catalogue/index.ts';
+import { FEATURES } from './features.ts';
 import { setUpIonic } from './shell/ionic.ts';
 import { launch } from './shell/launch.ts';
 import type { Platform } from './shell/platform.ts';
@@ -26,7 +26,7 @@ async function main(): Promise<void> {
     platform = new WebPlatform();
     backend = webStorage;
   }
-  launch(document.getElementById('app') as HTMLElement, platform, backend, [registerCatalogueScreens]);
+  launch(document.getElementById('app') as HTMLElement, platform, backend, FEATURES);
 }
 
 void main();

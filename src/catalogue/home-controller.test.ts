@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { ROUTE_GET_CART } from '../api/cart.ts';
-import { ROUTE_GET_CATEGORIES } from '../api/catalogue.ts';
+import { CATALOGUE_ROUTES } from '../api/catalogue.ts';
 import { fakeShell } from '../shell/fake-shell.ts';
 import { HOME } from '../shell/navigator.ts';
 import { UNREACHABLE } from '../shell/screen-model.ts';
 import { KEYS } from '../store/local-store.ts';
 import { HomeController } from './home-controller.ts';
 
+const ROUTE_GET_CATEGORIES = CATALOGUE_ROUTES.categories;
 const CATEGORIES = [
   { category_id: '20', name: 'Fruits & Vegetables', image: 'https://shop.example/image/c/20.svg' },
   { category_id: '18', name: 'Dairy & Eggs', image: 'https://shop.example/image/c/18.svg' },

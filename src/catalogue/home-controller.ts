@@ -1,4 +1,4 @@
-import { type Category, getCategories } from '../api/catalogue.ts';
+import { type Category, catalogueApi } from '../api/catalogue.ts';
 import { AppScreenController } from '../shell/app-controller.ts';
 import type { ShellContext } from '../shell/context.ts';
 import { LoadIndicator, UNREACHABLE } from '../shell/screen-model.ts';
@@ -43,8 +43,7 @@ export class HomeController extends AppScreenController {
   }
 
   private _loadCategories(): void {
-    getCategories(
-      this.ctx.api,
+    catalogueApi(this.ctx.api, this.ctx.config.imageBaseUrl).getCategories(
       this.guard((categories) => {
         for (const category of categories) {
           this.ctx.menu.addCategory(this, category);

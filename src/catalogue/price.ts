@@ -1,0 +1,102 @@
+/**
+ * What product tiles show: amounts with two decimals, the four price rules of the lists, the product
+ * screen's price label, and the shortened names of cards and slides.
+ */
+
+export const RIYAL = 'ريال';
+
+const LEADING_NUMBER = /^\s*([+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)/;
+
+/** The number at the start of a decimal text; anything after it is ignored. */
+export function readAmount(text: string): number | undefined {
+  const match = LEADING_NUMBER.exec(text);
+  if (!match?.[1]) return undefined;
+  const value = Number(match[1]);
+  return Number.isFinite(value) ? value : undefined;
+}
+
+/**
+ * Two decimals of a number's exact double value, halves away from zero: toFixed works on the exact
+ * binary value and takes the larger magnitude on a tie, so 2.125 gives 2.13 and 1.005 (just below) 1.00.
+ */
+export function twoDecimals(value: number): string {
+  if (Math.abs(value) < 1e21) return value.toFixed(2);
+  return `${BigInt(value)}.00`;
+}
+
+/** An amount as shown: two decimals, or the text as sent when it does not start with a number. */
+export function showAmount(text: string): string {
+  const value = readAmount(text);
+  return value === undefined ? text : twoDecimals(value);
+}
+
+const withoutQuotes = (text: string) => text.replace(/['"]/g, '');
+
+/** Cuts to a number of 16-bit units, without leaving half of a character outside the basic plane. */
+function cut(text: string, units: number): string {
+  const head = text.slice(0, units);
+  const last = head.charCodeAt(head.length - 1);
+  return last >= 0xd800 && last <= 0xdbff ? head.slice(0, -1) : head;
+}
+
+/** A card's title: the first 35 characters of the name and "...", whatever its length. */
+export function cardTitle(name: string): string {
+  return `${cut(name, 35)}...`;
+}
+
+/** A slide's short name: quotes removed, then the first 15 characters and "..". */
+export function slideName(name: string): string {
+  return `${cut(withoutQuotes(name), 15)}..`;
+}
+
+/** The price lines of a tile: none, one, or an offer line over the struck regular price. */
+export interface PriceBlock {
+  main: string;
+  struck?: string;
+}
+
+export interface Priced {
+  price: string;
+  special: string | null;
+}
+
+/** Cards of the category, special-offer and brand grids. */
+export function gridPrice({ price, special }: Priced): PriceBlock {
+  if (special === null) return { main: `${showAmount(price)}${RIYAL}` };
+  return { main: `${showAmount(special)}${RIYAL}`, struck: `${showAmount(price)}${RIYAL}` };
+}
+
+/** Cards of search results: the server's own display texts. */
+export function searchPrice({ price, special }: { price: string; special: string | false }): PriceBlock {
+  return { main: special === false ? price : special };
+}
+
+/** Slides of the home "SPECIAL OFFER" strip. */
+export function homeSpecialPrice({ price, special }: Priced): PriceBlock {
+  if (special === null) return { main: `${RIYAL}${showAmount(withoutQuotes(price))}` };
+  return { main: `${RIYAL}${showAmount(withoutQuotes(special))}`, struck: `${showAmount(price)}${RIYAL}` };
+}
+
+/** Slides of the featured and related strips: no price at all for a product on offer. */
+export function featuredPrice({ price, special }: Priced): PriceBlock | undefined {
+  if (special !== null) return undefined;
+  return { main: `${RIYAL}${showAmount(withoutQuotes(price))}` };
+}
+
+/** The product screen's price label: the offer price if there is one, a space, then the currency. */
+export function productPriceLabel({ price, special }: Priced): string {
+  return `${showAmount(special ?? price)} ${RIYAL}`;
+}
+
+/** The card stepper's "-": never below 1. A field that is not a number becomes 1. */
+export function decreased(quantity: string): string {
+  const n = Number.parseInt(quantity, 10);
+  if (!Number.isFinite(n)) return '1';
+  return n - 1 < 1 ? quantity : String(n - 1);
+}
+
+/** The card stepper's "+": no upper limit. A field that is not a number becomes 1. */
+export function increased(quantity: string): string {
+  const n = Number.parseInt(quantity, 10);
+  return Number.isFinite(n) ? String(Math.max(n, 0) + 1) : '1';
+}
