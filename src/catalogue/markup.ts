@@ -80,5 +80,5 @@ export function safeMarkup(markup: string): string {
 export function markupText(markup: string): string {
   if (!/[<&]/.test(markup)) return markup;
   const fragment = purify().sanitize(markup, { ...FORMATTING, RETURN_DOM_FRAGMENT: true });
-  return fragment.textContent ?? '';
+  return fragment?.textContent ?? '';
 }

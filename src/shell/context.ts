@@ -5,6 +5,7 @@ import type { CartBadges } from './badges.ts';
 import type { Dialogs } from './dialogs.ts';
 import type { MenuController } from './menu-controller.ts';
 import type { Navigator } from './navigator.ts';
+import type { ShopOperations } from './shop.ts';
 
 /** The collaborators every screen controller is made with. */
 export interface ShellContext {
@@ -15,4 +16,6 @@ export interface ShellContext {
   readonly dialogs: Dialogs;
   readonly badges: CartBadges;
   readonly menu: MenuController;
+  /** Cart and wish-list operations, filled in by the cart feature. */
+  readonly shop: ShopOperations;
 }

@@ -7,6 +7,7 @@ import type { ShellContext } from './context.ts';
 import type { Dialogs } from './dialogs.ts';
 import { MenuController } from './menu-controller.ts';
 import { type MenuView, Navigator, type StackView } from './navigator.ts';
+import type { CartItem, ShopOperations } from './shop.ts';
 
 export type DialogCall =
   | { kind: 'alert'; message: string; title: string; button: string }
@@ -104,7 +105,25 @@ export const TEST_CONFIG: AppConfig = {
   pushAppId: 'test-push-app',
 };
 
+/** Records what tiles and the product screen asked of the cart. */
+export class FakeShop implements ShopOperations {
+  readonly calls: Array<[string, ...unknown[]]> = [];
+  addToCarts(productId: string, quantity: string): void {
+    this.calls.push(['addToCarts', productId, quantity]);
+  }
+  addToWishLists(productId: string): void {
+    this.calls.push(['addToWishLists', productId]);
+  }
+  addToCart(item: CartItem): void {
+    this.calls.push(['addToCart', item]);
+  }
+  addToWishList(productId: string): void {
+    this.calls.push(['addToWishList', productId]);
+  }
+}
+
 export interface FakeShell extends ShellContext {
+  readonly shop: FakeShop;
   readonly api: FakeTransport;
   readonly dialogs: FakeDialogs;
   readonly view: FakeStackView;
@@ -122,5 +141,6 @@ export function fakeShell(store: LocalStore = new LocalStore()): FakeShell {
   const badges = new CartBadges(api, store, nav, timers);
   const menu = new MenuController(store, nav);
   const dialogs = new FakeDialogs();
-  return { config: TEST_CONFIG, api, store, nav, dialogs, badges, menu, view, menuView, timers };
+  const shop = new FakeShop();
+  return { config: TEST_CONFIG, api, store, nav, dialogs, badges, menu, shop, view, menuView, timers };
 }

@@ -12,6 +12,7 @@ import type { MenuScreen } from './menu-screen.ts';
 import { HOME, Navigator } from './navigator.ts';
 import type { Platform } from './platform.ts';
 import { registerShellScreens } from './screens.ts';
+import { shopWithoutCart } from './shop.ts';
 import { Startup } from './startup.ts';
 
 export type ScreenRegistration = (nav: Navigator, ctx: ShellContext) => void;
@@ -36,7 +37,7 @@ export function launch(
   const dialogs = new IonicDialogs();
   const badges = new CartBadges(api, store, nav);
   const menu = new MenuController(store, nav);
-  const ctx: ShellContext = { config, api, store, nav, dialogs, badges, menu };
+  const ctx: ShellContext = { config, api, store, nav, dialogs, badges, menu, shop: shopWithoutCart() };
 
   registerShellScreens(nav, ctx);
   for (const register of features) register(nav, ctx);

@@ -1,0 +1,29 @@
+/**
+ * What product tiles and the product screen ask of the cart feature. Tiles are drawn by the catalogue,
+ * the work is the cart's: it puts its own operations in place when it registers.
+ */
+export interface CartItem {
+  productId: string;
+  /** The quantity field's text, as the shopper left it. */
+  quantity: string;
+  /** The product screen's price label. */
+  priceLabel: string;
+  /** The selected option value, empty without options. */
+  option: string;
+}
+
+export interface ShopOperations {
+  /** A card's cart icon: the card's product and its own quantity field. */
+  addToCarts(productId: string, quantity: string): void;
+  /** A card's heart icon. */
+  addToWishLists(productId: string): void;
+  /** The product screen's "ADD TO CART". */
+  addToCart(item: CartItem): void;
+  /** The product screen's heart button. */
+  addToWishList(productId: string): void;
+}
+
+/** Until a cart feature is registered, the icons do nothing. */
+export function shopWithoutCart(): ShopOperations {
+  return { addToCarts() {}, addToWishLists() {}, addToCart() {}, addToWishList() {} };
+}
