@@ -22,9 +22,15 @@ export class IonNavView implements StackView {
   }
 }
 
-/** The side menu drawn by `ion-menu`; its state follows the menu's own events, swipes included. */
+/**
+ * The side menu drawn by `ion-menu`. Its state comes from the menu's own events (swipes included). Ionic
+ * ignores open and close while the menu is still moving, so a wish made then is kept and carried out
+ * when the movement ends.
+ */
 export class IonMenuView implements MenuView {
   private _open = false;
+  private _wanted: boolean | undefined;
+
   constructor(private readonly _menu: IonMenu) {
     _menu.addEventListener('ionWillOpen', () => {
       this._open = true;
@@ -32,16 +38,38 @@ export class IonMenuView implements MenuView {
     _menu.addEventListener('ionWillClose', () => {
       this._open = false;
     });
+    _menu.addEventListener('ionDidOpen', () => this._settled(true));
+    // A swipe let go early ends with this event alone.
+    _menu.addEventListener('ionDidClose', () => this._settled(false));
   }
+
   open(): void {
-    this._open = true;
-    void this._menu.open();
+    this._wanted = true;
+    void this._menu.open().then(() => this._reached());
   }
+
   close(): void {
-    this._open = false;
-    void this._menu.close();
+    this._wanted = false;
+    void this._menu.close().then(() => this._reached());
   }
+
+  /** Already where it was asked to be (nothing moved): nothing is left to carry out. */
+  private _reached(): void {
+    if (this._wanted === this._open) this._wanted = undefined;
+  }
+
   isOpen(): boolean {
-    return this._open;
+    return this._wanted ?? this._open;
+  }
+
+  private _settled(open: boolean): void {
+    this._open = open;
+    if (this._wanted === undefined || this._wanted === open) {
+      this._wanted = undefined;
+    } else if (this._wanted) {
+      this.open();
+    } else {
+      this.close();
+    }
   }
 }

@@ -1,0 +1,343 @@
+/**
+ * What every browser journey stands on: the demo store on a database of its own, and the built app in a
+ * phone-sized headless Chromium with a profile of its own. Journeys drive the real app against the real
+ * store; nothing here stands in for either.
+ */
+import { accessSync, constants, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { delimiter, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { type BrowserContext, chromium, type Locator, type Page, type Request } from 'playwright-core';
+import { expect } from 'vitest';
+import { buildApp } from '../server/app.ts';
+import type { Repositories } from '../server/repositories/index.ts';
+
+const PROJECT_ROOT = fileURLToPath(new URL('..', import.meta.url));
+const DIST = resolve(PROJECT_ROOT, 'dist');
+const SCREENSHOTS = resolve(PROJECT_ROOT, 'test-results/screenshots');
+
+export const ROUTES = {
+  getCart: 'product/productapi/getCart',
+  getCategories: 'product/categoryapi/get_categories',
+} as const;
+
+/** The six customer keys that sign-in writes and sign-out removes. */
+export const CUSTOMER_KEYS = [
+  'pv_loggedIn',
+  'pv_email',
+  'pv_customer_id',
+  'pv_first_name',
+  'pv_last_name',
+  'pv_default_address',
+] as const;
+
+function isExecutable(file: string): boolean {
+  try {
+    accessSync(file, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The system's Chromium, searched as scripts/ensure-chromium.mjs searches it. */
+export function findChromium(): string {
+  const chosen = process.env.CHROMIUM_PATH;
+  if (chosen) {
+    if (isExecutable(chosen)) return chosen;
+    throw new Error(`CHROMIUM_PATH (${chosen}) is not an executable file`);
+  }
+  for (const name of ['chromium', 'chromium-browser']) {
+    for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+      const file = dir && join(dir, name);
+      if (file && isExecutable(file)) return file;
+    }
+  }
+  throw new Error(
+    'Chromium was not found: run `node scripts/ensure-chromium.mjs` (or `sudo apt-get install chromium`), ' +
+      'or set CHROMIUM_PATH',
+  );
+}
+
+export interface Store {
+  /** Ends in a slash, like the app's store base address. */
+  baseUrl: string;
+  repos: Repositories;
+  /** A store interface address, for asking the store directly. */
+  routeUrl(route: string, params?: Record<string, string>): string;
+  close(): Promise<void>;
+}
+
+/** A store on a fresh database and picture folder, serving the built app from dist/. */
+export async function startStore(): Promise<Store> {
+  const dir = mkdtempSync(join(tmpdir(), 'pantrivo-e2e-store-'));
+  try {
+    const { app, repos } = await buildApp({
+      dbFile: join(dir, 'store.sqlite'),
+      imageDir: join(dir, 'image'),
+      staticDir: DIST,
+    });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const address = app.server.address();
+    if (address === null || typeof address === 'string') throw new Error('the store is not on a TCP port');
+    const baseUrl = `http://127.0.0.1:${address.port}/`;
+    return {
+      baseUrl,
+      repos,
+      routeUrl: (route, params = {}) => {
+        const url = new URL('index.php', baseUrl);
+        url.search = new URLSearchParams({ route, ...params }).toString();
+        return url.toString();
+      },
+      close: async () => {
+        try {
+          await app.close();
+        } finally {
+          rmSync(dir, { recursive: true, force: true });
+        }
+      },
+    };
+  } catch (err) {
+    rmSync(dir, { recursive: true, force: true });
+    throw err;
+  }
+}
+
+export interface OpenOptions {
+  /**
+   * Runs on the new page before the app is opened: routes, request listeners, init scripts and the clock
+   * must be in place before the first request goes out.
+   */
+  beforeOpen?: (page: Page, context: BrowserContext) => Promise<void> | void;
+}
+
+export interface AppSession {
+  context: BrowserContext;
+  page: Page;
+  /** Uncaught page errors and console errors, in the order they happened. */
+  errors: string[];
+  close(): Promise<void>;
+}
+
+/** How long a journey waits on the page to reach a state before it fails. */
+export const WAIT_MS = 10_000;
+
+/** Options for `expect.poll` on the page: vitest's own default of one second is short for a browser. */
+export const POLL = { timeout: WAIT_MS, interval: 50 } as const;
+
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** The app in a phone-sized Chromium on a fresh profile, opened from the store. */
+export async function openApp(store: Store, opts: OpenOptions = {}): Promise<AppSession> {
+  const profile = mkdtempSync(join(tmpdir(), 'pantrivo-e2e-profile-'));
+  let context: BrowserContext;
+  try {
+    context = await chromium.launchPersistentContext(profile, {
+      executablePath: findChromium(),
+      headless: true,
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      args: CHROMIUM_ARGS,
+    });
+  } catch (err) {
+    rmSync(profile, { recursive: true, force: true });
+    throw err;
+  }
+  const close = async () => {
+    try {
+      await context.close();
+    } finally {
+      rmSync(profile, { recursive: true, force: true });
+    }
+  };
+  try {
+    // A persistent context opens with one blank page; use it rather than leave a second window about.
+    const page = context.pages()[0] ?? (await context.newPage());
+    page.setDefaultTimeout(WAIT_MS);
+    const errors: string[] = [];
+    page.on('pageerror', (err) => errors.push(`page error: ${err.message}`));
+    page.on('console', (msg) => {
+      if (msg.type() === 'error') errors.push(`console error: ${msg.text()}`);
+    });
+    await opts.beforeOpen?.(page, context);
+    await page.goto(store.baseUrl);
+    await waitForHome(page);
+    return { context, page, errors, close };
+  } catch (err) {
+    await close();
+    throw err;
+  }
+}
+
+/** Waits until the visible screen is a home screen. */
+export async function waitForHome(page: Page): Promise<Locator> {
+  const home = top(page);
+  await home.and(page.locator('[data-screen="master"]')).waitFor({ state: 'visible' });
+  return home;
+}
+
+/** Reloads the app and waits for its home screen again. */
+export async function reload(page: Page): Promise<void> {
+  await page.reload();
+  await waitForHome(page);
+}
+
+/**
+ * The screen instance on top of the main stack. Ionic hides a covered page with `ion-page-hidden`; while a
+ * transition runs both pages show, and the entering one is the later child.
+ */
+export function top(page: Page): Locator {
+  return page.locator('ion-nav#main > [data-screen]:not(.ion-page-hidden)').last();
+}
+
+/** Every screen instance on the main stack, root first. */
+export function stack(page: Page): Locator {
+  return page.locator('ion-nav#main > [data-screen]');
+}
+
+/** The names of the instances on the main stack, root first; a page still leaving counts until it has gone. */
+export function stackNames(page: Page): Promise<string[]> {
+  return stack(page).evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.screen ?? ''));
+}
+
+/** Waits until the stack holds exactly these screens (root first) and the last of them is on top. */
+export async function expectStack(page: Page, names: string[]): Promise<void> {
+  await expect.poll(() => stackNames(page), POLL).toEqual(names);
+  await expect.poll(() => top(page).getAttribute('data-screen'), POLL).toBe(names.at(-1));
+}
+
+export function sideMenu(page: Page): Locator {
+  return page.locator('ion-menu#side-menu');
+}
+
+/** Whether Ionic draws the side menu: `show-menu` comes as it starts opening and goes once it has closed. */
+export function isMenuOpen(page: Page): Promise<boolean> {
+  return sideMenu(page).evaluate((el) => el.classList.contains('show-menu'));
+}
+
+type IonMenu = HTMLElement & { isOpen(): Promise<boolean> };
+
+/** Whether the menu has finished opening: Ionic ignores a close asked for while it still slides in. */
+export function isMenuSettledOpen(page: Page): Promise<boolean> {
+  return sideMenu(page).evaluate((el) => (el as IonMenu).isOpen());
+}
+
+export async function expectMenuOpen(page: Page): Promise<void> {
+  await sideMenu(page).locator('menu-screen').waitFor({ state: 'visible' });
+  await expect.poll(() => isMenuSettledOpen(page), POLL).toBe(true);
+}
+
+export async function expectMenuClosed(page: Page): Promise<void> {
+  await expect.poll(() => isMenuOpen(page), POLL).toBe(false);
+  await sideMenu(page).locator('menu-screen').waitFor({ state: 'hidden' });
+  expect(await isMenuSettledOpen(page)).toBe(false);
+}
+
+/** Opens the side menu with the top screen's "Menu" button. */
+export async function openMenu(page: Page): Promise<void> {
+  await top(page).getByRole('button', { name: 'Menu', exact: true }).click();
+  await expectMenuOpen(page);
+}
+
+/** Opens the side menu the way a shopper does on a screen without a menu button: a swipe from the edge. */
+export async function swipeMenuOpen(page: Page): Promise<void> {
+  const y = 420;
+  await page.mouse.move(2, y);
+  await page.mouse.down();
+  for (let x = 10; x <= 310; x += 20) await page.mouse.move(x, y);
+  await page.mouse.up();
+  await expectMenuOpen(page);
+}
+
+/** A button of the side menu, by its accessible name. */
+export function menuEntry(page: Page, name: string): Locator {
+  return sideMenu(page).getByRole('button', { name, exact: true });
+}
+
+/** Writes test-results/screenshots/<name>.png. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`), animations: 'disabled' });
+}
+
+/** The page's localStorage as a plain record. */
+export function storage(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => ({ ...window.localStorage }));
+}
+
+/** Whether a request is a call of the named store route. */
+export function isRoute(request: Request | string, route: string): boolean {
+  const url = new URL(typeof request === 'string' ? request : request.url());
+  return url.pathname === '/index.php' && url.searchParams.get('route') === route;
+}
+
+/** Records every request of one store route from now on. */
+export function recordRoute(page: Page, route: string): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (request) => {
+    if (isRoute(request, route)) seen.push(request);
+  });
+  return seen;
+}
+
+/** Asks the store directly for its top-level categories' names, in menu order. */
+export async function storeCategoryNames(store: Store): Promise<string[]> {
+  const response = await fetch(store.routeUrl(ROUTES.getCategories));
+  if (!response.ok) throw new Error(`get_categories answered ${response.status}`);
+  const categories = (await response.json()) as { name: string }[];
+  return categories.map((c) => c.name);
+}
+
+/**
+ * The text of each element a locator matches, as written (not as styled), whitespace folded. Read from the
+ * text nodes themselves: Ionic's scoped components patch `textContent` to include the template's markers.
+ */
+export function texts(locator: Locator): Promise<string[]> {
+  return locator.evaluateAll((els) =>
+    els.map((el) => {
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      let text = '';
+      while (walker.nextNode()) text += walker.currentNode.nodeValue ?? '';
+      return text.replace(/\s+/g, ' ').trim();
+    }),
+  );
+}
+
+/**
+ * Tags a screen instance's element so a journey can tell later whether it is the same element or a new one.
+ */
+export function mark(locator: Locator, tag: string): Promise<void> {
+  return locator.evaluate((el, t) => {
+    (el as HTMLElement & { pvMark?: string }).pvMark = t;
+  }, tag);
+}
+
+export function markOf(locator: Locator): Promise<string | undefined> {
+  return locator.evaluate((el) => (el as HTMLElement & { pvMark?: string }).pvMark);
+}
+
+type ScrollHost = HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+
+/** Scrolls a screen's content to a position; returns where it ended up (the content may be shorter). */
+export function scrollContent(screen: Locator, y: number): Promise<number> {
+  return screen.locator('ion-content').evaluate(async (el, to) => {
+    const scroller = await (el as ScrollHost).getScrollElement();
+    scroller.scrollTop = to;
+    return scroller.scrollTop;
+  }, y);
+}
+
+export function contentScrollTop(screen: Locator): Promise<number> {
+  return screen
+    .locator('ion-content')
+    .evaluate(async (el) => (await (el as ScrollHost).getScrollElement()).scrollTop);
+}

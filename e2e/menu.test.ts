@@ -1,0 +1,166 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  type AppSession,
+  CUSTOMER_KEYS,
+  expectMenuClosed,
+  expectStack,
+  isMenuOpen,
+  mark,
+  markOf,
+  menuEntry,
+  openApp,
+  openMenu as openMenuOf,
+  POLL,
+  ROUTES,
+  recordRoute,
+  reload,
+  type Store,
+  screenshot,
+  sideMenu,
+  startStore,
+  storage,
+  storeCategoryNames,
+  texts,
+  top,
+} from './harness.ts';
+
+let store: Store;
+let session: AppSession;
+let page: Page;
+let storeNames: string[];
+
+beforeAll(async () => {
+  store = await startStore();
+  storeNames = await storeCategoryNames(store);
+  session = await openApp(store);
+  page = session.page;
+});
+
+afterAll(async () => {
+  await session?.close();
+  await store?.close();
+});
+
+const menu = () => sideMenu(page);
+const menuButton = (name: string) => menuEntry(page, name);
+const categoryEntries = () => menu().locator('.categoryList ion-label');
+const isOpen = () => isMenuOpen(page);
+const openMenu = () => openMenuOf(page);
+const expectClosed = () => expectMenuClosed(page);
+
+/** Sets or removes keys, then starts the app again so it reads them at launch. */
+async function relaunchWith(keys: Record<string, string | null>): Promise<void> {
+  await page.evaluate((entries) => {
+    for (const [key, value] of Object.entries(entries)) {
+      if (value === null) window.localStorage.removeItem(key);
+      else window.localStorage.setItem(key, value);
+    }
+  }, keys);
+  await reload(page);
+}
+
+const signedOutGroup = () => menu().locator('#notLoggedIn');
+const signedInGroup = () => menu().locator('#loggedIn');
+
+describe('side menu', () => {
+  beforeEach(async () => {
+    await relaunchWith({ pv_loggedIn: null });
+  });
+
+  it('opens from the Menu button with home, the store categories, account and other entries', async () => {
+    await openMenu();
+    await expect.poll(() => texts(categoryEntries()), POLL).toEqual(storeNames);
+    const headings = await texts(menu().getByRole('heading'));
+    expect(headings).toEqual(['Shop by category', 'Account Settings', 'Miscellaneous']);
+
+    for (const name of ['Home', 'About us', 'Contact Us', 'Terms & Conditions']) {
+      expect(await menuButton(name).isVisible(), name).toBe(true);
+    }
+    expect(await signedOutGroup().isVisible()).toBe(true);
+    expect(await signedInGroup().isVisible()).toBe(false);
+    for (const name of ['Login', 'Register', 'My List']) {
+      expect(await signedOutGroup().getByRole('button', { name, exact: true }).isVisible(), name).toBe(true);
+    }
+    await screenshot(page, 'menu-open');
+  });
+
+  it('closes with "Close menu" and leaves the home screen as it was', async () => {
+    const home = top(page);
+    await mark(home, 'before-menu');
+    await openMenu();
+    await menuButton('Close menu').click();
+    await expectClosed();
+    await expectStack(page, ['master']);
+    expect(await markOf(top(page))).toBe('before-menu');
+  });
+
+  it.each([
+    { label: '"true"', stored: 'true', signedIn: true },
+    { label: 'empty', stored: '', signedIn: false },
+    { label: 'absent', stored: null, signedIn: false },
+  ])('shows the account group that pv_loggedIn $label selects', async ({ stored, signedIn }) => {
+    await relaunchWith({ pv_loggedIn: stored });
+    await openMenu();
+    expect(await signedInGroup().isVisible()).toBe(signedIn);
+    expect(await signedOutGroup().isVisible()).toBe(!signedIn);
+    const shown = signedIn ? signedInGroup() : signedOutGroup();
+    const entries = signedIn ? ['My Account', 'Order History', 'Sign out'] : ['Login', 'Register', 'My List'];
+    expect(await texts(shown.locator('ion-label'))).toEqual(entries);
+    if (signedIn) await screenshot(page, 'menu-signed-in');
+  });
+
+  it('signs out: the menu stays open over a fresh home, only the customer keys go', async () => {
+    const customer = {
+      pv_loggedIn: 'true',
+      pv_email: 'noura@example.test',
+      pv_customer_id: '42',
+      pv_first_name: 'Noura',
+      pv_last_name: 'Al-Harbi',
+      pv_default_address: '7',
+    };
+    await relaunchWith(customer);
+    const kept = await storage(page);
+    await mark(top(page), 'signed-in-home');
+    await openMenu();
+    const loads = recordRoute(page, ROUTES.getCategories);
+
+    await signedInGroup().getByRole('button', { name: 'Sign out', exact: true }).click();
+
+    await signedOutGroup().waitFor({ state: 'visible' });
+    expect(await signedInGroup().isVisible()).toBe(false);
+    expect(await isOpen()).toBe(true);
+    const after = await storage(page);
+    for (const key of CUSTOMER_KEYS) expect(after, key).not.toHaveProperty(key);
+    expect(after.pv_deviceID).toBe(kept.pv_deviceID);
+    expect(after.voucher).toBe('active');
+
+    await expectStack(page, ['master']);
+    expect(await markOf(top(page))).toBeUndefined();
+    await expect.poll(() => loads.length, POLL).toBe(1);
+    await expect.poll(() => texts(categoryEntries()), POLL).toEqual(storeNames);
+    expect(await isOpen()).toBe(true);
+  });
+
+  it('builds a fresh home from its Home entry, listing each category once however often', async () => {
+    const loads = recordRoute(page, ROUTES.getCategories);
+    for (let round = 1; round <= 2; round++) {
+      await mark(top(page), `home-${round}`);
+      await openMenu();
+      await menuButton('Home').click();
+      await expectClosed();
+      await expectStack(page, ['master']);
+      expect(await markOf(top(page))).toBeUndefined();
+      await expect.poll(() => loads.length, POLL).toBe(round);
+      await (await loads[round - 1]?.response())?.finished();
+      await top(page).locator('.category-tile').first().waitFor();
+      expect(await texts(top(page).locator('.category-tile-name'))).toEqual(storeNames);
+    }
+    await openMenu();
+    expect(await texts(categoryEntries())).toEqual(storeNames);
+  });
+
+  it('raised no page or console errors', () => {
+    expect(session.errors).toEqual([]);
+  });
+});
