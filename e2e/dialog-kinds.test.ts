@@ -1,9 +1,9 @@
-import { type BrowserContext, chromium, type Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { type BrowserContext, chromium, type Page } from 'playwright-core';
+import { createServer, type ViteDevServer } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { findChromium, screenshot } from './harness.ts';
 
 // The dialogs the app draws, each kind on its own page: no flow reaches all of them from one place.
@@ -43,7 +43,9 @@ const run = (script: string) => page.evaluate(script);
 
 describe('dialog kinds', () => {
   it('alert: title, message and one button; the steps after it run at once', async () => {
-    await run(`window.after = false; dialogs.alert('First Name field cannot be blank', 'Warning', 'Dismiss'); window.after = true;`);
+    await run(
+      `window.after = false; dialogs.alert('First Name field cannot be blank', 'Warning', 'Dismiss'); window.after = true;`,
+    );
     const alert = page.getByRole('alertdialog');
     await expect.poll(() => alert.isVisible()).toBe(true);
     expect(await run('window.after')).toBe(true);
