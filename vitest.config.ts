@@ -31,6 +31,8 @@ export default defineConfig({
           hookTimeout: 120_000,
           fileParallelism: true,
           maxWorkers: 4,
+          // Browser journeys run after the fast tests, with fewer workers: each holds a browser.
+          sequence: { groupOrder: 1 },
         },
       },
     ],
