@@ -11,8 +11,9 @@ import { ensurePictures } from './pictures.ts';
 import { createRepositories, type Repositories } from './repositories/index.ts';
 import { createRouteTable } from './routes/index.ts';
 import { optionalText } from './routes/params.ts';
-import { BadRequestError, type Params } from './routes/types.ts';
-import { type SeedOptions, seedIfEmpty } from './seed.ts';
+import { BadRequestError, NotFoundError, type Params } from './routes/types.ts';
+import { prepareCatalogue, type SeedOptions } from './seed.ts';
+import { storeDate } from './store-date.ts';
 
 export const PROJECT_ROOT = fileURLToPath(new URL('..', import.meta.url));
 
@@ -28,6 +29,8 @@ export interface BuildAppOptions {
   corsOrigins?: string[];
   /** How to seed an empty database. */
   seed?: SeedOptions;
+  /** What time it is, which decides the offers that run; defaults to the system clock. */
+  clock?: () => Date;
 }
 
 export interface StoreApp {
@@ -58,10 +61,12 @@ export async function buildApp(opts: BuildAppOptions): Promise<StoreApp> {
   const imageDir = resolve(opts.imageDir ?? resolve(PROJECT_ROOT, 'data/image'));
   const publicBase = opts.publicBaseUrl ? withTrailingSlash(opts.publicBaseUrl) : undefined;
 
+  const clock = opts.clock ?? (() => new Date());
+
   const db = openDatabase(opts.dbFile);
   try {
     const repos = createRepositories(db);
-    seedIfEmpty(db, repos, opts.seed);
+    prepareCatalogue(db, repos, { today: storeDate(clock()), ...opts.seed });
     ensurePictures(imageDir, repos);
 
     const app = Fastify({ logger: opts.logger ?? false });
@@ -76,6 +81,7 @@ export async function buildApp(opts: BuildAppOptions): Promise<StoreApp> {
 
     app.setErrorHandler((error, request, reply) => {
       if (error instanceof BadRequestError) return sendText(reply, 400, error.message);
+      if (error instanceof NotFoundError) return sendText(reply, 404, error.message);
       const status = (error as { statusCode?: unknown }).statusCode;
       // Fastify's own client errors (bad body, wrong content type, too large) keep their status, with
       // only the standard phrase: their messages can quote the request back.
@@ -128,6 +134,7 @@ export async function buildApp(opts: BuildAppOptions): Promise<StoreApp> {
           query,
           body,
           imageUrl: (path) => imageUrlOf(base, path),
+          today: storeDate(clock()),
         });
         return reply.type(JSON_TYPE).send(JSON.stringify(result));
       },

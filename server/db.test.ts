@@ -1,9 +1,10 @@
-import { existsSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { buildApp } from './app.ts';
 import { loadMigrations, migrate, openDatabase } from './db.ts';
+import { SEED_VERSION } from './seed.ts';
 import { tempDir } from './test-helpers.ts';
 
 describe('database', () => {
@@ -44,6 +45,27 @@ describe('database', () => {
     expect({ categories: second.repos.categories.count(), products: second.repos.products.count() }).toEqual(
       counts,
     );
+  });
+
+  it('upgrades a database of the first schema and seeds it afresh with the current catalogue', async () => {
+    const dir = scratch();
+    const file = join(dir, 'nested', 'store.sqlite');
+    mkdirSync(join(dir, 'nested'));
+    const old = new Database(file);
+    migrate(old, loadMigrations().slice(0, 1));
+    old.exec(`
+      INSERT INTO category (category_id, parent_id, name) VALUES (1, NULL, 'Old department');
+      INSERT INTO product (product_id, name, price) VALUES (1, 'Old product', 3);
+      INSERT INTO product_to_category VALUES (1, 1);
+      INSERT INTO demo_picture VALUES ('catalog/product/1.svg', 'red-apple', '#ffffff', 'square');`);
+    old.close();
+
+    const { db, repos } = await start(dir);
+    expect(db.pragma('user_version', { simple: true })).toBe(loadMigrations().length);
+    expect(repos.demo.meta('seed_version')).toBe(String(SEED_VERSION));
+    expect(repos.products.byId(1)?.name).not.toBe('Old product');
+    expect(repos.slides.list('home').length).toBeGreaterThan(0);
+    expect(repos.search.search('"bananas"*', 10, '2025-06-10').length).toBeGreaterThan(0);
   });
 
   it('runs in WAL mode with foreign keys enforced', async () => {
@@ -93,6 +115,13 @@ describe('indexes', () => {
     'SELECT product_id FROM product_to_category WHERE category_id = 5',
     'SELECT cart_id FROM cart WHERE product_id = 5',
     'SELECT product_special_id FROM product_special WHERE product_id = 5',
+    "SELECT product_id FROM product_special WHERE date_end IS NULL OR date_end >= '2025-06-10'",
+    'SELECT product_option_id FROM product_option WHERE product_id = 5 ORDER BY sort_order, product_option_id',
+    `SELECT product_option_value_id FROM product_option_value WHERE product_option_id = 5
+     ORDER BY sort_order, product_option_value_id`,
+    'SELECT related_id FROM product_related WHERE product_id = 5 ORDER BY sort_order, related_id',
+    'SELECT product_id FROM product_related WHERE related_id = 5',
+    "SELECT image FROM slide WHERE slideshow = 'home' ORDER BY sort_order, slide_id",
   ])('serve %s without a table scan or sort', (sql) => {
     const plan = db
       .prepare(`EXPLAIN QUERY PLAN ${sql}`)

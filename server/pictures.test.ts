@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { JSDOM } from 'jsdom';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from './app.ts';
-import { ensurePictures, loadIconSet, renderPicture } from './pictures.ts';
+import { ensurePictures, loadIconSet, renderPicture, wrapWords } from './pictures.ts';
 import type { PictureRecipe } from './repositories/pictures.ts';
 import { FALLBACK_ICON } from './seed-data.ts';
 import { startTestStore, type TestStore } from './test-helpers.ts';
@@ -17,6 +17,7 @@ describe('picture drawing', () => {
     icon: 'red-apple',
     background: '#fde2e0',
     shape: 'square',
+    caption: '',
     ...over,
   });
 
@@ -29,6 +30,53 @@ describe('picture drawing', () => {
     expect(doc.getElementsByTagName('parsererror')).toHaveLength(0);
     expect(doc.documentElement.getAttribute('viewBox')).toBe(viewBox);
     expect(svg).toContain(set.icons['red-apple']?.body);
+  });
+
+  it('labels a product tile with its pack size, and draws a banner with its three lines and every icon', () => {
+    const parse = (svg: string) => new DOMParser().parseFromString(svg, 'image/svg+xml');
+    const tile = parse(renderPicture(recipe({ caption: '1 kg' }), set));
+    expect(tile.getElementsByTagName('parsererror')).toHaveLength(0);
+    expect([...tile.getElementsByTagName('text')].map((t) => t.textContent)).toEqual(['1 kg']);
+
+    const banner = renderPicture(
+      recipe({
+        shape: 'banner',
+        icon: 'red-apple banana grapes',
+        caption: 'Fresh fruit every morning\nUp to 25% off & more\nفواكه طازجة كل صباح',
+      }),
+      set,
+    );
+    const doc = parse(banner);
+    expect(doc.getElementsByTagName('parsererror')).toHaveLength(0);
+    expect(doc.documentElement.getAttribute('viewBox')).toBe('0 0 1200 500');
+    expect([...doc.getElementsByTagName('text')].map((t) => t.textContent)).toEqual([
+      'Fresh fruit every',
+      'morning',
+      'Up to 25% off & more',
+      'فواكه طازجة كل صباح',
+    ]);
+    for (const icon of ['red-apple', 'banana', 'grapes']) expect(banner).toContain(set.icons[icon]?.body);
+  });
+
+  it('never lets caption text become markup', () => {
+    const svg = renderPicture(
+      recipe({ shape: 'banner', caption: '<script>alert(1)</script>\n"/><x y="' }),
+      set,
+    );
+    expect(svg).not.toContain('<script');
+    expect(new DOMParser().parseFromString(svg, 'image/svg+xml').getElementsByTagName('x')).toHaveLength(0);
+  });
+
+  it.each([
+    { line: 'Fresh fruit every morning', lines: ['Fresh fruit every', 'morning'] },
+    { line: 'Short one', lines: ['Short one'] },
+    {
+      line: 'No delivery fee over 100 riyals today only',
+      lines: ['No delivery fee', 'over 100 riyals today only'],
+    },
+    { line: 'Supercalifragilisticexpialidocious', lines: ['Supercalifragilisticexpialidocious'] },
+  ])('wraps "$line" into at most two lines', ({ line, lines }) => {
+    expect(wrapWords(line, 18, 2)).toEqual(lines);
   });
 
   it('falls back to the generic icon for a name the set lacks', () => {

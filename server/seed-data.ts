@@ -3,8 +3,14 @@
  * shelf. Every brand here is invented for the demo. Icons name entries of the Fluent Emoji Flat set.
  */
 
+/** A choice the shopper makes that does not change the price, such as how the butcher cuts the meat. */
+export interface OutlineOption {
+  name: string;
+  values: string[];
+}
+
 export interface OutlineItem {
-  /** English name without size. */
+  /** English name without size, as plain text (the seed writes names as markup). */
   en: string;
   /** Arabic name; some products are listed under it, as shops here often do. */
   ar: string;
@@ -12,17 +18,29 @@ export interface OutlineItem {
   /** Price range in riyals for the first size; larger sizes cost proportionally more. */
   price: [number, number];
   icon?: string;
+  /** Options of this item, instead of its shelf's. */
+  options?: OutlineOption[];
+  /**
+   * A fixed description instead of the generated one. Items with one are always listed in English, so
+   * what they were written to show is there to see.
+   */
+  markup?: string;
 }
 
 export interface OutlineShelf {
   name: string;
   icon: string;
+  /** No items: a shelf the store has set up but not stocked yet. */
   items: OutlineItem[];
+  /** Option groups offered with most goods of this shelf. */
+  options?: OutlineOption[];
 }
 
 export interface OutlineSection {
   name: string;
   icon: string;
+  /** Brands of this section, instead of the department's. */
+  brands?: string[];
   shelves: OutlineShelf[];
 }
 
@@ -44,14 +62,44 @@ const item = (
   sizes: string[],
   price: [number, number],
   icon?: string,
-): OutlineItem => (icon === undefined ? { en, ar, sizes, price } : { en, ar, sizes, price, icon });
+  extra: Pick<OutlineItem, 'options' | 'markup'> = {},
+): OutlineItem =>
+  icon === undefined ? { en, ar, sizes, price, ...extra } : { en, ar, sizes, price, icon, ...extra };
+
+// Descriptions that carry what a careless store editor might paste, so the app's sanitiser has real work.
+const BATTER_MIX_MARKUP =
+  '<p>Light, crispy batter for fish &amp; chips at home: whisk with ice-cold water and fry at 180 °C.</p>' +
+  '<ul><li>Makes 6 portions</li><li>No added colours</li><li>Try it with hamour or shrimp</li></ul>' +
+  '<img src=x onerror="window.__pwned=1">' +
+  '<script>window.__pwned=1</script>' +
+  '<p lang="ar" dir="rtl">خلطة تغليف مقرمشة للسمك والبطاطس</p>';
+const CRISPS_MARKUP =
+  '<p>Thin-cut potato crisps with a sharp <b>salt &amp; vinegar</b> bite.</p>' +
+  '<p><a href="javascript:window.__pwned=1">See our snack recipes</a></p>' +
+  '<svg onload="window.__pwned=1"><circle r="4"/></svg>' +
+  '<iframe src="javascript:window.__pwned=1"></iframe>' +
+  // Harmless if it slips through, but a test can see it: getComputedStyle(document.body) gains --pwned.
+  '<style>body { --pwned: 1 }</style>' +
+  '<ul><li onmouseover="window.__pwned=1">Vegetarian</li><li>Gluten free</li></ul>';
+
+const CUTS_OF_LAMB: OutlineOption[] = [
+  { name: 'Cut', values: ['Whole piece', 'Curry cut', 'Kabsa cut', 'Mandi cut'] },
+  { name: 'Packing', values: ['Tray', 'Vacuum packed'] },
+];
 
 export const DEPARTMENTS: OutlineDepartment[] = [
   {
     name: 'Fruits & Vegetables',
     icon: 'red-apple',
     palette: ['#e3f5d8', '#fdebd3', '#fde2e0'],
-    brands: ['Tallan Farms', 'Qurm Orchards', 'Sidrah Valley', 'Green Dune Growers', 'Wadi Basil'],
+    brands: [
+      'Tallan Farms',
+      'Qurm Orchards',
+      'Sidrah Valley',
+      'Green Dune Growers',
+      'Wadi Basil',
+      'Rawdah Fields',
+    ],
     origins: ['Saudi Arabia', 'Qassim', 'Al-Ahsa', 'Jordan', 'Egypt', 'South Africa'],
     storage: 'Keep refrigerated and use within a few days.',
     blurbs: [
@@ -90,7 +138,10 @@ export const DEPARTMENTS: OutlineDepartment[] = [
               item('Mangoes', 'مانجو', ['1 kg'], [12, 22], 'mango'),
               item('Pineapple', 'أناناس', ['1 pc'], [9, 16], 'pineapple'),
               item('Coconut', 'جوز الهند', ['1 pc'], [6, 10], 'coconut'),
+              item('Avocado', 'أفوكادو', ['4 pcs'], [10, 16], 'avocado'),
+              item('Kiwi Fruit', 'كيوي', ['500 g'], [8, 13], 'kiwi-fruit'),
             ],
+            options: [{ name: 'Ripeness', values: ['Ready to eat', 'Ripe in 2–3 days'] }],
           },
           {
             name: 'Berries & Grapes',
@@ -100,8 +151,10 @@ export const DEPARTMENTS: OutlineDepartment[] = [
               item('Strawberries', 'فراولة', ['250 g'], [10, 18], 'strawberry'),
               item('Blueberries', 'توت أزرق', ['125 g'], [14, 22], 'blueberries'),
               item('Watermelon', 'بطيخ', ['1 pc'], [12, 25], 'watermelon'),
+              item('Cherries', 'كرز', ['500 g'], [18, 28], 'cherries'),
             ],
           },
+          { name: 'Seasonal Fruits', icon: 'peach', items: [] },
         ],
       },
       {
@@ -135,6 +188,7 @@ export const DEPARTMENTS: OutlineDepartment[] = [
               item('Fresh Mint', 'نعناع', ['1 bunch'], [1.5, 3], 'herb'),
               item('Parsley', 'بقدونس', ['1 bunch'], [1.5, 3], 'herb'),
               item('Broccoli', 'بروكلي', ['500 g'], [7, 12], 'broccoli'),
+              item('Mushrooms', 'فطر', ['250 g'], [6, 10], 'brown-mushroom'),
             ],
           },
           {
@@ -144,6 +198,7 @@ export const DEPARTMENTS: OutlineDepartment[] = [
               item('Capsicum Mix', 'فلفل ملون', ['500 g'], [7, 12]),
               item('Green Chillies', 'فلفل حار', ['250 g'], [3, 6], 'hot-pepper'),
               item('Eggplant', 'باذنجان', ['1 kg'], [5, 9], 'eggplant'),
+              item('Sweet Corn', 'ذرة حلوة', ['2 pcs'], [4, 7], 'ear-of-corn'),
             ],
           },
         ],
@@ -161,6 +216,7 @@ export const DEPARTMENTS: OutlineDepartment[] = [
               item('Khalas Dates', 'تمر خلاص', ['1 kg'], [20, 35]),
               item('Medjool Dates', 'تمر مجدول', ['500 g'], [30, 50]),
             ],
+            options: [{ name: 'Packing', values: ['Carton', 'Gift box', 'Loose'] }],
           },
           {
             name: 'Date Paste & Syrup',
@@ -178,7 +234,7 @@ export const DEPARTMENTS: OutlineDepartment[] = [
     name: 'Dairy & Eggs',
     icon: 'glass-of-milk',
     palette: ['#e4f0fb', '#fff6d6', '#eef3f7'],
-    brands: ['Qamra Dairy', 'Labanora', 'Mirwah', 'Duha Creamery', 'Halib Hills'],
+    brands: ['Qamra Dairy', 'Labanora', 'Mirwah', 'Duha Creamery', 'Halib Hills', 'Nuwar Meadows'],
     origins: ['Saudi Arabia', 'Al-Kharj', 'Riyadh', 'Hail'],
     storage: 'Keep refrigerated between 1 and 5 °C.',
     blurbs: [
@@ -213,7 +269,7 @@ export const DEPARTMENTS: OutlineDepartment[] = [
             icon: 'beverage-box',
             items: [
               item('UHT Full Fat Milk', 'حليب طويل الأجل', ['1 L', '6 x 1 L'], [5, 7]),
-              item('Milk Powder', 'حليب مجفف', ['900 g', '2.25 kg'], [28, 40]),
+              item('Milk Powder', 'حليب مجفف', ['900 g', '2.25 kg'], [28, 40], 'canned-food'),
             ],
           },
         ],
@@ -230,6 +286,7 @@ export const DEPARTMENTS: OutlineDepartment[] = [
               item('Feta Cheese', 'جبنة فيتا', ['500 g'], [12, 18]),
               item('Halloumi', 'جبنة حلوم', ['250 g'], [11, 16]),
             ],
+            options: [{ name: 'Cut', values: ['Block', 'Sliced'] }],
           },
           {
             name: 'Cheddar & Slices',
@@ -309,7 +366,7 @@ export const DEPARTMENTS: OutlineDepartment[] = [
     name: 'Bakery',
     icon: 'bread',
     palette: ['#fbe9d2', '#f6e3c8', '#fff1dc'],
-    brands: ['Furn Zaytouna', 'Samra Bakehouse', 'Tannour Gold', 'Khubzati'],
+    brands: ['Furn Zaytouna', 'Samra Bakehouse', 'Tannour Gold', 'Khubzati', 'Saj & Stone', 'Habbah Ovens'],
     origins: ['Riyadh', 'Jeddah', 'Dammam'],
     storage: 'Store in a cool, dry place; best enjoyed within two days.',
     blurbs: [
@@ -370,6 +427,7 @@ export const DEPARTMENTS: OutlineDepartment[] = [
               item('Date Cake', 'كيكة التمر', ['450 g'], [14, 22], 'shortcake'),
               item('Sponge Cake', 'كيك إسفنجي', ['400 g'], [10, 16], 'birthday-cake'),
             ],
+            options: [{ name: 'Greeting', values: ['No message', 'Happy Birthday', 'Eid Mubarak'] }],
           },
           {
             name: 'Maamoul & Biscuits',
@@ -387,7 +445,14 @@ export const DEPARTMENTS: OutlineDepartment[] = [
     name: 'Meat & Poultry',
     icon: 'cut-of-meat',
     palette: ['#fde2e0', '#fbe4ea', '#f9e6dc'],
-    brands: ['Marwadi Farms', 'Dajaj Hilal', 'Najdi Pasture Co.', 'Sarawat Meats'],
+    brands: [
+      'Marwadi Farms',
+      'Dajaj Hilal',
+      'Najdi Pasture Co.',
+      'Sarawat Meats',
+      'Qaswa Butchery',
+      'Tuwaiq Ranch',
+    ],
     origins: ['Saudi Arabia', 'Al-Kharj', 'Brazil', 'Australia'],
     storage: 'Keep refrigerated at 0–4 °C, or frozen at −18 °C for frozen lines.',
     blurbs: [
@@ -404,8 +469,12 @@ export const DEPARTMENTS: OutlineDepartment[] = [
             name: 'Whole Chicken',
             icon: 'chicken',
             items: [
-              item('Fresh Whole Chicken', 'دجاج طازج كامل', ['1000 g', '1200 g'], [17, 22]),
-              item('Baby Chicken', 'دجاج صغير', ['700 g'], [13, 17]),
+              item('Fresh Whole Chicken', 'دجاج طازج كامل', ['1000 g', '1200 g'], [17, 22], 'poultry-leg'),
+              item('Baby Chicken', 'دجاج صغير', ['700 g'], [13, 17], 'poultry-leg'),
+            ],
+            options: [
+              { name: 'Cut', values: ['Whole', 'Cut in 4', 'Cut in 8', 'Mandi cut'] },
+              { name: 'Skin', values: ['With skin', 'Skinless'] },
             ],
           },
           {
@@ -416,9 +485,10 @@ export const DEPARTMENTS: OutlineDepartment[] = [
               item('Chicken Thighs', 'أفخاذ دجاج', ['1 kg'], [17, 23]),
               item('Chicken Wings', 'أجنحة دجاج', ['1 kg'], [15, 20]),
             ],
+            options: [{ name: 'Skin', values: ['With skin', 'Skinless'] }],
           },
           {
-            name: 'Marinated Chicken',
+            name: "Chef's Marinated Chicken",
             icon: 'poultry-leg',
             items: [
               item('Shish Tawook', 'شيش طاووق', ['500 g'], [18, 25]),
@@ -428,7 +498,7 @@ export const DEPARTMENTS: OutlineDepartment[] = [
         ],
       },
       {
-        name: 'Fresh Meat',
+        name: "Butcher's Counter",
         icon: 'meat-on-bone',
         shelves: [
           {
@@ -436,9 +506,14 @@ export const DEPARTMENTS: OutlineDepartment[] = [
             icon: 'meat-on-bone',
             items: [
               item('Naimi Lamb Leg', 'فخذ نعيمي', ['1 kg'], [60, 80]),
-              item('Lamb Chops', 'ريش غنم', ['500 g'], [40, 55]),
-              item('Lamb Mince', 'لحم غنم مفروم', ['500 g'], [30, 40]),
+              item('Lamb Chops', 'ريش غنم', ['500 g'], [40, 55], undefined, {
+                options: [{ name: 'Packing', values: ['Tray', 'Vacuum packed'] }],
+              }),
+              item('Lamb Mince', 'لحم غنم مفروم', ['500 g'], [30, 40], undefined, {
+                options: [{ name: 'Grind', values: ['Coarse', 'Fine'] }],
+              }),
             ],
+            options: CUTS_OF_LAMB,
           },
           {
             name: 'Beef',
@@ -448,6 +523,7 @@ export const DEPARTMENTS: OutlineDepartment[] = [
               item('Beef Mince', 'لحم بقري مفروم', ['500 g', '1 kg'], [22, 30]),
               item('Beef Cubes', 'لحم بقري مكعبات', ['500 g'], [28, 36]),
             ],
+            options: [{ name: 'Trim', values: ['Standard', 'Lean'] }],
           },
           {
             name: 'Camel',
@@ -495,7 +571,7 @@ export const DEPARTMENTS: OutlineDepartment[] = [
     name: 'Fish & Seafood',
     icon: 'fish',
     palette: ['#dcf1f7', '#e3ecfb', '#e0f4ef'],
-    brands: ['Jazan Tide', 'Red Reef Catch', 'Farasan Bay', 'Dhow Harbour'],
+    brands: ['Jazan Tide', 'Red Reef Catch', 'Farasan Bay', 'Dhow Harbour', 'Umluj Fisheries'],
     origins: ['Red Sea', 'Arabian Gulf', 'Oman', 'Norway'],
     storage: 'Keep on ice or refrigerated; cook within 24 hours.',
     blurbs: [
@@ -516,6 +592,10 @@ export const DEPARTMENTS: OutlineDepartment[] = [
               item('Sheri Fish', 'سمك شعري', ['1 kg'], [30, 40]),
               item('Najel Fish', 'سمك ناجل', ['1 kg'], [45, 60]),
             ],
+            options: [
+              { name: 'Cleaning', values: ['Cleaned & scaled', 'Uncleaned'] },
+              { name: 'Cut', values: ['Whole', 'Steaks', 'Fillets', 'For frying'] },
+            ],
           },
           {
             name: 'Kingfish & Tuna',
@@ -524,6 +604,7 @@ export const DEPARTMENTS: OutlineDepartment[] = [
               item('Kingfish Steaks', 'شرائح كنعد', ['500 g'], [35, 48]),
               item('Yellowfin Tuna Loin', 'تونة زعانف صفراء', ['500 g'], [40, 55]),
             ],
+            options: [{ name: 'Cut', values: ['Steaks', 'Cubes', 'Whole loin'] }],
           },
           {
             name: 'Salmon & Fillets',
@@ -593,7 +674,7 @@ export const DEPARTMENTS: OutlineDepartment[] = [
     name: 'Rice, Pasta & Grains',
     icon: 'cooked-rice',
     palette: ['#fff6d6', '#f4ecd8', '#eef5dc'],
-    brands: ['Qasr Basmati', 'Sunnabel', 'Riyad Mill', 'Durrah Grains', 'Pastalina'],
+    brands: ['Qasr Basmati', 'Sunnabel', 'Riyad Mill', 'Durrah Grains', 'Kernelia', 'Tahin Mills'],
     origins: ['India', 'Pakistan', 'Italy', 'Saudi Arabia', 'Turkey'],
     storage: 'Store in a cool, dry place in a sealed container.',
     blurbs: [
@@ -635,6 +716,7 @@ export const DEPARTMENTS: OutlineDepartment[] = [
       {
         name: 'Pasta & Noodles',
         icon: 'spaghetti',
+        brands: ['Pastalina', 'Sunnabel', 'Durum Dahab'],
         shelves: [
           {
             name: 'Spaghetti',
@@ -722,6 +804,9 @@ export const DEPARTMENTS: OutlineDepartment[] = [
               item('Baking Powder', 'بيكنج باودر', ['100 g'], [3, 5]),
               item('Instant Yeast', 'خميرة فورية', ['11 g x 5'], [4, 6]),
               item('Pancake Mix', 'خليط البان كيك', ['500 g'], [9, 14]),
+              item('Fish & Chips Mix', 'خلطة السمك والبطاطس', ['500 g'], [9, 14], 'french-fries', {
+                markup: BATTER_MIX_MARKUP,
+              }),
             ],
           },
         ],
@@ -732,7 +817,7 @@ export const DEPARTMENTS: OutlineDepartment[] = [
     name: 'Beverages',
     icon: 'beverage-box',
     palette: ['#e0f4ef', '#e4f0fb', '#fdebd3'],
-    brands: ['Nabaa Springs', 'Asirah Juice', 'Qahwa Layali', 'Fizzara', 'Shayna Tea'],
+    brands: ['Nabaa Springs', 'Asirah Juice', 'Qahwa Layali', 'Fizzara', 'Shayna Tea', 'Ghaimah Drinks'],
     origins: ['Saudi Arabia', 'Taif', 'Yemen', 'Kenya', 'Sri Lanka'],
     storage: 'Store in a cool place away from direct sunlight; refrigerate after opening.',
     blurbs: [
@@ -744,6 +829,7 @@ export const DEPARTMENTS: OutlineDepartment[] = [
       {
         name: 'Water',
         icon: 'droplet',
+        brands: ['Nabaa Springs', 'Ghaimah Drinks', 'Aqeeq Water'],
         shelves: [
           {
             name: 'Still Water',
@@ -789,6 +875,7 @@ export const DEPARTMENTS: OutlineDepartment[] = [
       {
         name: 'Coffee & Tea',
         icon: 'hot-beverage',
+        brands: ['Qahwa Layali', 'Shayna Tea', 'Hail Roastery', 'Bunn Khawlan'],
         shelves: [
           {
             name: 'Arabic Coffee',
@@ -796,6 +883,10 @@ export const DEPARTMENTS: OutlineDepartment[] = [
             items: [
               item('Arabic Coffee with Cardamom', 'قهوة عربية بالهيل', ['250 g', '500 g'], [25, 35]),
               item('Khawlani Coffee Beans', 'بن خولاني', ['500 g'], [45, 65]),
+            ],
+            options: [
+              { name: 'Grind', values: ['Whole beans', 'Coarse', 'Fine'] },
+              { name: 'Roast', values: ['Light', 'Medium', 'Dark'] },
             ],
           },
           {
@@ -842,7 +933,7 @@ export const DEPARTMENTS: OutlineDepartment[] = [
             icon: 'tropical-drink',
             items: [
               item('Malt Drink Apple', 'شراب الشعير بالتفاح', ['330 ml x 6'], [14, 18]),
-              item('Energy Drink', 'مشروب طاقة', ['250 ml x 4'], [18, 24]),
+              item('Energy Drink', 'مشروب طاقة', ['250 ml x 4'], [18, 24], 'high-voltage'),
             ],
           },
         ],
@@ -853,7 +944,7 @@ export const DEPARTMENTS: OutlineDepartment[] = [
     name: 'Snacks & Sweets',
     icon: 'chocolate-bar',
     palette: ['#fbe4ea', '#f3e6fa', '#fdebd3'],
-    brands: ['Tamrah House', 'Crunchana', 'Halawa Noor', 'Maamoulia', 'Sukra Sweets'],
+    brands: ['Tamrah House', 'Crunchana', 'Halawa Noor', 'Maamoulia', 'Sukra Sweets', 'Qadah Snacks'],
     origins: ['Saudi Arabia', 'Lebanon', 'Turkey', 'Belgium'],
     storage: 'Store in a cool, dry place below 25 °C.',
     blurbs: [
@@ -880,6 +971,7 @@ export const DEPARTMENTS: OutlineDepartment[] = [
             icon: 'candy',
             items: [
               item('Fruit Gums', 'حلوى جيلي', ['150 g'], [4, 6]),
+              item('Eid Sweets Mix', 'حلوى العيد', ['500 g'], [12, 18], 'wrapped-gift'),
               item('Lollipops', 'مصاصات', ['20 pcs'], [8, 12], 'lollipop'),
             ],
           },
@@ -895,6 +987,9 @@ export const DEPARTMENTS: OutlineDepartment[] = [
             items: [
               item('Salted Potato Crisps', 'شيبس بالملح', ['23 g x 14', '160 g'], [9, 13]),
               item('Chilli Potato Crisps', 'شيبس حار', ['160 g'], [6, 9]),
+              item('Salt & Vinegar Crisps', 'شيبس بالملح والخل', ['150 g'], [6, 9], undefined, {
+                markup: CRISPS_MARKUP,
+              }),
             ],
           },
           {
@@ -975,7 +1070,7 @@ export const DEPARTMENTS: OutlineDepartment[] = [
     name: 'Household & Cleaning',
     icon: 'broom',
     palette: ['#e4f0fb', '#e0f4ef', '#f3e6fa'],
-    brands: ['Nadeefa', 'Lamaan', 'Brightwick', 'Sahab Home'],
+    brands: ['Nadeefa', 'Lamaan', 'Brightwick', 'Sahab Home', 'Shams Clean', 'Dawra Home'],
     origins: ['Saudi Arabia', 'UAE', 'Turkey'],
     storage: 'Keep out of reach of children. Store upright in a cool place.',
     blurbs: [
@@ -1079,7 +1174,7 @@ export const DEPARTMENTS: OutlineDepartment[] = [
     name: 'Personal Care',
     icon: 'lotion-bottle',
     palette: ['#f3e6fa', '#fbe4ea', '#e4f0fb'],
-    brands: ['Misk Garden', 'Zahra Care', 'Oudelle', 'Velvana'],
+    brands: ['Misk Garden', 'Zahra Care', 'Oudelle', 'Velvana', 'Layan Botanics', 'Rimal Grooming'],
     origins: ['Saudi Arabia', 'UAE', 'France'],
     storage: 'Store below 30 °C. For external use only.',
     blurbs: [
@@ -1120,13 +1215,16 @@ export const DEPARTMENTS: OutlineDepartment[] = [
             items: [
               item('Whitening Toothpaste', 'معجون أسنان مبيض', ['100 ml', '2 x 100 ml'], [8, 12]),
               item('Miswak Toothpaste', 'معجون أسنان بالسواك', ['100 ml'], [7, 10]),
+              item("Kids' Strawberry Toothpaste", 'معجون أسنان للأطفال بالفراولة', ['50 ml'], [6, 9]),
             ],
           },
           {
             name: 'Toothbrushes & Mouthwash',
             icon: 'tooth',
             items: [
-              item('Soft Toothbrush', 'فرشاة أسنان ناعمة', ['2 pcs'], [8, 12], 'toothbrush'),
+              item('Soft Toothbrush', 'فرشاة أسنان ناعمة', ['2 pcs'], [8, 12], 'toothbrush', {
+                options: [{ name: 'Colour', values: ['Blue', 'Green', 'Pink'] }],
+              }),
               item('Mouthwash Fresh Mint', 'غسول فم بالنعناع', ['500 ml'], [14, 20]),
             ],
           },
@@ -1160,6 +1258,7 @@ export const DEPARTMENTS: OutlineDepartment[] = [
               item('Bakhoor', 'بخور', ['40 g'], [25, 45], 'fire'),
               item('Musk Perfume', 'عطر المسك', ['50 ml'], [45, 90], 'sparkles'),
             ],
+            options: [{ name: 'Gift wrap', values: ['No gift wrap', 'Gift wrapped'] }],
           },
         ],
       },
@@ -1191,7 +1290,7 @@ export const DEPARTMENTS: OutlineDepartment[] = [
     name: 'Baby Care',
     icon: 'baby-bottle',
     palette: ['#fff6d6', '#e4f0fb', '#fbe4ea'],
-    brands: ['Tifli', 'Little Qamar', 'Softnest'],
+    brands: ['Tifli', 'Little Qamar', 'Softnest', 'Mahd Baby', 'Dimplet'],
     origins: ['Saudi Arabia', 'Germany', 'Ireland'],
     storage: 'Store in a cool, dry place. Follow the preparation instructions carefully.',
     blurbs: [
@@ -1224,7 +1323,9 @@ export const DEPARTMENTS: OutlineDepartment[] = [
             name: 'Bottles & Teats',
             icon: 'baby-bottle',
             items: [
-              item('Feeding Bottle', 'رضاعة', ['260 ml'], [25, 40]),
+              item('Feeding Bottle', 'رضاعة', ['260 ml'], [25, 40], undefined, {
+                options: [{ name: 'Colour', values: ['Clear', 'Blue', 'Pink'] }],
+              }),
               item('Silicone Teats', 'حلمات سيليكون', ['2 pcs'], [15, 22]),
             ],
           },
@@ -1281,3 +1382,77 @@ export const DEPARTMENTS: OutlineDepartment[] = [
 
 /** Used when a named icon is missing from the set, so a typo shows as a shopping bag, not a blank tile. */
 export const FALLBACK_ICON = 'shopping-bags';
+
+export interface OutlineSlide {
+  /** English headline, also the slide's title. */
+  headline: string;
+  offer: string;
+  arabic: string;
+  /** Emoji to draw, the first largest. */
+  icons: string[];
+  background: string;
+}
+
+/** The home screen's banners, in showing order. */
+export const HOME_BANNERS: OutlineSlide[] = [
+  {
+    headline: 'Fresh fruit every morning',
+    offer: 'Up to 25% off apples, citrus and berries',
+    arabic: 'فواكه طازجة كل صباح',
+    icons: ['red-apple', 'banana', 'grapes'],
+    background: '#e3f5d8',
+  },
+  {
+    headline: 'Dates for every gathering',
+    offer: 'Sukkari, Ajwa and Khalas from Qassim',
+    arabic: 'تمور لكل مناسبة',
+    icons: ['palm-tree', 'hot-beverage', 'chestnut'],
+    background: '#f6e3c8',
+  },
+  {
+    headline: "The butcher's fresh cuts",
+    offer: 'Halal lamb, beef and chicken, cut fresh',
+    arabic: 'لحوم طازجة يوميا',
+    icons: ['cut-of-meat', 'poultry-leg', 'meat-on-bone'],
+    background: '#fde2e0',
+  },
+  {
+    headline: 'No delivery fee over 100 riyals',
+    offer: 'Pay cash on delivery or by bank transfer',
+    arabic: 'توصيل مجاني للطلبات فوق ١٠٠ ريال',
+    icons: ['delivery-truck', 'shopping-bags'],
+    background: '#e4f0fb',
+  },
+  {
+    headline: 'Sweet treats for Eid',
+    offer: 'Maamoul, baklava and chocolate',
+    arabic: 'حلويات العيد',
+    icons: ['crescent-moon', 'cookie', 'chocolate-bar'],
+    background: '#f3e6fa',
+  },
+];
+
+/** The sign-in screens' slideshow. */
+export const SIGN_IN_SLIDES: OutlineSlide[] = [
+  {
+    headline: 'Your grocer in your pocket',
+    offer: 'Thousands of products, one tap away',
+    arabic: 'بقالتك في جيبك',
+    icons: ['shopping-cart', 'red-apple', 'bread'],
+    background: '#e0f4ef',
+  },
+  {
+    headline: 'Keep a list of favourites',
+    offer: 'Save your weekly shop, find it fast',
+    arabic: 'احفظ منتجاتك المفضلة',
+    icons: ['red-heart', 'glass-of-milk', 'egg'],
+    background: '#fbe4ea',
+  },
+  {
+    headline: 'Delivered to your door',
+    offer: 'Fresh and on time across the Kingdom',
+    arabic: 'نوصل طلبك إلى باب بيتك',
+    icons: ['delivery-truck', 'house'],
+    background: '#fff6d6',
+  },
+];

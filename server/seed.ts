@@ -1,19 +1,35 @@
 import type { Db } from './db.ts';
 import { PLACEHOLDER_IMAGE } from './images.ts';
 import type { Repositories } from './repositories/index.ts';
+import type { Slideshow } from './repositories/slides.ts';
 import {
   DEPARTMENTS,
   FALLBACK_ICON,
+  HOME_BANNERS,
   type OutlineDepartment,
   type OutlineItem,
+  type OutlineSection,
   type OutlineShelf,
+  type OutlineSlide,
+  SIGN_IN_SLIDES,
 } from './seed-data.ts';
+import { addDays, storeDate } from './store-date.ts';
+
+export type PictureMode = 'per-product' | 'per-kind';
 
 export interface SeedOptions {
-  /** Products to create, spread evenly over the shelves; defaults to a handful per shelf. */
+  /** Products to create, spread evenly over the stocked shelves; defaults to a handful per shelf. */
   productCount?: number;
-  /** PRNG seed: the same seed and count always give the same catalogue. */
+  /** PRNG seed: the same seed, count and day always give the same catalogue. */
   seed?: number;
+  /** The store day (YYYY-MM-DD) offers are dated from; defaults to today. */
+  today?: string;
+  /**
+   * A picture file for every product, or one for each kind of product (icon, colour and pack size) that
+   * all products of the kind share. Defaults to per product up to PER_PRODUCT_PICTURES_UP_TO products,
+   * so a benchmark catalogue does not write a file per product.
+   */
+  pictures?: PictureMode;
 }
 
 export interface SeedSummary {
@@ -21,8 +37,13 @@ export interface SeedSummary {
   products: number;
 }
 
+/** Bump when the outline or the way it is seeded changes: older demo databases are then seeded afresh. */
+export const SEED_VERSION = 2;
 export const PRODUCTS_PER_SHELF = 5;
 export const DEFAULT_SEED = 20250601;
+export const PER_PRODUCT_PICTURES_UP_TO = 5000;
+export const FEATURED_COUNT = 8;
+export const MAX_RELATED = 8;
 
 /** Small, fast, seedable PRNG (mulberry32); good enough for believable demo data, not for secrets. */
 export function createRandom(seed: number): () => number {
@@ -36,15 +57,28 @@ export function createRandom(seed: number): () => number {
   };
 }
 
+interface ShelfPlace {
+  department: OutlineDepartment;
+  section: OutlineSection;
+  shelf: OutlineShelf;
+}
+
 /** Every third-level category in the outline, in catalogue order. */
-export function allShelves(): { department: OutlineDepartment; shelf: OutlineShelf }[] {
+export function allShelves(): ShelfPlace[] {
   return DEPARTMENTS.flatMap((department) =>
-    department.sections.flatMap((section) => section.shelves.map((shelf) => ({ department, shelf }))),
+    department.sections.flatMap((section) =>
+      section.shelves.map((shelf) => ({ department, section, shelf })),
+    ),
   );
 }
 
+/** The shelves that hold goods; products are spread over these. */
+export function stockedShelves(): ShelfPlace[] {
+  return allShelves().filter(({ shelf }) => shelf.items.length > 0);
+}
+
 export function defaultProductCount(): number {
-  return allShelves().length * PRODUCTS_PER_SHELF;
+  return stockedShelves().length * PRODUCTS_PER_SHELF;
 }
 
 // Past the plain variants of a shelf, further products are ranges of the same goods, so a large benchmark
@@ -60,11 +94,24 @@ const RANGES: { en: string; ar: string; factor: number }[] = [
 
 const SHARE_LISTED_IN_ARABIC = 0.18;
 const SHARE_SOLD_OUT = 0.07;
+const SHARE_ON_OFFER = 0.15;
+/** Of the offers, how many are announced rather than running. */
+const SHARE_ANNOUNCED = 0.15;
+/** Old offers that ended, left in the table as a real store leaves them. */
+const SHARE_ENDED_OFFER = 0.04;
+/** Of the goods whose shelf or item has options, how many offer them. */
+const SHARE_WITH_OPTIONS = 0.8;
+const SHARE_WITHOUT_RELATED = 0.12;
 const LATEST_ADDED = Date.UTC(2025, 5, 1, 8, 0, 0);
 const DAY_MS = 86_400_000;
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** Names are markup too: the app renders them, so "&" is written as a reference. */
+function nameMarkup(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
 function pick<T>(list: readonly T[], random: () => number): T {
@@ -73,10 +120,20 @@ function pick<T>(list: readonly T[], random: () => number): T {
   return value;
 }
 
+const between = (low: number, high: number, random: () => number) =>
+  low + Math.floor(random() * (high - low + 1));
+
 /** Shop-style price: quarter-riyal steps, often ending in .95/.45/.70, never below 0.95. */
 function shopPrice(raw: number, random: () => number): number {
   const stepped = Math.round(raw * 4) / 4 - (random() < 0.5 ? 0.05 : 0);
   return Math.max(0.95, Math.round(stepped * 100) / 100);
+}
+
+/** An offer 10–30% below the price, in shop steps; undefined when the price is too low to cut. */
+function offerPrice(price: number, random: () => number): number | undefined {
+  const cut = Math.round(price * (0.7 + random() * 0.2) * 20) / 20 - 0.05;
+  const special = Math.round(cut * 100) / 100;
+  return special >= 0.5 && special < price ? special : undefined;
 }
 
 interface Variant {
@@ -89,24 +146,68 @@ function variantsOf(shelf: OutlineShelf): Variant[] {
   return shelf.items.flatMap((item) => item.sizes.map((size, sizeIndex) => ({ item, size, sizeIndex })));
 }
 
+function description(
+  item: OutlineItem,
+  department: OutlineDepartment,
+  brand: string,
+  size: string,
+  random: () => number,
+): string {
+  if (item.markup !== undefined) return item.markup;
+  return (
+    `<p>${escapeHtml(pick(department.blurbs, random))}</p>` +
+    `<p lang="ar" dir="rtl">${escapeHtml(item.ar)}</p>` +
+    '<ul>' +
+    `<li>Brand: ${escapeHtml(brand)}</li>` +
+    `<li>Pack size: ${escapeHtml(size)}</li>` +
+    `<li>Origin: ${escapeHtml(pick(department.origins, random))}</li>` +
+    `<li>${escapeHtml(department.storage)}</li>` +
+    '</ul>'
+  );
+}
+
+/** Up to `count` distinct entries of `list` other than `self` (which the list holds), in random order. */
+function sample(list: readonly number[], count: number, self: number, random: () => number): number[] {
+  const chosen = new Set<number>();
+  const want = Math.min(count, list.length - 1);
+  while (chosen.size < want) {
+    const id = pick(list, random);
+    if (id !== self) chosen.add(id);
+  }
+  return [...chosen];
+}
+
+interface SeededProduct {
+  productId: number;
+  department: number;
+  soldOut: boolean;
+}
+
 /**
- * Fills an empty catalogue in one transaction. Identifiers are assigned in outline order, so they are the
- * same on every machine.
+ * Fills an empty catalogue: categories, products with offers, options and related products, the featured
+ * list and both slideshows, with their picture recipes. Identifiers are assigned in outline order, so they
+ * are the same on every machine. Runs in one transaction (the caller's, when it holds one).
  */
 export function seedCatalogue(db: Db, repos: Repositories, options: SeedOptions = {}): SeedSummary {
   const productCount = options.productCount ?? defaultProductCount();
   if (!Number.isInteger(productCount) || productCount < 0) {
     throw new RangeError(`productCount must be a whole number >= 0 (got ${productCount})`);
   }
-  const random = createRandom(options.seed ?? DEFAULT_SEED);
-  const shelves = allShelves();
-  const perShelfBase = Math.floor(productCount / shelves.length);
-  const perShelfExtra = productCount % shelves.length;
+  const seed = options.seed ?? DEFAULT_SEED;
+  const random = createRandom(seed);
+  const today = options.today ?? storeDate(new Date());
+  const pictureMode =
+    options.pictures ?? (productCount <= PER_PRODUCT_PICTURES_UP_TO ? 'per-product' : 'per-kind');
+  const shelfCount = stockedShelves().length;
+  const perShelfBase = Math.floor(productCount / shelfCount);
+  const perShelfExtra = productCount % shelfCount;
 
   return db.transaction((): SeedSummary => {
     let categoryId = 0;
     let productId = 0;
     let shelfIndex = 0;
+    const seeded: SeededProduct[] = [];
+    const kindPictures = new Map<string, string>();
 
     const addCategory = (
       parentId: number | null,
@@ -122,60 +223,119 @@ export function seedCatalogue(db: Db, repos: Repositories, options: SeedOptions 
       return categoryId;
     };
 
-    const addProducts = (
-      department: OutlineDepartment,
-      shelf: OutlineShelf,
-      shelfCategoryId: number,
-      count: number,
-    ) => {
+    const productPicture = (icon: string, background: string, size: string): string => {
+      if (pictureMode === 'per-product') {
+        const path = `catalog/product/${productId}.svg`;
+        repos.pictures.add({ path, icon, background, shape: 'square', caption: size });
+        return path;
+      }
+      const kind = `${icon}\n${background}\n${size}`;
+      let path = kindPictures.get(kind);
+      if (path === undefined) {
+        path = `catalog/product/kind/${kindPictures.size + 1}.svg`;
+        kindPictures.set(kind, path);
+        repos.pictures.add({ path, icon, background, shape: 'square', caption: size });
+      }
+      return path;
+    };
+
+    const addOffers = (id: number, price: number) => {
+      if (random() < SHARE_ENDED_OFFER) {
+        const special = offerPrice(price, random);
+        if (special !== undefined) {
+          const end = addDays(today, -between(20, 90, random));
+          repos.products.addSpecial({
+            productId: id,
+            price: special,
+            dateStart: addDays(end, -14),
+            dateEnd: end,
+          });
+        }
+      }
+      if (random() >= SHARE_ON_OFFER) return;
+      const special = offerPrice(price, random);
+      if (special === undefined) return;
+      if (random() < SHARE_ANNOUNCED) {
+        const start = addDays(today, between(3, 21, random));
+        repos.products.addSpecial({
+          productId: id,
+          price: special,
+          dateStart: start,
+          dateEnd: addDays(start, 13),
+        });
+      } else {
+        repos.products.addSpecial({
+          productId: id,
+          price: special,
+          dateStart: addDays(today, -between(1, 20, random)),
+          // Most run until further notice, the rest for a few more weeks.
+          dateEnd: random() < 0.6 ? null : addDays(today, between(10, 60, random)),
+        });
+      }
+    };
+
+    const addProducts = (place: ShelfPlace, departmentIndex: number, shelfId: number, count: number) => {
+      const { department, section, shelf } = place;
       const variants = variantsOf(shelf);
+      const brands = section.brands ?? department.brands;
+      const ids: number[] = [];
       for (let k = 0; k < count; k++) {
         const variant = variants[k % variants.length];
         const range = RANGES[Math.floor(k / variants.length) % RANGES.length];
         if (!variant || !range) throw new Error(`shelf ${shelf.name} has no goods`);
         const { item, size, sizeIndex } = variant;
-        const brand = pick(department.brands, random);
-        const inArabic = random() < SHARE_LISTED_IN_ARABIC;
-        const name = inArabic
-          ? [item.ar, range.ar, size].filter(Boolean).join(' ')
-          : [range.en, item.en, size].filter(Boolean).join(' ');
+        const brand = pick(brands, random);
+        const english = [range.en, item.en, size].filter(Boolean).join(' ');
+        const arabic = [item.ar, range.ar, size].filter(Boolean).join(' ');
+        const inArabic = random() < SHARE_LISTED_IN_ARABIC && item.markup === undefined;
         const [low, high] = item.price;
         const price = shopPrice(
           (low + random() * (high - low)) * (1 + sizeIndex * 0.85) * range.factor,
           random,
         );
         const soldOut = random() < SHARE_SOLD_OUT;
-        const description =
-          `<p>${escapeHtml(pick(department.blurbs, random))}</p>` +
-          `<p lang="ar" dir="rtl">${escapeHtml(item.ar)}</p>` +
-          '<ul>' +
-          `<li>Brand: ${escapeHtml(brand)}</li>` +
-          `<li>Pack size: ${escapeHtml(size)}</li>` +
-          `<li>Origin: ${escapeHtml(pick(department.origins, random))}</li>` +
-          `<li>${escapeHtml(department.storage)}</li>` +
-          '</ul>';
         const dateAdded = new Date(LATEST_ADDED - Math.floor(random() * 180 * DAY_MS)).toISOString();
         productId += 1;
-        const image = `catalog/product/${productId}.svg`;
         repos.products.insert({
           productId,
-          name,
+          name: nameMarkup(inArabic ? arabic : english),
+          nameAlt: nameMarkup(inArabic ? english : arabic),
           model: brand,
           price,
-          description,
-          image,
+          description: description(item, department, brand, size, random),
+          image: productPicture(item.icon ?? shelf.icon, pick(department.palette, random), size),
           stockStatus: soldOut ? 'SOLD OUT' : 'In Stock',
           quantity: soldOut ? 0 : 5 + Math.floor(random() * 195),
           sortOrder: k + 1,
           dateAdded: `${dateAdded.slice(0, 19)}Z`,
         });
-        repos.products.addToCategory(productId, shelfCategoryId);
-        repos.pictures.add({
-          path: image,
-          icon: item.icon ?? shelf.icon,
-          background: pick(department.palette, random),
-          shape: 'square',
-        });
+        repos.products.addToCategory(productId, shelfId);
+        addOffers(productId, price);
+        const groups = item.options ?? shelf.options ?? [];
+        if (groups.length > 0 && random() < SHARE_WITH_OPTIONS) {
+          for (const [i, g] of groups.entries())
+            repos.products.addOptionGroup(productId, g.name, g.values, i + 1);
+        }
+        ids.push(productId);
+        seeded.push({ productId, department: departmentIndex, soldOut });
+      }
+      return ids;
+    };
+
+    // Related products: mostly from the same shelf, the rest from its neighbours in the section.
+    const relate = (shelvesOfSection: number[][]) => {
+      const neighbours = shelvesOfSection.flat();
+      for (const ids of shelvesOfSection) {
+        for (const id of ids) {
+          if (random() < SHARE_WITHOUT_RELATED) continue;
+          const want = between(2, MAX_RELATED, random);
+          const sameShelf = sample(ids, Math.ceil(want * 0.6), id, random);
+          const others = sample(neighbours, want - sameShelf.length, id, random).filter(
+            (other) => !sameShelf.includes(other),
+          );
+          for (const [i, other] of [...sameShelf, ...others].entries())
+            repos.products.addRelated(id, other, i + 1);
+        }
       }
     };
 
@@ -184,13 +344,44 @@ export function seedCatalogue(db: Db, repos: Repositories, options: SeedOptions 
       const departmentId = addCategory(null, department.name, department.icon, top, d + 1);
       department.sections.forEach((section, s) => {
         const sectionId = addCategory(departmentId, section.name, section.icon, middle, s + 1);
+        const shelvesOfSection: number[][] = [];
         section.shelves.forEach((shelf, h) => {
           const shelfId = addCategory(sectionId, shelf.name, shelf.icon, bottom, h + 1);
-          addProducts(department, shelf, shelfId, perShelfBase + (shelfIndex < perShelfExtra ? 1 : 0));
+          if (shelf.items.length === 0) return;
+          const count = perShelfBase + (shelfIndex < perShelfExtra ? 1 : 0);
+          shelvesOfSection.push(addProducts({ department, section, shelf }, d, shelfId, count));
           shelfIndex += 1;
         });
+        relate(shelvesOfSection);
       });
     });
+
+    // Featured: one available product from each of several departments, the departments in random order.
+    const byDepartment = DEPARTMENTS.map((_, d) => seeded.filter((p) => p.department === d && !p.soldOut));
+    const departments = byDepartment
+      .map((products, d) => ({ products, order: random(), d }))
+      .filter((entry) => entry.products.length > 0)
+      .sort((a, b) => a.order - b.order || a.d - b.d)
+      .slice(0, FEATURED_COUNT);
+    for (const [i, entry] of departments.entries()) {
+      repos.products.addFeatured(pick(entry.products, random).productId, i + 1);
+    }
+
+    const addSlides = (slideshow: Slideshow, folder: string, slides: OutlineSlide[]) => {
+      slides.forEach((slide, i) => {
+        const path = `catalog/${folder}/${i + 1}.svg`;
+        repos.slides.add(slideshow, path, slide.headline, i + 1);
+        repos.pictures.add({
+          path,
+          icon: slide.icons.join(' '),
+          background: slide.background,
+          shape: 'banner',
+          caption: [slide.headline, slide.offer, slide.arabic].join('\n'),
+        });
+      });
+    };
+    addSlides('home', 'banner', HOME_BANNERS);
+    addSlides('sign-in', 'sign-in', SIGN_IN_SLIDES);
 
     repos.pictures.add({
       path: PLACEHOLDER_IMAGE,
@@ -198,18 +389,33 @@ export function seedCatalogue(db: Db, repos: Repositories, options: SeedOptions 
       background: '#eef1f4',
       shape: 'square',
     });
+    repos.demo.setMeta('seed_version', String(SEED_VERSION));
+    repos.demo.setMeta('product_count', String(productCount));
+    repos.demo.setMeta('seed', String(seed));
     return { categories: categoryId, products: productId };
   })();
 }
 
-/** Seeds only a database whose catalogue is empty; returns whether it seeded. */
-export function seedIfEmpty(db: Db, repos: Repositories, options: SeedOptions = {}): boolean {
+export type CatalogueState = 'seeded' | 'reseeded' | 'kept';
+
+/**
+ * Seeds an empty catalogue, and seeds again one made by an older seed (which lacks what today's routes
+ * serve): demo data is remade rather than migrated, keeping its product count; carts go with it. A
+ * catalogue from the current seed is left alone.
+ */
+export function prepareCatalogue(db: Db, repos: Repositories, options: SeedOptions = {}): CatalogueState {
   // IMMEDIATE takes the write lock before looking, so two servers starting on one file cannot both seed.
   return db
-    .transaction((): boolean => {
-      if (repos.categories.count() > 0) return false;
-      seedCatalogue(db, repos, options);
-      return true;
+    .transaction((): CatalogueState => {
+      if (repos.categories.count() === 0) {
+        seedCatalogue(db, repos, options);
+        return 'seeded';
+      }
+      if (repos.demo.meta('seed_version') === String(SEED_VERSION)) return 'kept';
+      const count = Number(repos.demo.meta('product_count'));
+      repos.demo.clearCatalogue();
+      seedCatalogue(db, repos, { ...(Number.isInteger(count) ? { productCount: count } : {}), ...options });
+      return 'reseeded';
     })
     .immediate();
 }

@@ -44,3 +44,59 @@ export async function startTestStore(opts: Partial<BuildAppOptions> = {}): Promi
 
 export const DEVICE_A = '0f8e4a52-3c1d-4b7e-9a21-5d6c7b8e9f01';
 export const DEVICE_B = 'a1b2c3d4-e5f6-4789-8abc-def012345678';
+
+/** The day the catalogue tests run on; seeded offers are dated from it. */
+export const TEST_NOW = new Date('2025-06-10T09:00:00Z');
+export const TEST_TODAY = '2025-06-10';
+export const HOST = 'shop.test';
+export const IMAGE_BASE = `http://${HOST}/image/`;
+
+/** Sends a GET to a store route, each parameter percent-encoded as the app sends it. */
+export async function getRoute(
+  store: TestStore,
+  route: string,
+  params: Record<string, string> = {},
+): Promise<{ status: number; type: string | undefined; body: string; json<T>(): T }> {
+  const query = Object.entries(params)
+    .map(([k, v]) => `&${k}=${encodeURIComponent(v)}`)
+    .join('');
+  const res = await store.app.inject({
+    method: 'GET',
+    url: `/index.php?route=${route}${query}`,
+    headers: { host: HOST },
+  });
+  return {
+    status: res.statusCode,
+    type: res.headers['content-type'] as string | undefined,
+    body: res.body,
+    json: <T>() => res.json<T>(),
+  };
+}
+
+/** One value of a query on the test store's database. */
+export function one<T>(store: TestStore, sql: string, ...params: unknown[]): T {
+  const row = store.db.prepare(sql).get(...params) as T | undefined;
+  if (row === undefined) throw new Error(`no row for ${sql}`);
+  return row;
+}
+
+/** Adds a product to a shelf, for cases the seed does not happen to hold. */
+export function addProduct(
+  store: TestStore,
+  shelfId: number,
+  over: { name?: string; nameAlt?: string; model?: string; price?: number; description?: string } = {},
+): number {
+  const id = store.repos.products.insert({
+    name: over.name ?? 'Test Product 1 kg',
+    nameAlt: over.nameAlt ?? '',
+    model: over.model ?? 'Testbrand',
+    price: over.price ?? 10,
+    description: over.description ?? '<p>For tests.</p>',
+    image: '',
+    stockStatus: 'In Stock',
+    quantity: 5,
+    sortOrder: 999,
+  });
+  store.repos.products.addToCategory(id, shelfId);
+  return id;
+}

@@ -21,10 +21,12 @@ export function createCategoryRepository(db: Db) {
      WHERE parent_id IS NULL AND status = 1
      ORDER BY sort_order, category_id`,
   );
+  // A disabled category hides everything below it.
   const children = db.prepare<[number], CategorySummary>(
-    `SELECT category_id, name, image FROM category
-     WHERE parent_id = ? AND status = 1
-     ORDER BY sort_order, category_id`,
+    `SELECT c.category_id, c.name, c.image FROM category c
+     JOIN category parent ON parent.category_id = c.parent_id AND parent.status = 1
+     WHERE c.parent_id = ? AND c.status = 1
+     ORDER BY c.sort_order, c.category_id`,
   );
   const insert = db.prepare<[number | null, number | null, string, string, number]>(
     'INSERT INTO category (category_id, parent_id, name, image, sort_order) VALUES (?, ?, ?, ?, ?)',
@@ -34,7 +36,7 @@ export function createCategoryRepository(db: Db) {
   return {
     /** Enabled top-level categories in display order. */
     topLevel: (): CategorySummary[] => topLevel.all(),
-    /** Enabled direct children of a category in display order. */
+    /** Enabled direct children of an enabled category in display order. */
     children: (parentId: number): CategorySummary[] => children.all(parentId),
     insert(c: NewCategory): number {
       return Number(

@@ -1,16 +1,22 @@
 import type { Db } from '../db.ts';
 import { createCartRepository } from './cart.ts';
 import { createCategoryRepository } from './categories.ts';
+import { createDemoRepository } from './demo.ts';
 import { createPictureRepository } from './pictures.ts';
 import { createProductRepository } from './products.ts';
+import { createSearchRepository } from './search.ts';
+import { createSlideRepository } from './slides.ts';
 
 /** Every repository over one connection; statements are prepared here once and reused for every request. */
 export function createRepositories(db: Db) {
   return {
     categories: createCategoryRepository(db),
     products: createProductRepository(db),
+    search: createSearchRepository(db),
+    slides: createSlideRepository(db),
     cart: createCartRepository(db),
     pictures: createPictureRepository(db),
+    demo: createDemoRepository(db),
   };
 }
 

@@ -1,6 +1,8 @@
-import { idText } from './format.ts';
+import { amountText, idText, picturePath, specialText } from './format.ts';
+import { idParam } from './params.ts';
 import type { StoreRoute } from './types.ts';
 
+/** The top of the tree; pictures as full addresses. */
 export const getCategories: StoreRoute = {
   method: 'GET',
   handle: ({ repos, imageUrl }) =>
@@ -9,4 +11,50 @@ export const getCategories: StoreRoute = {
       name: c.name,
       image: imageUrl(c.image),
     })),
+};
+
+/** The children of one category; pictures as paths under the image folder, which the app completes. */
+export const getSubcategories: StoreRoute = {
+  method: 'GET',
+  handle: ({ repos, query }) =>
+    repos.categories.children(idParam(query, 'category_id')).map((c) => ({
+      category_id: idText(c.category_id),
+      name: c.name,
+      image: c.image,
+    })),
+};
+
+/** Every product of a category and of the categories below it; pictures as full addresses. */
+export const getCategoryProducts: StoreRoute = {
+  method: 'GET',
+  handle: ({ repos, query, imageUrl, today }) =>
+    repos.products.inCategoryTree(idParam(query, 'category_id'), today).map((p) => ({
+      product_id: idText(p.product_id),
+      name: p.name,
+      price: amountText(p.price),
+      special: specialText(p.special),
+      image: imageUrl(picturePath(p.image)),
+    })),
+};
+
+/**
+ * Products with an offer: running ones with their offer price, announced ones with special null (the
+ * app shows both). Pictures as paths under the image folder.
+ */
+export const getSpecialProducts: StoreRoute = {
+  method: 'GET',
+  handle: ({ repos, today }) =>
+    repos.products.onOffer(today).map((p) => ({
+      product_id: idText(p.product_id),
+      name: p.name,
+      price: amountText(p.price),
+      special: specialText(p.special),
+      image: picturePath(p.image),
+    })),
+};
+
+/** The identifiers of the home screen's featured products; the app fetches each product itself. */
+export const getFeaturedProducts: StoreRoute = {
+  method: 'GET',
+  handle: ({ repos }) => ({ product: repos.products.featuredIds().map(idText) }),
 };

@@ -23,3 +23,22 @@ export function deviceId(params: Params, name = 'device_id'): string {
   if (!DEVICE_ID.test(value)) throw new BadRequestError(`${name} must be a lower-case UUID`);
   return value;
 }
+
+const DIGITS = /^\d{1,15}$/;
+
+/** A catalogue identifier: decimal digits only, so "12abc", "-1", " 12" and "1e3" are refused. */
+export function idParam(params: Params, name: string): number {
+  const value = requiredText(params, name);
+  if (!DIGITS.test(value)) throw new BadRequestError(`${name} must be a number`);
+  return Number(value);
+}
+
+/** A whole number from min to max. */
+export function wholeNumber(params: Params, name: string, min: number, max: number): number {
+  const value = requiredText(params, name);
+  const n = Number(value);
+  if (!DIGITS.test(value) || n < min || n > max) {
+    throw new BadRequestError(`${name} must be a whole number from ${min} to ${max}`);
+  }
+  return n;
+}

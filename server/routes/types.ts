@@ -12,6 +12,8 @@ export interface RouteContext {
   body: Params;
   /** Full address of a picture path relative to the image folder. */
   imageUrl(path: string): string;
+  /** The store's calendar day (YYYY-MM-DD) when the request came in, for deciding which offers run. */
+  today: string;
 }
 
 export interface StoreRoute {
@@ -23,4 +25,9 @@ export interface StoreRoute {
 /** A request the client got wrong; its message is the reply text, so keep it short and free of internals. */
 export class BadRequestError extends Error {
   override name = 'BadRequestError';
+}
+
+/** The thing asked for does not exist; its message is the reply text. */
+export class NotFoundError extends Error {
+  override name = 'NotFoundError';
 }

@@ -1,0 +1,14 @@
+// The store trades in Saudi Arabia, which keeps UTC+3 all year (no daylight saving), so a fixed offset
+// gives its calendar day without a time-zone database.
+const STORE_UTC_OFFSET_MS = 3 * 3_600_000;
+const DAY_MS = 86_400_000;
+
+/** The store's calendar day at a moment, as YYYY-MM-DD: what offer dates are compared with. */
+export function storeDate(at: Date): string {
+  return new Date(at.getTime() + STORE_UTC_OFFSET_MS).toISOString().slice(0, 10);
+}
+
+/** The day `days` after (or before, when negative) a YYYY-MM-DD day. */
+export function addDays(day: string, days: number): string {
+  return new Date(Date.parse(`${day}T00:00:00Z`) + days * DAY_MS).toISOString().slice(0, 10);
+}
