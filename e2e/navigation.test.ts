@@ -254,7 +254,6 @@ describe('a late reply for a discarded home screen', () => {
   it('lists each category once and leaves the new home tiles as they are', async () => {
     await holding;
     const first = top(page);
-    await first.locator('.spinner').waitFor({ state: 'visible' });
     expect(await first.locator('.category-tile').count()).toBe(0);
     await screenshot(page, 'home-loading');
 

@@ -1,21 +1,33 @@
-import { type Category, catalogueApi } from '../api/catalogue.ts';
+import { type Category, catalogueApi, type ProductDetail, type ProductSummary } from '../api/catalogue.ts';
 import { AppScreenController } from '../shell/app-controller.ts';
 import type { ShellContext } from '../shell/context.ts';
 import { LoadIndicator, UNREACHABLE } from '../shell/screen-model.ts';
+import { getProduct, getsearchcategory } from './operations.ts';
+import { featuredPrice, homeSpecialPrice } from './price.ts';
+import type { SlideModel } from './tiles.ts';
 
 /** The home screen `master`: every build runs its loads again. */
 export class HomeController extends AppScreenController {
   readonly load = new LoadIndicator();
   /** One tile per top-level category, in reply order. */
   categories: Category[] = [];
+  /** The "SPECIAL OFFER" strip, in reply order. */
+  specials: ProductSummary[] = [];
+  /** The "FEATURED PRODUCTS" strip, in the order the product replies arrived. */
+  featured: ProductDetail[] = [];
+  /** The banner pictures' addresses, in slideshow order. */
+  banners: string[] = [];
 
   constructor(ctx: ShellContext) {
     super(ctx);
   }
 
-  /** The home screen build hook. */
+  /** The home screen build hook: five loads in flight together. */
   override build(): void {
     this.setUpHomePage();
+    this.setlatestproduct();
+    this.setswiftdelivery();
+    this.setbanner();
     this.setcartnumber();
   }
 
@@ -27,9 +39,71 @@ export class HomeController extends AppScreenController {
     this._loadCategories();
   }
 
+  /** Fills the special-offer strip. */
+  setlatestproduct(): void {
+    this._catalogue().getSpecialProducts(
+      this.guard((products) => {
+        this.specials.push(...products);
+        this._loaded();
+      }),
+      this.guard(() => this._failed(() => this.setlatestproduct())),
+    );
+  }
+
+  /** Fills the featured strip: the list of identifiers, then every product at once. */
+  setswiftdelivery(): void {
+    this._catalogue().getFeaturedIds(
+      this.guard((ids) => {
+        for (const id of ids) this._loadFeatured(id);
+        // With nothing featured this load is over; otherwise the product replies finish it.
+        if (ids.length === 0) this._loaded();
+      }),
+      this.guard(() => this._failed(() => this.setswiftdelivery())),
+    );
+  }
+
+  /** Fills the banner slideshow. */
+  setbanner(): void {
+    this._catalogue().getBanners(
+      this.guard((entries) => {
+        this.banners = entries.map((entry) => entry.image);
+        this._loaded();
+      }),
+      this.guard(() => this._failed(() => this.setbanner())),
+    );
+  }
+
   /** Refreshes every `cartnumber` badge on the stack, this one included. */
   setcartnumber(): void {
     this.ctx.badges.refresh('cartnumber');
+  }
+
+  get specialSlides(): SlideModel[] {
+    return this.specials.map((p) => ({
+      productId: p.product_id,
+      name: p.name,
+      image: p.image,
+      price: homeSpecialPrice(p),
+    }));
+  }
+
+  get featuredSlides(): SlideModel[] {
+    return this.featured.map((p) => ({
+      productId: p.product_id,
+      name: p.name,
+      image: p.image,
+      price: featuredPrice(p),
+    }));
+  }
+
+  /** The toolbar search box: results on a new search screen. */
+  override search(text: string): void {
+    getsearchcategory(this.ctx, text);
+  }
+
+  /** A slide's picture. */
+  getProduct(productId: string): void {
+    getProduct(this.ctx, productId);
   }
 
   /** A category tile's "See all" or picture. */
@@ -42,20 +116,42 @@ export class HomeController extends AppScreenController {
     this.changed();
   }
 
+  private _catalogue() {
+    return catalogueApi(this.ctx.api, this.ctx.config.imageBaseUrl);
+  }
+
   private _loadCategories(): void {
-    catalogueApi(this.ctx.api, this.ctx.config.imageBaseUrl).getCategories(
+    this._catalogue().getCategories(
       this.guard((categories) => {
         for (const category of categories) {
           this.ctx.menu.addCategory(this, category);
           this.categories.push(category);
         }
-        this.load.loaded();
-        this.changed();
+        this._loaded();
       }),
-      this.guard(() => {
-        this.load.failed(UNREACHABLE, () => this._loadCategories());
-        this.changed();
-      }),
+      this.guard(() => this._failed(() => this._loadCategories())),
     );
+  }
+
+  private _loadFeatured(productId: string): void {
+    this._catalogue().getProduct(
+      productId,
+      this.guard((product) => {
+        this.featured.push(product);
+        this._loaded();
+      }),
+      // Only the product that failed is asked for again; the others stay where they arrived.
+      this.guard(() => this._failed(() => this._loadFeatured(productId))),
+    );
+  }
+
+  private _loaded(): void {
+    this.load.loaded();
+    this.changed();
+  }
+
+  private _failed(again: () => void): void {
+    this.load.failed(UNREACHABLE, again);
+    this.changed();
   }
 }

@@ -4,6 +4,7 @@ import { KEYS, LocalStore, type StorageBackend } from '../store/local-store.ts';
 import { handleDeviceBack } from './back-button.ts';
 import { CartBadges } from './badges.ts';
 import type { ShellContext } from './context.ts';
+import { DISMISS } from './dialogs.ts';
 import { IonicDialogs, loadOverlays } from './ionic-dialogs.ts';
 import { IonMenuView, IonNavView } from './ionic-views.ts';
 import { MenuController } from './menu-controller.ts';
@@ -14,6 +15,8 @@ import type { Platform } from './platform.ts';
 import { registerShellScreens } from './screens.ts';
 import { shopWithoutCart } from './shop.ts';
 import { Startup } from './startup.ts';
+
+export const SCREEN_UNAVAILABLE = "This page couldn't be opened. Check your connection and try again.";
 
 export type ScreenRegistration = (nav: Navigator, ctx: ShellContext) => void;
 
@@ -39,6 +42,7 @@ export function launch(
   const menu = new MenuController(store, nav);
   const ctx: ShellContext = { config, api, store, nav, dialogs, badges, menu, shop: shopWithoutCart() };
 
+  nav.onLoadFailed = () => dialogs.alert(SCREEN_UNAVAILABLE, 'Error', DISMISS);
   registerShellScreens(nav, ctx);
   for (const register of features) register(nav, ctx);
 

@@ -107,3 +107,25 @@ describe('Navigator', () => {
     expect(nav.entries()).toHaveLength(depth);
   });
 });
+
+describe('screens loaded apart', () => {
+  it('takes a screen whose element cannot be fetched off the stack and says so', async () => {
+    const { nav } = shellWithScreens();
+    const failed: string[] = [];
+    nav.onLoadFailed = (def) => failed.push(def.name);
+    nav.register({
+      name: 'far',
+      tag: 'far-screen',
+      pageId: 'page-far',
+      create: () => new NoteController({}),
+      load: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+    });
+    const home = nav.setMain(HOME, { closeMenu: false });
+    const far = nav.push('far');
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(failed).toEqual(['far']);
+    expect(far?.alive).toBe(false);
+    expect(nav.entries().map((e) => e.controller)).toEqual([home]);
+  });
+});

@@ -15,6 +15,11 @@ export interface ScreenDef {
   readonly badgeId?: string;
   /** Makes the controller of a new instance. */
   create(params: ScreenParams): ScreenController;
+  /**
+   * Fetches the screen's element when it lives apart from the first load. The element upgrades when it
+   * arrives; the instance's props are already in place by then.
+   */
+  readonly load?: () => Promise<unknown>;
 }
 
 export interface ScreenEntry {
@@ -48,6 +53,11 @@ export const HOME = 'master';
  * builds a new instance, and an instance that leaves the stack is disposed so its late replies are dropped.
  */
 export class Navigator {
+  /**
+   * Told when a screen's element could not be fetched (a lost connection, or a new version of the app
+   * deployed meanwhile); the instance has already been taken off the stack.
+   */
+  onLoadFailed: (def: ScreenDef) => void = () => {};
   private readonly _defs = new Map<string, ScreenDef>();
   private _stack: ScreenEntry[] = [];
   private _view: StackView | undefined;
@@ -129,6 +139,19 @@ export class Navigator {
     if (!def) return undefined;
     const controller = def.create(params);
     if (def.badgeId) controller.badge = { id: def.badgeId, text: '', visible: false };
-    return { def, controller };
+    const entry = { def, controller };
+    def.load?.().catch(() => this._loadFailed(entry));
+    return entry;
+  }
+
+  /** A screen that cannot be drawn is no use on the stack: take it off, then say so. */
+  private _loadFailed(entry: ScreenEntry): void {
+    if (!entry.controller.alive) return;
+    if (this.top() === entry && this._stack.length > 1) this.pop();
+    else if (this._stack.length > 1) {
+      this._stack = this._stack.filter((e) => e !== entry);
+      entry.controller.dispose();
+    }
+    this.onLoadFailed(entry.def);
   }
 }

@@ -20,14 +20,5 @@ export function registerShellScreens(nav: Navigator, ctx: ShellContext): void {
       load: () => import('./success-screen.ts'),
     },
   ];
-  for (const { load, ...def } of screens) {
-    nav.register({
-      ...def,
-      create: () => {
-        // The element upgrades when its module arrives; its props are already in place by then.
-        void load();
-        return new AppScreenController(ctx);
-      },
-    });
-  }
+  for (const def of screens) nav.register({ ...def, create: () => new AppScreenController(ctx) });
 }

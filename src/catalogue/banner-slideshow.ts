@@ -1,0 +1,102 @@
+/**
+ * The home banner slideshow. Swiper moves and restyles the slides itself, so they are built here by hand
+ * rather than by a Lit template, which would lose track of nodes that Swiper has moved.
+ */
+import type { Slideshow } from './banner-swiper.ts';
+
+// Swiper is only needed once the banners have arrived; it loads while their request is out.
+let swiperModule: Promise<typeof import('./banner-swiper.ts')> | undefined;
+const loadSwiper = () => {
+  swiperModule ??= import('./banner-swiper.ts').catch((err: unknown) => {
+    // Tried again with the next banner list.
+    swiperModule = undefined;
+    throw err;
+  });
+  return swiperModule;
+};
+
+export class BannerSlideshow extends HTMLElement {
+  private _pictures: readonly string[] = [];
+  private _show: Slideshow | undefined;
+  /** Counts builds, so a Swiper that finishes loading after a newer build or a removal starts nothing. */
+  private _builds = 0;
+  private _page: Element | null = null;
+  private readonly _onEnter = () => this._show?.resume();
+  private readonly _onLeave = () => this._show?.pause();
+
+  get pictures(): readonly string[] {
+    return this._pictures;
+  }
+
+  /** The picture addresses, in slideshow order; an empty list shows no pictures. */
+  set pictures(value: readonly string[]) {
+    const same = value.length === this._pictures.length && value.every((p, i) => p === this._pictures[i]);
+    if (same) return;
+    this._pictures = [...value];
+    if (this.isConnected) this._build();
+  }
+
+  connectedCallback(): void {
+    void loadSwiper().catch(() => {});
+    // A banner running on a screen covered by another one is work nobody sees.
+    this._page = this.closest('.ion-page');
+    this._page?.addEventListener('ionViewDidEnter', this._onEnter);
+    this._page?.addEventListener('ionViewWillLeave', this._onLeave);
+    this._build();
+  }
+
+  disconnectedCallback(): void {
+    this._page?.removeEventListener('ionViewDidEnter', this._onEnter);
+    this._page?.removeEventListener('ionViewWillLeave', this._onLeave);
+    this._page = null;
+    this._stop();
+  }
+
+  private _build(): void {
+    this._stop();
+    const build = this._builds;
+    const count = this._pictures.length;
+    if (count === 0) return;
+    const wrapper = document.createElement('div');
+    wrapper.className = 'swiper-wrapper';
+    this._pictures.forEach((address, i) => {
+      const slide = document.createElement('div');
+      slide.className = 'swiper-slide banner-slide';
+      slide.setAttribute('role', 'group');
+      slide.setAttribute('aria-roledescription', 'slide');
+      slide.setAttribute('aria-label', `${i + 1} of ${count}`);
+      const img = document.createElement('img');
+      img.alt = '';
+      img.width = 800;
+      img.height = 350;
+      img.decoding = 'async';
+      // Not lazy: the next banners are off to the side, where a lazy picture would slide in blank.
+      img.setAttribute('fetchpriority', i === 0 ? 'high' : 'low');
+      img.src = address;
+      slide.append(img);
+      wrapper.append(slide);
+    });
+    const frame = document.createElement('div');
+    frame.className = 'swiper banner-frame';
+    frame.append(wrapper);
+    this.replaceChildren(frame);
+    // Until Swiper is there the first picture already shows; the others wait, hidden by the frame.
+    loadSwiper().then(
+      ({ startSlideshow }) => {
+        if (build !== this._builds || !this.isConnected) return;
+        this._show = startSlideshow(frame, count);
+        if (this._page?.classList.contains('ion-page-hidden')) this._show.pause();
+      },
+      // Without Swiper the first banner simply stays.
+      () => {},
+    );
+  }
+
+  private _stop(): void {
+    this._builds += 1;
+    this._show?.destroy();
+    this._show = undefined;
+    this.replaceChildren();
+  }
+}
+customElements.define('banner-slideshow', BannerSlideshow);

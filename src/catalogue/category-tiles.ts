@@ -1,0 +1,30 @@
+/**
+ * Category tiles: the full-width tiles of the home and sub-category screens, and the slides of the
+ * category screen's carousel of shelves.
+ */
+import { html, type TemplateResult } from 'lit';
+import type { Category } from '../api/catalogue.ts';
+
+/** A bar with the name and "See all" over the full-width picture; both controls open the category. */
+export function categoryTile(category: Category, open: (category: Category) => void): TemplateResult {
+  return html`<article class="category-tile">
+    <div class="category-tile-bar">
+      <span class="category-tile-name">${category.name}</span>
+      <button type="button" class="see-all" @click=${() => open(category)}>See all</button>
+    </div>
+    <button type="button" class="category-tile-picture" aria-label=${category.name}
+      @click=${() => open(category)}>
+      <img src=${category.image} alt="" loading="lazy" width="800" height="300" />
+    </button>
+  </article>`;
+}
+
+/** A carousel slide: the picture, and the whole name below it as the store wrote it. */
+export function categorySlide(category: Category, open: (categoryId: string) => void): TemplateResult {
+  return html`<button type="button" class="category-slide" @click=${() => open(category.category_id)}>
+    <span class="category-slide-picture">
+      <img src=${category.image} alt="" loading="lazy" width="240" height="180" />
+    </span>
+    <span class="category-slide-name">${category.name}</span>
+  </button>`;
+}

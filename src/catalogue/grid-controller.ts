@@ -1,0 +1,62 @@
+import type { ProductSummary, SearchHit } from '../api/catalogue.ts';
+import { AppScreenController } from '../shell/app-controller.ts';
+import { LoadIndicator, UNREACHABLE } from '../shell/screen-model.ts';
+import { getProduct } from './operations.ts';
+import { gridPrice, searchPrice } from './price.ts';
+import { type CardActions, CardModel } from './tiles.ts';
+
+/** Base of the screens built around a grid of product cards: the cards, their actions and the loads. */
+export class GridController extends AppScreenController implements CardActions {
+  readonly load = new LoadIndicator();
+  /** The grid, in reply order. */
+  cards: CardModel[] = [];
+  /** The product list answered that there is nothing to list. */
+  empty = false;
+
+  /** A card's picture. */
+  getProduct(productId: string): void {
+    getProduct(this.ctx, productId);
+  }
+
+  /** A card's cart icon, with that card's own quantity. */
+  addToCarts(productId: string, quantity: string): void {
+    this.ctx.shop.addToCarts(productId, quantity);
+  }
+
+  /** A card's heart icon. */
+  addToWishLists(productId: string): void {
+    this.ctx.shop.addToWishLists(productId);
+  }
+
+  retry(): void {
+    this.load.retry();
+    this.changed();
+  }
+
+  /** Adds the cards of a product list reply, or notes that the list is empty. */
+  protected _addProducts(products: readonly ProductSummary[]): void {
+    if (products.length === 0) this.empty = true;
+    for (const p of products) this.cards.push(this._card(p.product_id, p.name, p.image, gridPrice(p)));
+  }
+
+  /** Adds one card per search hit, its picture the hit's small one. */
+  protected _addHits(hits: readonly SearchHit[]): void {
+    for (const h of hits) this.cards.push(this._card(h.product_id, h.name, h.thumb, searchPrice(h)));
+  }
+
+  /** A reply filled its part of the screen. */
+  protected _loaded(): void {
+    this.load.loaded();
+    this.changed();
+  }
+
+  /** A request failed: the spinner goes and the shopper is offered "Retry". */
+  protected _failed(again: () => void): void {
+    this.load.failed(UNREACHABLE, again);
+    this.changed();
+  }
+
+  private _card(productId: string, name: string, image: string, price: CardModel['price']): CardModel {
+    return new CardModel(productId, name, image, price, () => this.changed());
+  }
+}

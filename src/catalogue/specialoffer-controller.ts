@@ -1,0 +1,31 @@
+import { catalogueApi } from '../api/catalogue.ts';
+import type { ShellContext } from '../shell/context.ts';
+import { GridController } from './grid-controller.ts';
+import { getsearchcategory } from './operations.ts';
+
+/** The `specialoffer` screen: every product on offer, as a grid. */
+export class SpecialofferController extends GridController {
+  constructor(ctx: ShellContext) {
+    super(ctx);
+  }
+
+  override build(): void {
+    this.ctx.badges.refreshOne(this);
+    this._loadSpecials();
+  }
+
+  /** The toolbar search box: results on a new search screen. */
+  override search(text: string): void {
+    getsearchcategory(this.ctx, text);
+  }
+
+  private _loadSpecials(): void {
+    catalogueApi(this.ctx.api, this.ctx.config.imageBaseUrl).getSpecialProducts(
+      this.guard((products) => {
+        this._addProducts(products);
+        this._loaded();
+      }),
+      this.guard(() => this._failed(() => this._loadSpecials())),
+    );
+  }
+}

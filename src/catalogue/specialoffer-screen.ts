@@ -1,0 +1,24 @@
+import { html } from 'lit';
+import { loadError, spinnerRow, toolbar } from '../shell/chrome.ts';
+import { ScreenElement } from '../shell/screen-element.ts';
+import type { SpecialofferController } from './specialoffer-controller.ts';
+import { productGrid } from './tiles.ts';
+import '../styles/browse.css';
+
+export class SpecialofferScreen extends ScreenElement<SpecialofferController> {
+  protected override render() {
+    const c = this.controller;
+    return html`
+      ${toolbar(c, { start: 'back', centre: 'search', cart: true })}
+      <ion-content class="browse-content">
+        ${spinnerRow(c.load)}
+        <div class="contentArea" ?hidden=${!c.load.content}>
+          <h1 class="browse-heading">Special Offer</h1>
+          ${loadError(c.load, () => c.retry())}
+          ${productGrid('listProductsp', c.cards, c, c.empty)}
+        </div>
+      </ion-content>
+    `;
+  }
+}
+customElements.define('specialoffer-screen', SpecialofferScreen);

@@ -1,0 +1,26 @@
+import { html } from 'lit';
+import { bottomBar, loadError, spinnerRow, toolbar } from '../shell/chrome.ts';
+import { ScreenElement } from '../shell/screen-element.ts';
+import { categoryTile } from './category-tiles.ts';
+import type { SubcategoryController } from './subcategory-controller.ts';
+import '../styles/browse.css';
+
+export class SubcategoryScreen extends ScreenElement<SubcategoryController> {
+  protected override render() {
+    const c = this.controller;
+    return html`
+      ${toolbar(c, { start: 'back', centre: 'none', cart: true })}
+      <ion-content class="browse-content">
+        ${spinnerRow(c.load)}
+        <div class="contentArea" ?hidden=${!c.load.content}>
+          ${loadError(c.load, () => c.retry())}
+          <div id="homesubCategories" class="home-categories">
+            ${c.categories.map((cat) => categoryTile(cat, (category) => c.getProductsByCategory(category)))}
+          </div>
+        </div>
+      </ion-content>
+      ${bottomBar(c)}
+    `;
+  }
+}
+customElements.define('subcategory-screen', SubcategoryScreen);
