@@ -2,9 +2,75 @@ import type { ShellContext } from '../shell/context.ts';
 import type { Navigator } from '../shell/navigator.ts';
 import { HomeController } from './home-controller.ts';
 import './home-screen.ts';
+import { CategoryController } from './category-controller.ts';
+import { ProductController } from './product-controller.ts';
+import { SearchController } from './search-controller.ts';
+import { SpecialofferController } from './specialoffer-controller.ts';
+import { SubcategoryController } from './subcategory-controller.ts';
+import { SubsubcategoryController } from './subsubcategory-controller.ts';
 
 /** The catalogue's screens. */
 export function registerCatalogueScreens(nav: Navigator, ctx: ShellContext): void {
+  nav.register({
+    name: 'subsubcategory',
+    tag: 'subsubcategory-screen',
+    pageId: 'page-subsubcategory',
+    badgeId: 'cartnumbersubsubcat',
+    create: (params) => {
+      void import('./subsubcategory-screen.ts');
+      return new SubsubcategoryController(ctx, params);
+    },
+  });
+  nav.register({
+    name: 'search',
+    tag: 'search-screen',
+    pageId: 'page-search',
+    badgeId: 'cartnumbersearch',
+    create: (params) => {
+      void import('./search-screen.ts');
+      return new SearchController(ctx, params);
+    },
+  });
+  nav.register({
+    name: 'subcategory',
+    tag: 'subcategory-screen',
+    pageId: 'page-subcategory',
+    badgeId: 'cartnumbersub',
+    create: (params) => {
+      void import('./subcategory-screen.ts');
+      return new SubcategoryController(ctx, params);
+    },
+  });
+  nav.register({
+    name: 'category',
+    tag: 'category-screen',
+    pageId: 'page-category',
+    badgeId: 'cartnumbercat',
+    create: (params) => {
+      void import('./category-screen.ts');
+      return new CategoryController(ctx, params);
+    },
+  });
+  nav.register({
+    name: 'specialoffer',
+    tag: 'specialoffer-screen',
+    pageId: 'page-special',
+    badgeId: 'cartnumberspecial',
+    create: () => {
+      void import('./specialoffer-screen.ts');
+      return new SpecialofferController(ctx);
+    },
+  });
+  nav.register({
+    name: 'product',
+    tag: 'product-screen',
+    pageId: 'productPage',
+    badgeId: 'cartnumberprod',
+    create: (params) => {
+      void import('./product-screen.ts');
+      return new ProductController(ctx, params);
+    },
+  });
   nav.register({
     name: 'master',
     tag: 'home-screen',

@@ -73,7 +73,7 @@ export class LoadIndicator {
   spinner = true;
   content = true;
   /** Set when a load failed; the screen shows it with a "Retry" button. */
-  error: string | undefined;
+  error: string | undefined = undefined;
   private _retries: Array<() => void> = [];
 
   /** A reply arrived: hide the spinner row, show the content area. */

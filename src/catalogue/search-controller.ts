@@ -1,0 +1,86 @@
+import { catalogueApi } from '../api/catalogue.ts';
+import type { ShellContext } from '../shell/context.ts';
+import type { ScreenParams } from '../shell/navigator.ts';
+import { LoadIndicator, UNREACHABLE } from '../shell/screen-model.ts';
+import { GridController } from './grid-controller.ts';
+
+export const HITS_HEADING = 'Search';
+export const NO_HITS_HEADING = 'No Data Found in desired search';
+
+/**
+ * The `search` screen: the hits of a search as product cards. Its own box searches again on the same
+ * instance, and only the latest search may fill it: each carries a number, and an older reply is dropped.
+ */
+export class SearchController extends GridController {
+  /** `searchName`: empty until a reply, then the heading for hits or for none. */
+  heading = '';
+  /** Set when the latest search failed, with its own "Retry". */
+  searchFailure: LoadIndicator | undefined;
+  private _searches = 0;
+
+  constructor(
+    ctx: ShellContext,
+    private readonly _params: ScreenParams,
+  ) {
+    super(ctx);
+  }
+
+  /** The text `getsearchcategory` opened this screen with, as the shopper typed it. */
+  get searchText(): string {
+    return this._params.search ?? '';
+  }
+
+  /** The second half of `getsearchcategory`: the push has happened, now the badge and the search. */
+  override build(): void {
+    this.ctx.badges.refreshOne(this);
+    this._sendSearch(this.searchText, ++this._searches);
+  }
+
+  override search(text: string): void {
+    this.getsearchcategorys(text);
+  }
+
+  /** A search from this screen's box: the old results go at once, before the request. */
+  getsearchcategorys(text: string): void {
+    if (text === '') return;
+    this.ctx.badges.refreshOne(this);
+    const number = ++this._searches;
+    this.heading = '';
+    this.cards = [];
+    this.searchFailure = undefined;
+    this.changed();
+    this._sendSearch(text, number);
+  }
+
+  retrySearch(): void {
+    const failure = this.searchFailure;
+    this.searchFailure = undefined;
+    // The shopper is waiting on this search again: the spinner says so until its reply.
+    this.load.busy();
+    failure?.retry();
+    this.changed();
+  }
+
+  private _sendSearch(text: string, number: number): void {
+    const latest = <A extends unknown[]>(step: (...args: A) => void) =>
+      this.guard((...args: A) => {
+        if (number === this._searches) step(...args);
+      });
+    catalogueApi(this.ctx.api, this.ctx.config.imageBaseUrl).search(
+      text,
+      latest((hits) => {
+        this.heading = hits.length > 0 ? HITS_HEADING : NO_HITS_HEADING;
+        this.cards = [];
+        this._addHits(hits);
+        this._loaded();
+      }),
+      latest(() => {
+        const failure = new LoadIndicator();
+        failure.failed(UNREACHABLE, () => this._sendSearch(text, number));
+        this.searchFailure = failure;
+        // The opening search turned the spinner row on; a failure must not leave it turning.
+        this._loaded();
+      }),
+    );
+  }
+}

@@ -1,0 +1,160 @@
+import { catalogueApi, type ProductSummary } from '../api/catalogue.ts';
+import type { ShellContext } from '../shell/context.ts';
+import type { ScreenParams } from '../shell/navigator.ts';
+import { LoadIndicator, UNREACHABLE } from '../shell/screen-model.ts';
+import { type BrandEntry, brandList, ofBrand } from './brands.ts';
+import { GridController } from './grid-controller.ts';
+
+/**
+ * The shelf screen `subsubcategory`: every product of a third-level category, a brand list with
+ * "Filter", and a search in place. The first product list, the filter and the search all fill the same
+ * grid; the grid shows the newest of them that the shopper asked for, so each fill carries a number and
+ * an older reply leaves the grid alone.
+ */
+export class SubsubcategoryController extends GridController {
+  /** The brand list; undefined until the first product list, and when that list was empty. */
+  brands: BrandEntry[] | undefined;
+  /** The entry the shopper picked; a new list starts on its first entry. */
+  selected = 0;
+  /** The latest search in place found nothing. */
+  noHits = false;
+  /** Set when the latest search in place failed, with its own "Retry". */
+  searchFailure: LoadIndicator | undefined;
+  /** How many times the grid was asked to fill; each reply knows its own number. */
+  private _fills = 0;
+
+  constructor(
+    ctx: ShellContext,
+    private readonly _params: ScreenParams,
+  ) {
+    super(ctx);
+  }
+
+  /** The shelf this instance shows; the brand filter asks for it whatever brand is picked. */
+  get categoryId(): string {
+    return this._params.category_id ?? '';
+  }
+
+  /** `getProductsBySubCategory`, run as the screen is pushed. */
+  override build(): void {
+    this.ctx.badges.refreshOne(this);
+    this._loadProducts(this._nextFill());
+  }
+
+  /** The native list's change. */
+  selectBrand(index: number): void {
+    this.selected = index;
+  }
+
+  /**
+   * "Filter": the grid and the list are emptied and the shelf asked for again; the reply rebuilds the
+   * list and shows only the products spelled exactly as the picked brand.
+   */
+  searchfilter(): void {
+    const entry = this.brands?.[this.selected];
+    // Nothing to read the brand from (an empty list); the button then does nothing.
+    if (!entry) return;
+    const fill = this._nextFill();
+    this.load.busy();
+    this.brands = [];
+    this.selected = 0;
+    this.changed();
+    this._sendFilter(entry, fill);
+  }
+
+  override search(text: string): void {
+    this.getsearchcategorysss(text);
+  }
+
+  /** A search from this screen's box: the hits replace the grid, the brand list stays as it is. */
+  getsearchcategorysss(text: string): void {
+    if (text === '') return;
+    const fill = this._nextFill();
+    this.changed();
+    this._sendSearch(text, fill);
+  }
+
+  retrySearch(): void {
+    const failure = this.searchFailure;
+    this.searchFailure = undefined;
+    failure?.retry();
+    this.changed();
+  }
+
+  private _catalogue() {
+    return catalogueApi(this.ctx.api, this.ctx.config.imageBaseUrl);
+  }
+
+  /** Starts a new fill of the grid: whatever the grid held, or said, goes. */
+  private _nextFill(): number {
+    this.cards = [];
+    this.empty = false;
+    this.noHits = false;
+    this.searchFailure = undefined;
+    return ++this._fills;
+  }
+
+  private _isLatest(fill: number): boolean {
+    return fill === this._fills;
+  }
+
+  private _loadProducts(fill: number): void {
+    this._catalogue().getSubcategoryProducts(
+      this.categoryId,
+      this.guard((products) => {
+        // The list is made from the first reply even when a search has taken the grid meanwhile.
+        if (products.length > 0) this.brands = brandList(products, this.categoryId);
+        if (this._isLatest(fill)) this._addProducts(products);
+        this._loaded();
+      }),
+      this.guard(() => this._failed(() => this._loadProducts(fill))),
+    );
+  }
+
+  private _sendFilter(entry: BrandEntry, fill: number): void {
+    this._catalogue().getBrandProducts(
+      entry.value,
+      this.guard((products) => {
+        this.brands = brandList(products, entry.value);
+        this.selected = 0;
+        if (this._isLatest(fill)) this._addBrand(products, entry.text);
+        this._loaded();
+      }),
+      // The list is gone already; "Retry" is the way to get it back.
+      this.guard(() => this._failed(() => this._sendFilter(entry, fill))),
+    );
+  }
+
+  private _addBrand(products: readonly ProductSummary[], brand: string): void {
+    if (products.length === 0) {
+      this.empty = true;
+      return;
+    }
+    // No product spelled as the brand leaves the grid empty without the "no product" heading.
+    const matching = ofBrand(products, brand);
+    if (matching.length > 0) this._addProducts(matching);
+  }
+
+  private _sendSearch(text: string, fill: number): void {
+    // A reply to a search that a newer fill has replaced would mix its hits into the newer grid.
+    const latest = <A extends unknown[]>(step: (...args: A) => void) =>
+      this.guard((...args: A) => {
+        if (this._isLatest(fill)) step(...args);
+      });
+    this._catalogue().search(
+      text,
+      latest((hits) => {
+        this._addHits(hits);
+        this.noHits = hits.length === 0;
+        this._loaded();
+      }),
+      latest(() => {
+        // The search turned no spinner on, so it has its own message rather than the screen's.
+        const failure = new LoadIndicator();
+        failure.failed(UNREACHABLE, () => this._sendSearch(text, fill));
+        this.searchFailure = failure;
+        this.changed();
+      }),
+    );
+  }
+}
