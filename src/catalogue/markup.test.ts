@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { markupText, safeMarkup } from './markup.ts';
+import { safeMarkup } from './markup.ts';
+import { markupText } from './markup-text.ts';
 
 describe('safeMarkup', () => {
   it('keeps formatting', () => {

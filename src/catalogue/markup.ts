@@ -75,10 +75,3 @@ function purify(): ReturnType<typeof DOMPurify> {
 export function safeMarkup(markup: string): string {
   return purify().sanitize(markup, { ...FORMATTING, ADD_ATTR: ['target', 'rel', 'loading'] }) as string;
 }
-
-/** The text a piece of markup shows, with its character references resolved. */
-export function markupText(markup: string): string {
-  if (!/[<&]/.test(markup)) return markup;
-  const fragment = purify().sanitize(markup, { ...FORMATTING, RETURN_DOM_FRAGMENT: true });
-  return fragment?.textContent ?? '';
-}

@@ -3,7 +3,7 @@
  * quantity belongs to that card alone, so it lives in a small model the screen's controller owns.
  */
 import { html, nothing, type TemplateResult } from 'lit';
-import { markupText } from './markup.ts';
+import { markupText } from './markup-text.ts';
 import { cardTitle, decreased, increased, type PriceBlock, slideName } from './price.ts';
 
 export interface CardActions {
