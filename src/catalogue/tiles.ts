@@ -69,7 +69,7 @@ export function productCard(card: CardModel, actions: CardActions): TemplateResu
       @click=${() => actions.getProduct(card.productId)}>
       <img src=${card.image} alt="" loading="lazy" width="300" height="300" />
     </button>
-    <h3 class="product-title">${cardTitle(markupText(card.name))}</h3>
+    <h3 class="product-title" dir="auto">${cardTitle(markupText(card.name))}</h3>
     ${priceBlock(card.price)}
     <div class="card-stepper">
       <button type="button" aria-label="Decrease quantity" @click=${() => card.decrease()}>−</button>
@@ -109,7 +109,7 @@ export function productSlide(slide: SlideModel, open: (productId: string) => voi
       @click=${() => open(slide.productId)}>
       <img src=${slide.image} alt="" loading="lazy" width="200" height="200" />
     </button>
-    <div class="slide-name">${slideName(markupText(slide.name))}</div>
+    <div class="slide-name" dir="auto">${slideName(markupText(slide.name))}</div>
     ${priceBlock(slide.price)}
   </div>`;
 }

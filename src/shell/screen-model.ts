@@ -87,12 +87,14 @@ export class LoadIndicator {
     this.spinner = true;
     this.content = false;
     this.error = undefined;
+    this._retries = [];
   }
 
   /** Spinner on while the content stays. */
   busy(): void {
     this.spinner = true;
     this.error = undefined;
+    this._retries = [];
   }
 
   /** A request failed: release the spinner and remember how to try again. */
