@@ -16,60 +16,48 @@ export function registerCatalogueScreens(nav: Navigator, ctx: ShellContext): voi
     tag: 'subsubcategory-screen',
     pageId: 'page-subsubcategory',
     badgeId: 'cartnumbersubsubcat',
-    create: (params) => {
-      void import('./subsubcategory-screen.ts');
-      return new SubsubcategoryController(ctx, params);
-    },
+    load: () => import('./subsubcategory-screen.ts'),
+    create: (params) => new SubsubcategoryController(ctx, params),
   });
   nav.register({
     name: 'search',
     tag: 'search-screen',
     pageId: 'page-search',
     badgeId: 'cartnumbersearch',
-    create: (params) => {
-      void import('./search-screen.ts');
-      return new SearchController(ctx, params);
-    },
+    load: () => import('./search-screen.ts'),
+    create: (params) => new SearchController(ctx, params),
   });
   nav.register({
     name: 'subcategory',
     tag: 'subcategory-screen',
     pageId: 'page-subcategory',
     badgeId: 'cartnumbersub',
-    create: (params) => {
-      void import('./subcategory-screen.ts');
-      return new SubcategoryController(ctx, params);
-    },
+    load: () => import('./subcategory-screen.ts'),
+    create: (params) => new SubcategoryController(ctx, params),
   });
   nav.register({
     name: 'category',
     tag: 'category-screen',
     pageId: 'page-category',
     badgeId: 'cartnumbercat',
-    create: (params) => {
-      void import('./category-screen.ts');
-      return new CategoryController(ctx, params);
-    },
+    load: () => import('./category-screen.ts'),
+    create: (params) => new CategoryController(ctx, params),
   });
   nav.register({
     name: 'specialoffer',
     tag: 'specialoffer-screen',
     pageId: 'page-special',
     badgeId: 'cartnumberspecial',
-    create: () => {
-      void import('./specialoffer-screen.ts');
-      return new SpecialofferController(ctx);
-    },
+    load: () => import('./specialoffer-screen.ts'),
+    create: () => new SpecialofferController(ctx),
   });
   nav.register({
     name: 'product',
     tag: 'product-screen',
     pageId: 'productPage',
     badgeId: 'cartnumberprod',
-    create: (params) => {
-      void import('./product-screen.ts');
-      return new ProductController(ctx, params);
-    },
+    load: () => import('./product-screen.ts'),
+    create: (params) => new ProductController(ctx, params),
   });
   nav.register({
     name: 'master',
