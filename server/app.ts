@@ -11,7 +11,14 @@ import { ensurePictures } from './pictures.ts';
 import { createRepositories, type Repositories } from './repositories/index.ts';
 import { createRouteTable } from './routes/index.ts';
 import { optionalText } from './routes/params.ts';
-import { BadRequestError, NotFoundError, type Params } from './routes/types.ts';
+import {
+  BadRequestError,
+  ConflictError,
+  NotFoundError,
+  type Params,
+  type RouteContext,
+  TextReply,
+} from './routes/types.ts';
 import { prepareCatalogue, type SeedOptions } from './seed.ts';
 import { storeDate } from './store-date.ts';
 
@@ -48,6 +55,12 @@ function sendText(reply: FastifyReply, status: number, text: string): FastifyRep
   return reply.code(status).type(TEXT_TYPE).send(text);
 }
 
+/** A transaction commits when its function returns: a promise would let the work finish outside it. */
+function synchronous(result: unknown): unknown {
+  if (result instanceof Promise) throw new Error('a route that writes must not be async');
+  return result;
+}
+
 function withTrailingSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
@@ -82,6 +95,7 @@ export async function buildApp(opts: BuildAppOptions): Promise<StoreApp> {
     app.setErrorHandler((error, request, reply) => {
       if (error instanceof BadRequestError) return sendText(reply, 400, error.message);
       if (error instanceof NotFoundError) return sendText(reply, 404, error.message);
+      if (error instanceof ConflictError) return sendText(reply, 409, error.message);
       const status = (error as { statusCode?: unknown }).statusCode;
       // Fastify's own client errors (bad body, wrong content type, too large) keep their status, with
       // only the standard phrase: their messages can quote the request back.
@@ -128,14 +142,20 @@ export async function buildApp(opts: BuildAppOptions): Promise<StoreApp> {
         const body = (
           typeof request.body === 'object' && request.body !== null ? request.body : {}
         ) as Params;
-        const result = await route.handle({
+        const ctx: RouteContext = {
           request,
           repos,
           query,
           body,
           imageUrl: (path) => imageUrlOf(base, path),
           today: storeDate(clock()),
-        });
+        };
+        // IMMEDIATE takes the write lock before the handler reads, so what it read (a cart's subtotal,
+        // say) still holds when it writes, even with a second server on the same file.
+        const result = route.writes
+          ? db.transaction(() => synchronous(route.handle(ctx))).immediate()
+          : await route.handle(ctx);
+        if (result instanceof TextReply) return sendText(reply, 200, result.text);
         return reply.type(JSON_TYPE).send(JSON.stringify(result));
       },
     });

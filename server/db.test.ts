@@ -122,6 +122,10 @@ describe('indexes', () => {
     'SELECT related_id FROM product_related WHERE product_id = 5 ORDER BY sort_order, related_id',
     'SELECT product_id FROM product_related WHERE related_id = 5',
     "SELECT image FROM slide WHERE slideshow = 'home' ORDER BY sort_order, slide_id",
+    "SELECT wishlist_id, product_id FROM wishlist WHERE device_id = 'x' ORDER BY wishlist_id",
+    'SELECT wishlist_id FROM wishlist WHERE product_id = 5',
+    "SELECT discount FROM cart_voucher WHERE device_id = 'x'",
+    "SELECT least_total FROM coupons WHERE code = 'welcome10'",
   ])('serve %s without a table scan or sort', (sql) => {
     const plan = db
       .prepare(`EXPLAIN QUERY PLAN ${sql}`)

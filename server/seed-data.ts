@@ -1456,3 +1456,28 @@ export const SIGN_IN_SLIDES: OutlineSlide[] = [
     background: '#fff6d6',
   },
 ];
+
+export interface OutlineCoupon {
+  code: string;
+  /** The least order amount, low-order fee included, in riyals. */
+  leastTotal: number;
+  /** Percent off the order amount. */
+  discount: number;
+  /**
+   * Days the code is accepted, counted from the day the store is seeded (negative is before it); the end
+   * undefined for a code that runs until further notice.
+   */
+  from: number;
+  until?: number;
+}
+
+/** The demo store's coupons. EID25 ran out before the seed day: it shows that an old code is refused. */
+export const COUPONS: OutlineCoupon[] = [
+  { code: 'WELCOME10', leastTotal: 100, discount: 10, from: -60 },
+  { code: 'SAVE15', leastTotal: 200, discount: 15, from: -30 },
+  { code: 'RAMADAN20', leastTotal: 300, discount: 20, from: -14 },
+  { code: 'FRESH5', leastTotal: 50, discount: 5, from: -7 },
+  // An odd percentage, as a promotion worked out from a target price leaves one.
+  { code: 'DATES12', leastTotal: 100, discount: 12.345, from: -21 },
+  { code: 'EID25', leastTotal: 150, discount: 25, from: -45, until: -31 },
+];

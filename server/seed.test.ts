@@ -44,6 +44,7 @@ const dump = (db: Db) =>
       'featured_product ORDER BY sort_order',
       'slide ORDER BY slide_id',
       'demo_picture ORDER BY path',
+      'coupons ORDER BY coupon_id',
     ].map((from) => [from, all(db, `SELECT * FROM ${from}`)]),
   );
 
@@ -344,7 +345,7 @@ describe('preparing the catalogue', () => {
     }
   });
 
-  it('seeds again, at the same size, a catalogue from an older seed, dropping the carts that pointed into it', () => {
+  it('seeds again, at the same size, a catalogue from an older seed, dropping the carts and wish lists that pointed into it', () => {
     const db = blank();
     try {
       const repos = createRepositories(db);
@@ -354,6 +355,9 @@ describe('preparing the catalogue', () => {
         "DELETE FROM slide; DELETE FROM product_special; UPDATE demo_meta SET value = '1' WHERE key = 'seed_version'",
       );
       repos.cart.addLine({ deviceId: 'd', productId: 1, quantity: 1, unitPrice: 1 });
+      repos.cart.setVoucher('d', 0.5);
+      repos.wishlist.add('d', 1);
+      const coupons = all(db, 'SELECT code, least_total, discount FROM coupons ORDER BY code');
 
       expect(prepareCatalogue(db, repos, { today: TODAY })).toBe('reseeded');
       expect(repos.demo.meta('seed_version')).toBe(String(SEED_VERSION));
@@ -361,6 +365,9 @@ describe('preparing the catalogue', () => {
       expect(repos.slides.list('home')).toHaveLength(HOME_BANNERS.length);
       expect(repos.products.onOffer(TODAY).length).toBeGreaterThan(0);
       expect(repos.cart.linesForDevice('d')).toEqual([]);
+      expect(repos.cart.voucher('d')).toBeUndefined();
+      expect(repos.wishlist.entries('d', TODAY)).toEqual([]);
+      expect(all(db, 'SELECT code, least_total, discount FROM coupons ORDER BY code')).toEqual(coupons);
       expect(repos.search.search('"bananas"*', 5, TODAY).length).toBeGreaterThan(0);
     } finally {
       db.close();

@@ -3,6 +3,7 @@ import { PLACEHOLDER_IMAGE } from './images.ts';
 import type { Repositories } from './repositories/index.ts';
 import type { Slideshow } from './repositories/slides.ts';
 import {
+  COUPONS,
   DEPARTMENTS,
   FALLBACK_ICON,
   HOME_BANNERS,
@@ -38,7 +39,7 @@ export interface SeedSummary {
 }
 
 /** Bump when the outline or the way it is seeded changes: older demo databases are then seeded afresh. */
-export const SEED_VERSION = 2;
+export const SEED_VERSION = 3;
 export const PRODUCTS_PER_SHELF = 5;
 export const DEFAULT_SEED = 20250601;
 export const PER_PRODUCT_PICTURES_UP_TO = 5000;
@@ -185,7 +186,7 @@ interface SeededProduct {
 
 /**
  * Fills an empty catalogue: categories, products with offers, options and related products, the featured
- * list and both slideshows, with their picture recipes. Identifiers are assigned in outline order, so they
+ * list, both slideshows with their picture recipes, and the coupons. Identifiers are assigned in outline order, so they
  * are the same on every machine. Runs in one transaction (the caller's, when it holds one).
  */
 export function seedCatalogue(db: Db, repos: Repositories, options: SeedOptions = {}): SeedSummary {
@@ -383,6 +384,16 @@ export function seedCatalogue(db: Db, repos: Repositories, options: SeedOptions 
     addSlides('home', 'banner', HOME_BANNERS);
     addSlides('sign-in', 'sign-in', SIGN_IN_SLIDES);
 
+    for (const c of COUPONS) {
+      repos.coupons.add({
+        code: c.code,
+        leastTotal: c.leastTotal,
+        discount: c.discount,
+        dateStart: addDays(today, c.from),
+        dateEnd: c.until === undefined ? null : addDays(today, c.until),
+      });
+    }
+
     repos.pictures.add({
       path: PLACEHOLDER_IMAGE,
       icon: FALLBACK_ICON,
@@ -400,8 +411,8 @@ export type CatalogueState = 'seeded' | 'reseeded' | 'kept';
 
 /**
  * Seeds an empty catalogue, and seeds again one made by an older seed (which lacks what today's routes
- * serve): demo data is remade rather than migrated, keeping its product count; carts go with it. A
- * catalogue from the current seed is left alone.
+ * serve): demo data is remade rather than migrated, keeping its product count; carts, vouchers and wish
+ * lists go with it. A catalogue from the current seed is left alone.
  */
 export function prepareCatalogue(db: Db, repos: Repositories, options: SeedOptions = {}): CatalogueState {
   // IMMEDIATE takes the write lock before looking, so two servers starting on one file cannot both seed.

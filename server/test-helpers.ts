@@ -51,26 +51,68 @@ export const TEST_TODAY = '2025-06-10';
 export const HOST = 'shop.test';
 export const IMAGE_BASE = `http://${HOST}/image/`;
 
-/** Sends a GET to a store route, each parameter percent-encoded as the app sends it. */
-export async function getRoute(
-  store: TestStore,
-  route: string,
-  params: Record<string, string> = {},
-): Promise<{ status: number; type: string | undefined; body: string; json<T>(): T }> {
-  const query = Object.entries(params)
-    .map(([k, v]) => `&${k}=${encodeURIComponent(v)}`)
-    .join('');
-  const res = await store.app.inject({
-    method: 'GET',
-    url: `/index.php?route=${route}${query}`,
-    headers: { host: HOST },
-  });
+export interface RouteReply {
+  status: number;
+  type: string | undefined;
+  body: string;
+  json<T>(): T;
+}
+
+function replyOf(res: Awaited<ReturnType<TestStore['app']['inject']>>): RouteReply {
   return {
     status: res.statusCode,
     type: res.headers['content-type'] as string | undefined,
     body: res.body,
     json: <T>() => res.json<T>(),
   };
+}
+
+const queryOf = (params: Record<string, string>): string =>
+  Object.entries(params)
+    .map(([k, v]) => `&${k}=${encodeURIComponent(v)}`)
+    .join('');
+
+/** Sends a GET to a store route, each parameter percent-encoded as the app sends it. */
+export async function getRoute(
+  store: TestStore,
+  route: string,
+  params: Record<string, string> = {},
+): Promise<RouteReply> {
+  const res = await store.app.inject({
+    method: 'GET',
+    url: `/index.php?route=${route}${queryOf(params)}`,
+    headers: { host: HOST },
+  });
+  return replyOf(res);
+}
+
+/** Posts a form to a store route: only the route in the address, the fields form-encoded as the app sends them. */
+export async function postForm(
+  store: TestStore,
+  route: string,
+  fields: Record<string, string> = {},
+): Promise<RouteReply> {
+  const res = await store.app.inject({
+    method: 'POST',
+    url: `/index.php?route=${route}`,
+    headers: { host: HOST, 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+    payload: new URLSearchParams(fields).toString(),
+  });
+  return replyOf(res);
+}
+
+/** A POST with an empty body and no content type, its values in the address. */
+export async function postBare(
+  store: TestStore,
+  route: string,
+  params: Record<string, string> = {},
+): Promise<RouteReply> {
+  const res = await store.app.inject({
+    method: 'POST',
+    url: `/index.php?route=${route}${queryOf(params)}`,
+    headers: { host: HOST },
+  });
+  return replyOf(res);
 }
 
 /** One value of a query on the test store's database. */

@@ -8,6 +8,7 @@ export interface CartLine {
   product_desc: string;
   product_option: number;
   product_quantity: number;
+  /** The discount recorded on the device's cart, the same on every line; 0 while there is none. */
   voucher: number;
 }
 
@@ -18,23 +19,45 @@ export interface NewCartLine {
   /** Unit price with the chosen options, fixed when the line is added. */
   unitPrice: number;
   desc?: string;
-  voucher?: number;
 }
 
 export function createCartRepository(db: Db) {
   // cart_id only grows, so ordering by it is the order lines were added.
   const linesForDevice = db.prepare<[string], CartLine>(
-    `SELECT c.cart_id, c.product_id, p.name, p.image, c.product_desc, c.product_option, c.product_quantity, c.voucher
-     FROM cart c JOIN product p ON p.product_id = c.product_id
+    `SELECT c.cart_id, c.product_id, p.name, p.image, c.product_desc, c.product_option, c.product_quantity,
+       coalesce(v.discount, 0) AS voucher
+     FROM cart c
+     JOIN product p ON p.product_id = c.product_id
+     LEFT JOIN cart_voucher v ON v.device_id = c.device_id
      WHERE c.device_id = ?
      ORDER BY c.cart_id`,
   );
-  const addLine = db.prepare<[string, number, number, number, string, number]>(
-    `INSERT INTO cart (device_id, product_id, product_quantity, product_option, product_desc, voucher)
-     VALUES (?, ?, ?, ?, ?, ?)`,
+  const addLine = db.prepare<[string, number, number, number, string]>(
+    `INSERT INTO cart (device_id, product_id, product_quantity, product_option, product_desc)
+     VALUES (?, ?, ?, ?, ?)`,
   );
+  const setQuantity = db.prepare<[number, number]>('UPDATE cart SET product_quantity = ? WHERE cart_id = ?');
   const removeLine = db.prepare<[number]>('DELETE FROM cart WHERE cart_id = ?');
-  const clearDevice = db.prepare<[string]>('DELETE FROM cart WHERE device_id = ?');
+  const clearLines = db.prepare<[string]>('DELETE FROM cart WHERE device_id = ?');
+  // Unit prices hold whole halalas, so summing them as integers keeps the subtotal exact.
+  const subtotal = db.prepare<[string], { halalas: number }>(
+    `SELECT coalesce(sum(product_quantity * CAST(round(product_option * 100) AS INTEGER)), 0) AS halalas
+     FROM cart WHERE device_id = ?`,
+  );
+  const voucher = db.prepare<[string], { discount: number }>(
+    'SELECT discount FROM cart_voucher WHERE device_id = ?',
+  );
+  const setVoucher = db.prepare<[string, number]>(
+    `INSERT INTO cart_voucher (device_id, discount) VALUES (?, ?)
+     ON CONFLICT (device_id) DO UPDATE SET discount = excluded.discount, recorded_at = excluded.recorded_at`,
+  );
+  const clearVoucher = db.prepare<[string]>('DELETE FROM cart_voucher WHERE device_id = ?');
+
+  const clearDevice = db.transaction((deviceId: string): number => {
+    const lines = clearLines.run(deviceId).changes;
+    clearVoucher.run(deviceId);
+    return lines;
+  });
 
   return {
     linesForDevice: (deviceId: string): CartLine[] => linesForDevice.all(deviceId),
@@ -46,14 +69,22 @@ export function createCartRepository(db: Db) {
         line.quantity,
         line.unitPrice,
         line.desc ?? '',
-        line.voucher ?? 0,
       );
       return Number(result.lastInsertRowid);
     },
-    /** Returns whether a line was removed. */
+    /** Returns whether the line exists (and now has that quantity). */
+    setQuantity: (cartId: number, quantity: number): boolean => setQuantity.run(quantity, cartId).changes > 0,
+    /** Returns whether a line was removed. The cart's voucher stays. */
     removeLine: (cartId: number): boolean => removeLine.run(cartId).changes > 0,
-    /** Empties a device's cart; returns how many lines went. */
-    clearDevice: (deviceId: string): number => clearDevice.run(deviceId).changes,
+    /** Empties a device's cart, its voucher included; returns how many lines went. */
+    clearDevice: (deviceId: string): number => clearDevice(deviceId),
+    /** The sum of quantity × unit price over the device's lines, in halalas. */
+    subtotalHalalas: (deviceId: string): number => subtotal.get(deviceId)?.halalas ?? 0,
+    /** The discount recorded on the device's cart in riyals, or undefined when none is. */
+    voucher: (deviceId: string): number | undefined => voucher.get(deviceId)?.discount,
+    setVoucher(deviceId: string, discount: number): void {
+      setVoucher.run(deviceId, discount);
+    },
   };
 }
 

@@ -69,6 +69,9 @@ export function createDemoRepository(db: Db) {
   // Children before parents (category rows refuse to lose a parent), leaves of the tree before its trunk.
   const CLEAR = [
     'DELETE FROM cart',
+    'DELETE FROM cart_voucher',
+    'DELETE FROM wishlist',
+    'DELETE FROM coupons',
     'DELETE FROM featured_product',
     'DELETE FROM product_related',
     'DELETE FROM product_option_value',
@@ -111,7 +114,10 @@ export function createDemoRepository(db: Db) {
         pictures: n(figures.pictures),
       };
     },
-    /** Empties the catalogue, the slideshows and the carts that point into them; the caller holds a transaction. */
+    /**
+     * Empties the catalogue, the slideshows and the coupons, with the carts, vouchers and wish lists that
+     * went with them; the caller holds a transaction.
+     */
     clearCatalogue(): void {
       for (const statement of CLEAR) statement.run();
       while (deleteLeafCategories.run().changes > 0) {

@@ -1,11 +1,13 @@
 import type { Db } from '../db.ts';
 import { createCartRepository } from './cart.ts';
 import { createCategoryRepository } from './categories.ts';
+import { createCouponRepository } from './coupons.ts';
 import { createDemoRepository } from './demo.ts';
 import { createPictureRepository } from './pictures.ts';
 import { createProductRepository } from './products.ts';
 import { createSearchRepository } from './search.ts';
 import { createSlideRepository } from './slides.ts';
+import { createWishlistRepository } from './wishlist.ts';
 
 /** Every repository over one connection; statements are prepared here once and reused for every request. */
 export function createRepositories(db: Db) {
@@ -15,6 +17,8 @@ export function createRepositories(db: Db) {
     search: createSearchRepository(db),
     slides: createSlideRepository(db),
     cart: createCartRepository(db),
+    wishlist: createWishlistRepository(db),
+    coupons: createCouponRepository(db),
     pictures: createPictureRepository(db),
     demo: createDemoRepository(db),
   };

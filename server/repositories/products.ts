@@ -89,6 +89,9 @@ const IN_TREE = `p.status = 1 AND p.product_id IN (
 
 export function createProductRepository(db: Db) {
   const byId = db.prepare<[number], ProductRow>(`SELECT ${COLUMNS} FROM product WHERE product_id = ?`);
+  const enabled = db.prepare<[number], { product_id: number }>(
+    'SELECT product_id FROM product WHERE product_id = ? AND status = 1',
+  );
   const list = db.prepare<[number, number], ProductRow>(
     `SELECT ${COLUMNS} FROM product WHERE status = 1 ORDER BY product_id LIMIT ? OFFSET ?`,
   );
@@ -164,6 +167,8 @@ export function createProductRepository(db: Db) {
 
   return {
     byId: (productId: number): ProductRow | undefined => byId.get(productId),
+    /** Whether the product exists and is listed, so a shopper may put it in a cart or on a wish list. */
+    isEnabled: (productId: number): boolean => enabled.get(productId) !== undefined,
     /** Enabled products by identifier, a page at a time. */
     list: (limit: number, offset = 0): ProductRow[] => list.all(limit, offset),
     /** Enabled products of an enabled category and of every enabled category below it. */

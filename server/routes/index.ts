@@ -1,4 +1,4 @@
-import { getCart } from './cart.ts';
+import { addToCart, addVoucher, emptyCart, getCart, removeItemFromCart, updateCartQuantity } from './cart.ts';
 import {
   getCategories,
   getCategoryProducts,
@@ -6,10 +6,12 @@ import {
   getSpecialProducts,
   getSubcategories,
 } from './categories.ts';
+import { getCoupon } from './coupons.ts';
 import { getBrandProducts, getProduct, getRelatedProducts, getShelfProducts } from './products.ts';
 import { searchProducts } from './search.ts';
 import { getBanners, getSignInPictures } from './slides.ts';
 import type { StoreRoute } from './types.ts';
+import { addToWishlist, getWishlist, removeItemFromWishlist } from './wishlist.ts';
 
 /** Every route of the store interface, keyed by the `route` query parameter. */
 export function createRouteTable(): Map<string, StoreRoute> {
@@ -27,5 +29,14 @@ export function createRouteTable(): Map<string, StoreRoute> {
     ['product/productapi/getloginpic', getSignInPictures],
     ['product/searchapi', searchProducts],
     ['product/productapi/getCart', getCart],
+    ['product/productapi/addtocart', addToCart],
+    ['product/productapi/updateCartQuantity', updateCartQuantity],
+    ['product/productapi/removeItemFromCart', removeItemFromCart],
+    ['product/productapi/emptyCart', emptyCart],
+    ['product/productapi/coupon', getCoupon],
+    ['product/productapi/addvoucher', addVoucher],
+    ['product/productapi/addtowishlist', addToWishlist],
+    ['product/productapi/getWishlist', getWishlist],
+    ['product/productapi/removeItemFromWishlist', removeItemFromWishlist],
   ]);
 }

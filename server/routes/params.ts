@@ -33,12 +33,51 @@ export function idParam(params: Params, name: string): number {
   return Number(value);
 }
 
-/** A whole number from min to max. */
-export function wholeNumber(params: Params, name: string, min: number, max: number): number {
-  const value = requiredText(params, name);
+function inRange(value: string, name: string, min: number, max: number): number {
   const n = Number(value);
   if (!DIGITS.test(value) || n < min || n > max) {
     throw new BadRequestError(`${name} must be a whole number from ${min} to ${max}`);
   }
   return n;
+}
+
+/** A whole number from min to max. */
+export function wholeNumber(params: Params, name: string, min: number, max: number): number {
+  return inRange(requiredText(params, name), name, min, max);
+}
+
+/**
+ * A whole number from min to max as a shopper typed it: surrounding spaces are forgiven, and a blank field
+ * gets the same answer as any other wrong value.
+ */
+export function typedWholeNumber(params: Params, name: string, min: number, max: number): number {
+  const value = optionalText(params, name);
+  if (value === undefined) throw new BadRequestError(`${name} is required`);
+  return inRange(value.trim(), name, min, max);
+}
+
+// Whole halalas, as the catalogue prices are; a currency word may follow, as on the product screen's label.
+const PRICE = /^\s*(\d{1,7}(?:\.\d{1,2})?)(?:[\s\u200e\u200f\u061c]*ريال)?\s*$/u;
+
+/** A unit price sent as "12.50" or as the product screen's label "12.50 ريال"; the amount in riyals. */
+export function priceParam(params: Params, name: string): number {
+  const match = PRICE.exec(requiredText(params, name));
+  if (!match?.[1]) throw new BadRequestError(`${name} must be a price such as 12.50`);
+  return Number(match[1]);
+}
+
+const DECIMAL = /^(\d{1,12})(?:\.(\d{1,30}))?$/;
+
+/** An exact decimal number of 0 or more (no sign, no exponent), as a whole count of 10^-scale. */
+export interface ExactDecimal {
+  units: bigint;
+  scale: number;
+}
+
+/** A decimal number of 0 or more, kept exact: "103.5" is 1035 tenths. */
+export function decimalParam(params: Params, name: string): ExactDecimal {
+  const match = DECIMAL.exec(requiredText(params, name));
+  if (!match) throw new BadRequestError(`${name} must be a decimal number of 0 or more`);
+  const [, whole = '', fraction = ''] = match;
+  return { units: BigInt(whole + fraction), scale: fraction.length };
 }

@@ -18,9 +18,24 @@ export interface RouteContext {
 
 export interface StoreRoute {
   method: 'GET' | 'POST';
-  /** Returns the JSON reply body. */
+  /**
+   * The route changes stored data: its handler runs in one database transaction, so a request that fails
+   * half-way leaves nothing behind. Such a handler must not be async.
+   */
+  writes?: boolean;
+  /** Returns the JSON reply body, or a TextReply for a plain-text one. */
   handle(ctx: RouteContext): unknown;
 }
+
+/** A plain-text reply with status 200, such as the "success" that the app compares a reply with. */
+export class TextReply {
+  readonly text: string;
+  constructor(text: string) {
+    this.text = text;
+  }
+}
+
+export const SUCCESS = new TextReply('success');
 
 /** A request the client got wrong; its message is the reply text, so keep it short and free of internals. */
 export class BadRequestError extends Error {
@@ -30,4 +45,9 @@ export class BadRequestError extends Error {
 /** The thing asked for does not exist; its message is the reply text. */
 export class NotFoundError extends Error {
   override name = 'NotFoundError';
+}
+
+/** The request is well formed but the stored state does not allow it; its message is the reply text. */
+export class ConflictError extends Error {
+  override name = 'ConflictError';
 }

@@ -1,6 +1,21 @@
+/**
+ * The cart, voucher and add-to-list routes. The cart belongs to the device identifier, never to a
+ * customer. Replies that say "done" are compared with "success" exactly; acknowledgements are not read.
+ */
 import type { Failure, Json, StoreTransport } from './transport.ts';
 
 export const ROUTE_GET_CART = 'product/productapi/getCart';
+
+export const CART_ROUTES = {
+  getCart: ROUTE_GET_CART,
+  addToCart: 'product/productapi/addtocart',
+  updateQuantity: 'product/productapi/updateCartQuantity',
+  removeItem: 'product/productapi/removeItemFromCart',
+  emptyCart: 'product/productapi/emptyCart',
+  coupon: 'product/productapi/coupon',
+  addVoucher: 'product/productapi/addvoucher',
+  addToWishlist: 'product/productapi/addtowishlist',
+} as const;
 
 /** One line of the device's cart on the store server. */
 export interface CartLine {
@@ -13,6 +28,55 @@ export interface CartLine {
   product_quantity: string | number;
   /** Voucher amount recorded on the cart; read from the first line only. */
   voucher: string | number;
+}
+
+/** The terms of a coupon: the least order amount and the percentage taken off. */
+export interface CouponTerms {
+  total: string | number;
+  discount: string | number;
+}
+
+/** What an add to the cart sends, each field as the screen holds it. */
+export interface NewCartLine {
+  deviceId: string;
+  productId: string;
+  /** The quantity field's text, unchanged. */
+  quantity: string;
+  /** The unit price: a bare amount from a card, the price label from the product screen. */
+  option: string;
+  /** The selected option value; empty without one. */
+  desc: string;
+}
+
+/** The one reply text that means an add was done; anything else, even "success\n", means it was not. */
+const DONE = 'success';
+
+type JsonObject = { [key: string]: Json };
+
+function isObject(value: Json | undefined): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function text(value: Json | undefined): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return '';
+}
+
+function amount(value: Json | undefined): string | number {
+  return typeof value === 'number' ? value : text(value);
+}
+
+function line(value: JsonObject): CartLine {
+  return {
+    cart_id: text(value.cart_id),
+    name: text(value.name),
+    image: text(value.image),
+    product_desc: text(value.product_desc),
+    product_option: amount(value.product_option),
+    product_quantity: amount(value.product_quantity),
+    voucher: amount(value.voucher),
+  };
 }
 
 /** Reads the device's cart as a JSON GET; the success step gets the lines. A reply that is not a list fails. */
@@ -29,6 +93,173 @@ export function getCartLines(
       if (Array.isArray(value)) success(value as unknown as CartLine[]);
       else failure?.({ kind: 'parse', route: ROUTE_GET_CART });
     },
+    failure,
+  );
+}
+
+/**
+ * Reads the device's cart for the cart screen (a tolerant GET). Only a list is a cart: a text the tolerant
+ * read lets through is reported as a failed request, never shown as an empty cart.
+ */
+export function getCart(
+  api: StoreTransport,
+  deviceId: string,
+  success: (lines: CartLine[]) => void,
+  failure?: Failure,
+): void {
+  api.getTolerant(
+    ROUTE_GET_CART,
+    [['device_id', deviceId]],
+    (value) => {
+      if (Array.isArray(value)) success(value.filter(isObject).map(line));
+      else failure?.({ kind: 'parse', route: ROUTE_GET_CART });
+    },
+    failure,
+  );
+}
+
+/** Adds a line to the device's cart; the success step learns whether the store took it. */
+export function addtocart(
+  api: StoreTransport,
+  item: NewCartLine,
+  success: (added: boolean) => void,
+  failure?: Failure,
+): void {
+  api.postForm(
+    CART_ROUTES.addToCart,
+    [
+      ['device_id', item.deviceId],
+      ['product_id', item.productId],
+      ['product_quantity', item.quantity],
+      ['product_option', item.option],
+      ['product_desc', item.desc],
+    ],
+    (body) => success(body === DONE),
+    failure,
+  );
+}
+
+/** Sets a line's quantity; the reply is only an acknowledgement. */
+export function updateCartQuantity(
+  api: StoreTransport,
+  cartId: string,
+  quantity: string,
+  success: () => void,
+  failure?: Failure,
+): void {
+  api.postForm(
+    CART_ROUTES.updateQuantity,
+    [
+      ['cart_id', cartId],
+      ['product_quantity', quantity],
+    ],
+    () => success(),
+    failure,
+  );
+}
+
+/** Takes one line off the cart; the reply is only an acknowledgement. */
+export function removeItemFromCart(
+  api: StoreTransport,
+  cartId: string,
+  success: () => void,
+  failure?: Failure,
+): void {
+  api.postForm(CART_ROUTES.removeItem, [['cart_id', cartId]], () => success(), failure);
+}
+
+/** Empties the device's cart (after an order); the reply is only an acknowledgement. */
+export function emptyCart(
+  api: StoreTransport,
+  deviceId: string,
+  success: () => void,
+  failure?: Failure,
+): void {
+  api.postForm(CART_ROUTES.emptyCart, [['device_id', deviceId]], () => success(), failure);
+}
+
+/** Asks for a coupon's terms. The reply is JSON as text: read it with `readCouponTerms`. */
+export function coupon(
+  api: StoreTransport,
+  code: string,
+  success: (body: string) => void,
+  failure?: Failure,
+): void {
+  api.postBare(CART_ROUTES.coupon, [['coupon', code]], success, failure);
+}
+
+/** The result of reading a coupon reply: it may not parse at all, or parse without usable terms. */
+export type CouponReading = { parsed: false } | { parsed: true; terms: CouponTerms | undefined };
+
+/** Reads a coupon reply: a list whose first element carries the terms; further elements are not read. */
+export function readCouponTerms(body: string): CouponReading {
+  let value: Json;
+  try {
+    value = JSON.parse(body) as Json;
+  } catch {
+    return { parsed: false };
+  }
+  const first = Array.isArray(value) ? value[0] : undefined;
+  if (!isObject(first) || first.total === undefined || first.total === null)
+    return { parsed: true, terms: undefined };
+  return { parsed: true, terms: { total: amount(first.total), discount: amount(first.discount) } };
+}
+
+/**
+ * A number in its shortest decimal form that reads back to the same double, never in exponent form
+ * (103.5, 90, 0.0000001). Undefined for a value that is not finite.
+ */
+export function decimalText(value: number): string | undefined {
+  if (!Number.isFinite(value)) return undefined;
+  const shortest = String(value);
+  const match = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(shortest);
+  if (!match) return shortest;
+  // Only very large or very small doubles print with an exponent: move the point by hand, keeping the
+  // same digits, so the text still reads back to the same value.
+  const [, sign = '', lead = '', rest = '', exp = '0'] = match;
+  const digits = lead + rest;
+  const point = 1 + Number(exp);
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
+  if (point >= digits.length) return `${sign}${digits}${'0'.repeat(point - digits.length)}`;
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
+}
+
+/** Records a voucher of the discounted order amount on the device's cart; the reply is not read. */
+export function addvoucher(
+  api: StoreTransport,
+  voucher: number,
+  deviceId: string,
+  success: () => void,
+  failure?: Failure,
+): void {
+  const written = decimalText(voucher);
+  if (written === undefined) throw new RangeError(`a voucher of ${voucher} cannot be recorded`);
+  api.postBare(
+    CART_ROUTES.addVoucher,
+    [
+      ['voucher', written],
+      ['device_id', deviceId],
+    ],
+    () => success(),
+    failure,
+  );
+}
+
+/** Puts a product on the device's wish list; the success step learns whether it was new there. */
+export function addtowishlist(
+  api: StoreTransport,
+  deviceId: string,
+  productId: string,
+  success: (added: boolean) => void,
+  failure?: Failure,
+): void {
+  api.postForm(
+    CART_ROUTES.addToWishlist,
+    [
+      ['device_id', deviceId],
+      ['product_id', productId],
+    ],
+    (body) => success(body === DONE),
     failure,
   );
 }

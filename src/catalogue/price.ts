@@ -3,26 +3,11 @@
  * screen's price label, and the shortened names of cards and slides.
  */
 
+import { readAmount, twoDecimals } from '../api/decimal.ts';
+
+export { readAmount, twoDecimals };
+
 export const RIYAL = 'ريال';
-
-const LEADING_NUMBER = /^\s*([+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)/;
-
-/** The number at the start of a decimal text; anything after it is ignored. */
-export function readAmount(text: string): number | undefined {
-  const match = LEADING_NUMBER.exec(text);
-  if (!match?.[1]) return undefined;
-  const value = Number(match[1]);
-  return Number.isFinite(value) ? value : undefined;
-}
-
-/**
- * Two decimals of a number's exact double value, halves away from zero: toFixed works on the exact
- * binary value and takes the larger magnitude on a tie, so 2.125 gives 2.13 and 1.005 (just below) 1.00.
- */
-export function twoDecimals(value: number): string {
-  if (Math.abs(value) < 1e21) return value.toFixed(2);
-  return `${BigInt(value)}.00`;
-}
 
 /** An amount as shown: two decimals, or the text as sent when it does not start with a number. */
 export function showAmount(text: string): string {

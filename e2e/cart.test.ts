@@ -1,0 +1,387 @@
+import type { Locator, Page, Request, Route } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  type AppSession,
+  expectStack,
+  isRoute,
+  openApp,
+  POLL,
+  recordRoute,
+  reload,
+  type Store,
+  screenshot,
+  startStore,
+  storage,
+  texts,
+  top,
+} from './harness.ts';
+
+const RIYAL = 'ريال';
+
+const ROUTES = {
+  getCart: 'product/productapi/getCart',
+  addToCart: 'product/productapi/addtocart',
+  update: 'product/productapi/updateCartQuantity',
+  remove: 'product/productapi/removeItemFromCart',
+  emptyCart: 'product/productapi/emptyCart',
+  coupon: 'product/productapi/coupon',
+  addVoucher: 'product/productapi/addvoucher',
+  product: 'product/productapi/getProduct',
+} as const;
+
+/** Every badge refreshes once a period; a little more leaves room for the reply. */
+const BADGE_WAIT = { timeout: 7_000, interval: 100 } as const;
+
+interface StoreProduct {
+  product_id: string | number;
+  name: string;
+  price: string | number;
+  special?: string | number | null;
+  options?: { product_option_value: { name: string }[] }[];
+  stock_status: string;
+}
+
+let store: Store;
+let session: AppSession;
+let page: Page;
+let deviceId: string;
+
+beforeAll(async () => {
+  store = await startStore();
+  session = await openApp(store);
+  page = session.page;
+  deviceId = (await storage(page)).pv_deviceID ?? '';
+});
+
+afterAll(async () => {
+  await session?.close();
+  await store?.close();
+});
+
+async function ask<T>(route: string, params: Record<string, string> = {}): Promise<T> {
+  const response = await fetch(store.routeUrl(route, params));
+  if (!response.ok) throw new Error(`${route} answered ${response.status}: ${await response.text()}`);
+  return (await response.json()) as T;
+}
+
+/** Empties this device's cart the way an order does, which also takes any voucher off it. */
+async function emptyStoreCart(): Promise<void> {
+  const response = await fetch(store.routeUrl(ROUTES.emptyCart), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+    body: new URLSearchParams({ device_id: deviceId }).toString(),
+  });
+  if (!response.ok)
+    throw new Error(`${ROUTES.emptyCart} answered ${response.status}: ${await response.text()}`);
+}
+
+/** The first products of the catalogue, to put lines of exact amounts straight into the store. */
+function someProducts(n: number): number[] {
+  return store.repos.products.list(n).map((p) => p.product_id);
+}
+
+function putLine(productId: number, quantity: number, unitPrice: number): void {
+  store.repos.cart.addLine({ deviceId, productId, quantity, unitPrice });
+}
+
+const storeLines = () => store.repos.cart.linesForDevice(deviceId);
+
+const cartOnTop = (p: Page) => top(p).and(p.locator('[data-screen="cart"]'));
+const lines = (screen: Locator) => screen.locator('.cart-line');
+const messageBox = () => page.locator('ion-alert.message-box');
+const confirmation = () => page.locator('ion-alert.confirm-dialog');
+
+/** Waits until the cart on top has its reply drawn: spinner gone, content back. */
+async function settled(screen: Locator): Promise<void> {
+  await screen.locator('.spinner').waitFor({ state: 'hidden' });
+  await screen.locator('.contentArea').waitFor({ state: 'visible' });
+  await screen.getByRole('heading', { name: 'CHECKOUT', exact: true }).waitFor();
+}
+
+/** Opens the cart from the toolbar of the screen on top and waits for its lines. */
+async function openCart(count: number): Promise<Locator> {
+  await top(page).getByRole('button', { name: 'Cart', exact: true }).click();
+  const screen = cartOnTop(page);
+  await settled(screen);
+  await expect.poll(() => lines(screen).count(), POLL).toBe(count);
+  return screen;
+}
+
+async function summary(screen: Locator): Promise<string[]> {
+  return texts(screen.locator('#cart-subtotal, #cart-credit, #cart-fee, #cart-total'));
+}
+
+/** The message box's text; closes it with its one button. */
+async function closeMessageBox(expected: string): Promise<void> {
+  const box = messageBox();
+  await box.getByText(expected, { exact: true }).waitFor();
+  await box.getByRole('button', { name: 'OK' }).click();
+  await box.waitFor({ state: 'detached' });
+}
+
+async function applyCoupon(screen: Locator, code: string): Promise<void> {
+  await screen.locator('#input-coupon').fill(code);
+  await screen.getByRole('button', { name: 'Apply', exact: true }).click();
+}
+
+/** A badge's text and whether it shows, read from the page even while its screen lies covered. */
+function badge(screenName: string, badgeId: string) {
+  return page
+    .locator(`[data-screen="${screenName}"] #${badgeId}`)
+    .evaluate((el) => `${(el as HTMLElement).hidden ? 'hidden' : 'shown'} ${el.textContent?.trim() ?? ''}`);
+}
+
+const formFields = (request: Request) => Object.fromEntries(new URLSearchParams(request.postData() ?? ''));
+
+function twoDecimals(value: string | number): string {
+  return Number(value).toFixed(2);
+}
+
+describe('adding to the cart', () => {
+  beforeAll(async () => {
+    store.repos.cart.clearDevice(deviceId);
+    await reload(page);
+  });
+
+  it('adds from a card at the stepper quantity, and every badge on the stack shows the new count', async () => {
+    const adds = recordRoute(page, ROUTES.addToCart);
+    await top(page).getByRole('button', { name: 'Special offers', exact: true }).click();
+    await expectStack(page, ['master', 'specialoffer']);
+    const card = top(page).locator('#listProductsp .product-card').first();
+    await card.waitFor();
+    await card.getByRole('button', { name: 'Increase quantity' }).click();
+    await card.getByRole('button', { name: 'Increase quantity' }).click();
+    await expect.poll(() => card.getByRole('textbox', { name: 'Quantity' }).inputValue(), POLL).toBe('3');
+    await card.getByRole('button', { name: 'Add to cart', exact: true }).click();
+
+    const dialog = confirmation();
+    await dialog.getByText('Product successfully added to cart', { exact: true }).waitFor();
+    expect(await texts(dialog.locator('.alert-title'))).toEqual(['Success']);
+    expect(await texts(dialog.getByRole('button'))).toEqual(['Continue Shopping', 'Show Cart']);
+    // The activity indicator is released once the add is answered.
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await screenshot(page, 'cart-added-confirmation');
+
+    // The line went in at what the product costs now: the offer price, bare, with two decimals.
+    expect(adds).toHaveLength(1);
+    const sent = formFields(adds[0] as Request);
+    const product = await ask<StoreProduct>(ROUTES.product, { product_id: sent.product_id ?? '' });
+    expect(sent).toEqual({
+      device_id: deviceId,
+      product_id: String(product.product_id),
+      product_quantity: '3',
+      product_option: twoDecimals(product.special ?? product.price),
+      product_desc: '',
+    });
+
+    await dialog.getByRole('button', { name: 'Continue Shopping' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await expectStack(page, ['master', 'specialoffer']);
+    await expect
+      .poll(
+        async () => [await badge('master', 'cartnumber'), await badge('specialoffer', 'cartnumberspecial')],
+        BADGE_WAIT,
+      )
+      .toEqual(['shown 1', 'shown 1']);
+    expect(storeLines()).toMatchObject([{ product_quantity: 3, product_desc: '' }]);
+  });
+
+  it('adds from the product screen with the chosen option, and "Show Cart" opens the cart', async () => {
+    const candidates = someProducts(200);
+    let chosen: StoreProduct | undefined;
+    for (const id of candidates) {
+      const p = await ask<StoreProduct>(ROUTES.product, { product_id: String(id) });
+      const values = p.options?.[0]?.product_option_value ?? [];
+      if (values.length > 1 && p.stock_status !== 'SOLD OUT') {
+        chosen = p;
+        break;
+      }
+    }
+    if (!chosen) throw new Error('the demo store has no product with two option values in stock');
+    const option = chosen.options?.[0]?.product_option_value[1]?.name ?? '';
+
+    await reload(page);
+    const box = top(page).getByRole('searchbox', { name: 'Search products' });
+    await box.fill(chosen.name);
+    await box.press('Enter');
+    await expectStack(page, ['master', 'search']);
+    await top(page).getByRole('button', { name: chosen.name, exact: true }).first().click();
+    await expectStack(page, ['master', 'search', 'product']);
+    const product = top(page);
+    await expect
+      .poll(() => product.locator('#product_id').inputValue(), POLL)
+      .toBe(String(chosen.product_id));
+    await product.locator('#optionColor').selectOption(option);
+    await product.locator('#quantity').fill('2');
+    const label = (await texts(product.locator('#product_price')))[0];
+    expect(label).toBe(`${twoDecimals(chosen.special ?? chosen.price)} ${RIYAL}`);
+    await product.getByRole('button', { name: 'ADD TO CART' }).click();
+
+    const dialog = confirmation();
+    await dialog.getByText('Product successfully added to cart', { exact: true }).waitFor();
+    await dialog.getByRole('button', { name: 'Show Cart' }).click();
+    await expectStack(page, ['master', 'search', 'product', 'cart']);
+    const screen = cartOnTop(page);
+    await settled(screen);
+    await expect.poll(() => lines(screen).count(), POLL).toBe(2);
+    const added = lines(screen).nth(1);
+    expect(await texts(added.locator('.cart-line-name'))).toEqual([chosen.name]);
+    expect(await texts(added.locator('.cart-line-desc'))).toEqual([option]);
+    expect(await texts(added.locator('.cart-line-price'))).toEqual([
+      `Unit Price: ${Number(chosen.special ?? chosen.price).toLocaleString('en-US', { minimumFractionDigits: 2 })} SAR`,
+    ]);
+    expect(await added.getByRole('combobox', { name: 'Quantity' }).inputValue()).toBe('2');
+    // The cart carries no badge, but the product screen below it does.
+    await expect.poll(() => badge('product', 'cartnumberprod'), BADGE_WAIT).toBe('shown 2');
+  });
+});
+
+describe('changing the cart', () => {
+  beforeEach(async () => {
+    store.repos.cart.clearDevice(deviceId);
+    await reload(page);
+  });
+
+  it('reloads after a quantity change and after each removal, ending with the empty cart', async () => {
+    const [a, b] = someProducts(2);
+    putLine(a ?? 0, 2, 10);
+    putLine(b ?? 0, 1, 5.5);
+    const screen = await openCart(2);
+    expect(await summary(screen)).toEqual(['25.50 SAR', '0.00 SAR', '15 SAR', '40.50 SAR']);
+    expect(await screen.getByRole('button', { name: 'CONTINUE', exact: true }).isVisible()).toBe(true);
+    await screenshot(page, 'cart-filled');
+
+    // Each reload of the cart must come only after the change it follows has been answered.
+    const events: string[] = [];
+    page.on('request', (r) => {
+      for (const route of [ROUTES.update, ROUTES.remove, ROUTES.getCart])
+        if (isRoute(r, route)) events.push(`sent ${route}`);
+    });
+    page.on('requestfinished', (r) => {
+      for (const route of [ROUTES.update, ROUTES.remove]) if (isRoute(r, route)) events.push(`done ${route}`);
+    });
+
+    await lines(screen).first().getByRole('combobox', { name: 'Quantity' }).selectOption('3');
+    await expect.poll(() => summary(screen), POLL).toEqual(['35.50 SAR', '0.00 SAR', '15 SAR', '50.50 SAR']);
+    await settled(screen);
+    expect(storeLines().map((l) => l.product_quantity)).toEqual([3, 1]);
+
+    await lines(screen).nth(1).getByRole('button', { name: 'Remove' }).click();
+    await expect.poll(() => lines(screen).count(), POLL).toBe(1);
+    await settled(screen);
+    await lines(screen).first().getByRole('button', { name: 'Remove' }).click();
+    await screen.getByText('Your cart is empty', { exact: true }).waitFor();
+    await settled(screen);
+    expect(await screen.locator('#input-coupon').count()).toBe(0);
+    expect(await screen.getByRole('button', { name: 'CONTINUE', exact: true }).count()).toBe(0);
+    expect(await summary(screen)).toEqual([]);
+    await screenshot(page, 'cart-empty');
+
+    const cartReads = (from: number) => events.slice(from).filter((e) => e === `sent ${ROUTES.getCart}`);
+    for (const route of [ROUTES.update, ROUTES.remove]) {
+      const sent = events.indexOf(`sent ${route}`);
+      const done = events.indexOf(`done ${route}`);
+      expect(done).toBeGreaterThan(sent);
+      // Badge refreshes read the cart on their own; the screen's reload is a read after the change.
+      expect(cartReads(done).length).toBeGreaterThan(0);
+    }
+    expect(storeLines()).toEqual([]);
+
+    await screen.getByRole('button', { name: 'Continue Shopping' }).click();
+    await expectStack(page, ['master']);
+  });
+
+  it('shows no quantity chosen for a line above 50, yet counts it in full', async () => {
+    const [a] = someProducts(1);
+    putLine(a ?? 0, 60, 2);
+    const screen = await openCart(1);
+    const list = lines(screen).first().getByRole('combobox', { name: 'Quantity' });
+    expect(await list.evaluate((el) => (el as HTMLSelectElement).selectedIndex)).toBe(-1);
+    expect(await summary(screen)).toEqual(['120.00 SAR', '0.00 SAR', '0 SAR', '120.00 SAR']);
+    await list.selectOption('50');
+    await expect
+      .poll(() => summary(screen), POLL)
+      .toEqual(['100.00 SAR', '0.00 SAR', '15 SAR', '115.00 SAR']);
+  });
+
+  it.each([
+    [100, '100.00 SAR', '15 SAR', '115.00 SAR'],
+    [100.01, '100.01 SAR', '0 SAR', '100.01 SAR'],
+  ])('a subtotal of %s pays a fee of %s', async (price, subTotal, fee, total) => {
+    const [a] = someProducts(1);
+    putLine(a ?? 0, 1, price);
+    const screen = await openCart(1);
+    expect(await summary(screen)).toEqual([subTotal, '0.00 SAR', fee, total]);
+    expect(await texts(screen.locator('.cart-note'))).toEqual([
+      'Lower order fee of 15 SAR added on order less than 100 SAR',
+    ]);
+  });
+
+  it('offers Retry when the cart cannot be read, and shows it once it can', async () => {
+    const [a] = someProducts(1);
+    putLine(a ?? 0, 1, 20);
+    // Badge refreshes read the same route; a failed one changes nothing, so every read fails until the
+    // cart screen has said so.
+    const offline = (route: Route) => route.abort('internetdisconnected');
+    const cartRead = (url: URL) => isRoute(url.toString(), ROUTES.getCart);
+    await page.route(cartRead, offline);
+    const screen = cartOnTop(page);
+    const alert = screen.getByRole('alert');
+    try {
+      await top(page).getByRole('button', { name: 'Cart', exact: true }).click();
+      await alert.getByText("We couldn't reach the store. Check your connection and try again.").waitFor();
+    } finally {
+      await page.unroute(cartRead, offline);
+    }
+    await screen.locator('.spinner').waitFor({ state: 'hidden' });
+    await alert.getByRole('button', { name: 'Retry' }).click();
+    await settled(screen);
+    await expect.poll(() => lines(screen).count(), POLL).toBe(1);
+    expect(await alert.count()).toBe(0);
+  });
+});
+
+describe('the coupon', () => {
+  beforeEach(async () => {
+    await emptyStoreCart();
+    // Every run of the app allows one coupon.
+    await reload(page);
+  });
+
+  it('refuses an order below the least amount', async () => {
+    const vouchers = recordRoute(page, ROUTES.addVoucher);
+    const [a] = someProducts(1);
+    putLine(a ?? 0, 1, 50);
+    const screen = await openCart(1);
+    await applyCoupon(screen, 'WELCOME10');
+    await closeMessageBox('Invalid Voucher');
+    await settled(screen);
+    expect(await summary(screen)).toEqual(['50.00 SAR', '0.00 SAR', '15 SAR', '65.00 SAR']);
+    expect(vouchers).toEqual([]);
+  });
+
+  it('takes the discount off once, then says a voucher is already active', async () => {
+    const vouchers = recordRoute(page, ROUTES.addVoucher);
+    const [a] = someProducts(1);
+    putLine(a ?? 0, 1, 100);
+    const screen = await openCart(1);
+    expect(await summary(screen)).toEqual(['100.00 SAR', '0.00 SAR', '15 SAR', '115.00 SAR']);
+    await applyCoupon(screen, 'WELCOME10');
+    await closeMessageBox('Vouched Activated');
+    await settled(screen);
+    await expect
+      .poll(() => summary(screen), POLL)
+      .toEqual(['100.00 SAR', '11.50 SAR', '15 SAR', '103.50 SAR']);
+    expect(vouchers.map((r) => new URL(r.url()).search)).toEqual([
+      `?route=${ROUTES.addVoucher}&voucher=103.5&device_id=${deviceId}`,
+    ]);
+    expect((await storage(page)).voucher).toBe('inactive');
+    await screenshot(page, 'cart-voucher');
+
+    await applyCoupon(screen, 'WELCOME10');
+    await closeMessageBox('Voucher already active');
+    await settled(screen);
+    expect(await summary(screen)).toEqual(['100.00 SAR', '11.50 SAR', '15 SAR', '103.50 SAR']);
+    expect(vouchers).toHaveLength(1);
+  });
+});

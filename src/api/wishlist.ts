@@ -1,0 +1,82 @@
+/**
+ * The wish-list routes the "My List" screen reads and changes. Adding to the list lives with the cart's
+ * routes. The list belongs to the device identifier, never to a customer.
+ */
+import type { Failure, Json, StoreTransport } from './transport.ts';
+
+export const WISHLIST_ROUTES = {
+  get: 'product/productapi/getWishlist',
+  remove: 'product/productapi/removeItemFromWishlist',
+} as const;
+
+/** One entry of the device's wish list. Amounts are decimal text or numbers, as the store sends them. */
+export interface WishlistEntry {
+  wishlist_id: string;
+  product_id: string;
+  name: string;
+  /** A full address, used unchanged. */
+  image: string;
+  price: string | number;
+  /** Null when the product has no special price (the store may also leave the field out). */
+  special: string | number | null;
+}
+
+type JsonObject = { [key: string]: Json };
+
+function isObject(value: Json): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Identifiers may come as JSON numbers; they are carried as text and sent back unchanged. */
+function text(value: Json | undefined): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return '';
+}
+
+function amount(value: Json | undefined): string | number {
+  return typeof value === 'number' ? value : text(value);
+}
+
+function entry(value: JsonObject): WishlistEntry {
+  const special = value.special;
+  return {
+    wishlist_id: text(value.wishlist_id),
+    product_id: text(value.product_id),
+    name: text(value.name),
+    image: text(value.image),
+    price: amount(value.price),
+    special: special === undefined || special === null ? null : amount(special),
+  };
+}
+
+/**
+ * Reads the device's wish list (a tolerant GET). Only a list is a wish list: any other reply, the texts
+ * a tolerant read lets through included, is reported as a failed request rather than shown as empty.
+ */
+export function getWishlist(
+  api: StoreTransport,
+  deviceId: string,
+  success: (entries: WishlistEntry[]) => void,
+  failure?: Failure,
+): void {
+  api.getTolerant(
+    WISHLIST_ROUTES.get,
+    [['device_id', deviceId]],
+    (value) => {
+      if (Array.isArray(value)) success(value.filter(isObject).map(entry));
+      else failure?.({ kind: 'parse', route: WISHLIST_ROUTES.get });
+    },
+    failure,
+  );
+}
+
+/** Takes one entry off the list (a form POST); the reply is only an acknowledgement and is not read. */
+export function removeItemFromWishlist(
+  api: StoreTransport,
+  wishlistId: string,
+  success: () => void,
+  failure?: Failure,
+): void {
+  api.postForm(WISHLIST_ROUTES.remove, [['wishlist_id', wishlistId]], () => success(), failure);
+}

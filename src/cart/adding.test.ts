@@ -1,0 +1,235 @@
+import { describe, expect, it } from 'vitest';
+import { CART_ROUTES } from '../api/cart.ts';
+import { CATALOGUE_ROUTES } from '../api/catalogue.ts';
+import type { Json } from '../api/transport.ts';
+import { AppScreenController } from '../shell/app-controller.ts';
+import { fakeShell } from '../shell/fake-shell.ts';
+import { UNREACHABLE } from '../shell/screen-model.ts';
+import { KEYS } from '../store/local-store.ts';
+import { ADDED_TO_CART, CartShop, cardUnitPrice, installCartShop, NOT_ADDED } from './adding.ts';
+
+const DEVICE = '0f3a9c1e-5b7d-4e2f-9a8b-1c2d3e4f5a6b';
+const RIYAL = 'ريال';
+
+function product(price: string, special: string | null): Json {
+  return {
+    product_id: '42',
+    name: 'Sukkari dates',
+    price,
+    special,
+    image: 'https://shop.example/image/42.png',
+    model: 'Qassim',
+    description: '',
+    options: [],
+    stock_status: 'In Stock',
+  };
+}
+
+function setUp() {
+  const shell = fakeShell();
+  shell.store.write(KEYS.deviceId, DEVICE);
+  for (const name of ['master', 'cart']) {
+    shell.nav.register({
+      name,
+      tag: `${name}-screen`,
+      pageId: name,
+      create: () => new AppScreenController(shell),
+    });
+  }
+  shell.nav.setMain('master', { closeMenu: false });
+  const shop = new CartShop(shell);
+  const fields = (route: string) => shell.api.to(route).map((r) => r.params);
+  const dialogsOf = (kind: string) => shell.dialogs.calls.filter((c) => c.kind === kind);
+  return { ...shell, cartShop: shop, fields, dialogsOf };
+}
+
+describe('adding from a card', () => {
+  it.each([
+    ['the offer price when there is one', '12', '9.5', '9.50'],
+    ['the regular price without an offer', '12.5', null, '12.50'],
+    ['two decimals of the double value', '2.125', null, '2.13'],
+    ['the number the text starts with', '7 SAR', null, '7.00'],
+  ])('sends %s as a bare amount', (_case, price, special, sent) => {
+    const { cartShop, api, fields } = setUp();
+    cartShop.addToCarts('42', '3');
+    // Nothing is added before the price has arrived.
+    expect(api.to(CART_ROUTES.addToCart)).toEqual([]);
+    api.to(CATALOGUE_ROUTES.product)[0]?.reply(product(price, special));
+    expect(fields(CART_ROUTES.addToCart)).toEqual([
+      [
+        ['device_id', DEVICE],
+        ['product_id', '42'],
+        ['product_quantity', '3'],
+        ['product_option', sent],
+        ['product_desc', ''],
+      ],
+    ]);
+  });
+
+  it('asks for the product it adds, holding the indicator until the add is answered', () => {
+    const { cartShop, api, dialogs } = setUp();
+    cartShop.addToCarts('42', ' 2x');
+    expect(api.to(CATALOGUE_ROUTES.product).map((r) => r.params)).toEqual([[['product_id', '42']]]);
+    expect(dialogs.activity).toBe(true);
+    api.to(CATALOGUE_ROUTES.product)[0]?.reply(product('5', null));
+    expect(dialogs.activity).toBe(true);
+    // The quantity goes out exactly as the card's field held it.
+    expect(api.to(CART_ROUTES.addToCart)[0]?.query.product_quantity).toBe(' 2x');
+    api.to(CART_ROUTES.addToCart)[0]?.reply('success');
+    expect(dialogs.activity).toBe(false);
+  });
+
+  it('adds nothing when the price cannot be read, and says so', () => {
+    const { cartShop, api, dialogs, dialogsOf } = setUp();
+    cartShop.addToCarts('42', '1');
+    api.to(CATALOGUE_ROUTES.product)[0]?.reply(product('call us', null));
+    expect(api.to(CART_ROUTES.addToCart)).toEqual([]);
+    expect(dialogs.activity).toBe(false);
+    expect(dialogsOf('alert')).toEqual([
+      { kind: 'alert', message: NOT_ADDED, title: 'Error', button: 'Dismiss' },
+    ]);
+  });
+});
+
+describe('adding from the product screen', () => {
+  it('sends the price label with its currency, the quantity field and the chosen option', () => {
+    const { cartShop, api, fields } = setUp();
+    cartShop.addToCart({ productId: '42', quantity: '4', priceLabel: `12.50 ${RIYAL}`, option: 'Gift box' });
+    expect(api.to(CATALOGUE_ROUTES.product)).toEqual([]);
+    expect(fields(CART_ROUTES.addToCart)).toEqual([
+      [
+        ['device_id', DEVICE],
+        ['product_id', '42'],
+        ['product_quantity', '4'],
+        ['product_option', `12.50 ${RIYAL}`],
+        ['product_desc', 'Gift box'],
+      ],
+    ]);
+  });
+});
+
+describe('the add-to-cart reply', () => {
+  it('confirms with "Show Cart", which opens the cart over the current screen', () => {
+    const { cartShop, api, dialogsOf, nav } = setUp();
+    cartShop.addToCart({ productId: '42', quantity: '1', priceLabel: `5.00 ${RIYAL}`, option: '' });
+    api.to(CART_ROUTES.addToCart)[0]?.reply('success');
+    const [confirm] = dialogsOf('confirm');
+    expect(confirm).toMatchObject({
+      message: ADDED_TO_CART,
+      title: 'Success',
+      labels: 'Continue Shopping,Show Cart',
+    });
+    if (confirm?.kind !== 'confirm') throw new Error('no confirmation');
+    confirm.onPress(2);
+    expect(nav.entries().map((e) => e.def.name)).toEqual(['master', 'cart']);
+  });
+
+  it.each([[1], [0], [3]])('button %s leaves the shopper where they were', (index) => {
+    const { cartShop, api, dialogsOf, nav } = setUp();
+    cartShop.addToCart({ productId: '42', quantity: '1', priceLabel: `5.00 ${RIYAL}`, option: '' });
+    api.to(CART_ROUTES.addToCart)[0]?.reply('success');
+    const [confirm] = dialogsOf('confirm');
+    if (confirm?.kind !== 'confirm') throw new Error('no confirmation');
+    confirm.onPress(index);
+    expect(nav.entries().map((e) => e.def.name)).toEqual(['master']);
+  });
+
+  it.each([['success\n'], ['Success'], ['error: out of stock']])(
+    'a reply of %j adds nothing: no confirmation, the shopper is told',
+    (body) => {
+      const { cartShop, api, dialogs, dialogsOf } = setUp();
+      cartShop.addToCart({ productId: '42', quantity: '1', priceLabel: `5.00 ${RIYAL}`, option: '' });
+      api.to(CART_ROUTES.addToCart)[0]?.reply(body);
+      expect(dialogs.activity).toBe(false);
+      expect(dialogsOf('confirm')).toEqual([]);
+      expect(dialogsOf('alert')).toMatchObject([{ message: NOT_ADDED, title: 'Error' }]);
+    },
+  );
+});
+
+describe('failed adds', () => {
+  it.each([
+    ['the price request', CATALOGUE_ROUTES.product],
+    ['the add request', CART_ROUTES.addToCart],
+  ])('%s failing releases the indicator and says the store was not reached', (_case, route) => {
+    const { cartShop, api, dialogs, dialogsOf } = setUp();
+    cartShop.addToCarts('42', '1');
+    if (route === CART_ROUTES.addToCart) api.to(CATALOGUE_ROUTES.product)[0]?.reply(product('5', null));
+    api.to(route)[0]?.fail();
+    expect(dialogs.activity).toBe(false);
+    expect(dialogsOf('alert')).toEqual([
+      { kind: 'alert', message: UNREACHABLE, title: 'Error', button: 'Dismiss' },
+    ]);
+    expect(dialogsOf('confirm')).toEqual([]);
+    // Tapping again is the way to try again: it starts afresh.
+    cartShop.addToCarts('42', '1');
+    expect(api.to(CATALOGUE_ROUTES.product)).toHaveLength(2);
+  });
+
+  it('a failed wish-list add releases the indicator and says the store was not reached', () => {
+    const { cartShop, api, dialogs, dialogsOf } = setUp();
+    cartShop.addToWishLists('42');
+    api.to(CART_ROUTES.addToWishlist)[0]?.fail('status');
+    expect(dialogs.activity).toBe(false);
+    expect(dialogsOf('alert')).toMatchObject([{ message: UNREACHABLE }]);
+  });
+});
+
+describe('adding to My List', () => {
+  it.each([
+    ['success', 'Added to My List', 'Success', 'Show My List'],
+    ['already', 'Already added to My List', 'Warning', 'Continue Shopping'],
+    ['success\n', 'Already added to My List', 'Warning', 'Continue Shopping'],
+    ['SUCCESS', 'Already added to My List', 'Warning', 'Continue Shopping'],
+  ])('a reply of %j confirms "%s"', (body, message, title, labels) => {
+    const { cartShop, api, dialogs, dialogsOf, nav } = setUp();
+    cartShop.addToWishList('42');
+    expect(dialogs.activity).toBe(true);
+    api.to(CART_ROUTES.addToWishlist)[0]?.reply(body);
+    expect(dialogs.activity).toBe(false);
+    const [confirm] = dialogsOf('confirm');
+    expect(confirm).toMatchObject({ message, title, labels });
+    if (confirm?.kind !== 'confirm') throw new Error('no confirmation');
+    // The one button only closes the dialog.
+    confirm.onPress(1);
+    expect(nav.entries()).toHaveLength(1);
+  });
+
+  it('sends the device then the product, from a card and from the product screen alike', () => {
+    const { cartShop, fields } = setUp();
+    cartShop.addToWishLists('7');
+    cartShop.addToWishList('8');
+    expect(fields(CART_ROUTES.addToWishlist)).toEqual([
+      [
+        ['device_id', DEVICE],
+        ['product_id', '7'],
+      ],
+      [
+        ['device_id', DEVICE],
+        ['product_id', '8'],
+      ],
+    ]);
+  });
+});
+
+describe('installing the operations', () => {
+  it('puts them behind the shell shop the tiles call', () => {
+    const shell = fakeShell();
+    shell.store.write(KEYS.deviceId, DEVICE);
+    installCartShop(shell);
+    shell.shop.addToWishLists('5');
+    shell.shop.addToCarts('6', '2');
+    expect(shell.api.requests.map((r) => r.route)).toEqual([
+      CART_ROUTES.addToWishlist,
+      CATALOGUE_ROUTES.product,
+    ]);
+  });
+
+  it.each([
+    [{ price: '12', special: '' }, '12.00'],
+    [{ price: '12', special: '  ' }, '12.00'],
+    [{ price: '12', special: '0' }, '0.00'],
+  ])('takes %j at %s', (p, sent) => {
+    expect(cardUnitPrice(p)).toBe(sent);
+  });
+});

@@ -1,0 +1,138 @@
+/**
+ * Putting a product into the cart or onto "My List", from a card or from the product screen. Each add
+ * holds the activity indicator until its last reply; every way out, a refusal or a lost connection
+ * included, releases it and tells the shopper, who can simply tap again.
+ */
+import { addtocart, addtowishlist, type NewCartLine } from '../api/cart.ts';
+import { catalogueApi, type ProductDetail } from '../api/catalogue.ts';
+import { readAmount, twoDecimals } from '../api/decimal.ts';
+import type { ShellContext } from '../shell/context.ts';
+import { DISMISS } from '../shell/dialogs.ts';
+import { UNREACHABLE } from '../shell/screen-model.ts';
+import type { CartItem, ShopOperations } from '../shell/shop.ts';
+
+export const ADDED_TO_CART = 'Product successfully added to cart';
+export const CART_CONFIRM_BUTTONS = 'Continue Shopping,Show Cart';
+/** The index `onConfirm` gets for "Show Cart". */
+export const SHOW_CART = 2;
+export const ADDED_TO_LIST = 'Added to My List';
+export const ALREADY_ON_LIST = 'Already added to My List';
+/** The store answered, but did not put the product in the cart. */
+export const NOT_ADDED = "This product couldn't be added to your cart. Please try again.";
+
+/**
+ * The unit price a card adds at: the offer price when there is one, else the regular price, as a bare
+ * amount with two decimals. Undefined when the store's price does not read as a number.
+ */
+export function cardUnitPrice(product: Pick<ProductDetail, 'price' | 'special'>): string | undefined {
+  const special = product.special;
+  const value = readAmount(special !== null && special.trim() !== '' ? special : product.price);
+  return value === undefined ? undefined : twoDecimals(value);
+}
+
+export class CartShop implements ShopOperations {
+  constructor(private readonly _ctx: ShellContext) {}
+
+  /**
+   * A card's cart icon. The price is fetched first, so the line goes in at what the product costs now,
+   * never at what an older list showed.
+   */
+  addToCarts(productId: string, quantity: string): void {
+    const { dialogs } = this._ctx;
+    dialogs.showActivity();
+    const deviceId = this._ctx.store.deviceId();
+    catalogueApi(this._ctx.api, this._ctx.config.imageBaseUrl).getProduct(
+      productId,
+      (product) => {
+        const option = cardUnitPrice(product);
+        if (option === undefined) {
+          this._notAdded();
+          return;
+        }
+        this._add({ deviceId, productId, quantity, option, desc: '' });
+      },
+      () => this._unreachable(),
+    );
+  }
+
+  /** The product screen's "ADD TO CART": what that screen shows, the price label with its currency. */
+  addToCart(item: CartItem): void {
+    this._ctx.dialogs.showActivity();
+    this._add({
+      deviceId: this._ctx.store.deviceId(),
+      productId: item.productId,
+      quantity: item.quantity,
+      option: item.priceLabel,
+      desc: item.option,
+    });
+  }
+
+  /** A card's heart icon. */
+  addToWishLists(productId: string): void {
+    this._addToList(productId);
+  }
+
+  /** The product screen's heart button. */
+  addToWishList(productId: string): void {
+    this._addToList(productId);
+  }
+
+  /** The add-to-cart confirmation: "Show Cart" opens the cart over the current screen. */
+  onConfirm(index: number): void {
+    if (index === SHOW_CART) this._ctx.nav.push('cart');
+  }
+
+  private _add(item: NewCartLine): void {
+    const { dialogs } = this._ctx;
+    addtocart(
+      this._ctx.api,
+      item,
+      (added) => {
+        if (!added) {
+          this._notAdded();
+          return;
+        }
+        dialogs.hideActivity();
+        dialogs.confirm(ADDED_TO_CART, 'Success', CART_CONFIRM_BUTTONS, (index) => this.onConfirm(index));
+      },
+      () => this._unreachable(),
+    );
+  }
+
+  private _addToList(productId: string): void {
+    const { dialogs } = this._ctx;
+    dialogs.showActivity();
+    addtowishlist(
+      this._ctx.api,
+      this._ctx.store.deviceId(),
+      productId,
+      (added) => {
+        dialogs.hideActivity();
+        // Any answer but "success" means the product is on the list already; the button only closes.
+        if (added) dialogs.confirm(ADDED_TO_LIST, 'Success', 'Show My List', () => {});
+        else dialogs.confirm(ALREADY_ON_LIST, 'Warning', 'Continue Shopping', () => {});
+      },
+      () => this._unreachable(),
+    );
+  }
+
+  private _notAdded(): void {
+    this._ctx.dialogs.hideActivity();
+    this._ctx.dialogs.alert(NOT_ADDED, 'Error', DISMISS);
+  }
+
+  private _unreachable(): void {
+    this._ctx.dialogs.hideActivity();
+    this._ctx.dialogs.alert(UNREACHABLE, 'Error', DISMISS);
+  }
+}
+
+/** Puts the cart's adding operations behind the tiles' and the product screen's buttons. */
+export function installCartShop(ctx: ShellContext): CartShop {
+  const shop = new CartShop(ctx);
+  ctx.shop.addToCarts = (productId, quantity) => shop.addToCarts(productId, quantity);
+  ctx.shop.addToCart = (item) => shop.addToCart(item);
+  ctx.shop.addToWishLists = (productId) => shop.addToWishLists(productId);
+  ctx.shop.addToWishList = (productId) => shop.addToWishList(productId);
+  return shop;
+}

@@ -1,0 +1,470 @@
+import { describe, expect, it } from 'vitest';
+import { CART_ROUTES } from '../api/cart.ts';
+import type { Json } from '../api/transport.ts';
+import { AppScreenController } from '../shell/app-controller.ts';
+import { fakeShell } from '../shell/fake-shell.ts';
+import { HOME } from '../shell/navigator.ts';
+import { UNREACHABLE } from '../shell/screen-model.ts';
+import { KEYS } from '../store/local-store.ts';
+import {
+  CartController,
+  INVALID_VOUCHER,
+  VOUCHER_ACTIVATED,
+  VOUCHER_ALREADY_ACTIVE,
+} from './cart-controller.ts';
+
+const DEVICE = '0f3a9c1e-5b7d-4e2f-9a8b-1c2d3e4f5a6b';
+const NBSP = '\u00a0';
+const R = CART_ROUTES;
+
+interface LineSpec {
+  quantity: Json;
+  price: Json;
+  voucher?: Json;
+  desc?: string;
+}
+
+let nextId = 1;
+function cartLines(specs: LineSpec[]): Json {
+  return specs.map((s) => ({
+    cart_id: String(nextId++),
+    name: 'Sukkari dates 1 kg',
+    image: 'https://shop.example/image/dates.png',
+    product_desc: s.desc ?? '',
+    product_option: s.price,
+    product_quantity: s.quantity,
+    voucher: s.voucher ?? 0,
+  }));
+}
+
+/** A cart of lines with the store's discount (if any) on every line, as the store sends it. */
+const withVoucher = (voucher: Json, specs: LineSpec[]) => cartLines(specs.map((s) => ({ ...s, voucher })));
+
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+function setUp() {
+  const shell = fakeShell();
+  shell.store.write(KEYS.deviceId, DEVICE);
+  shell.store.write(KEYS.voucher, 'active');
+  /** Screens that come later, so the test can see what was opened. */
+  for (const name of [HOME, 'login-Copy', 'checkout']) {
+    shell.nav.register({
+      name,
+      tag: `${name}-screen`,
+      pageId: name,
+      create: () => new AppScreenController(shell),
+    });
+  }
+  shell.nav.register({
+    name: 'cart',
+    tag: 'cart-screen',
+    pageId: 'page-cart',
+    create: () => new CartController(shell),
+  });
+  shell.nav.setMain(HOME, { closeMenu: false });
+  const open = () => shell.nav.push('cart') as CartController;
+  /** Answers the newest cart read. */
+  const replyCart = (lines: Json) => {
+    const last = shell.api.to(R.getCart).at(-1);
+    if (!last || last.settled) throw new Error('no cart read waiting');
+    last.reply(lines);
+  };
+  const last = (route: string) => {
+    const found = shell.api.to(route).at(-1);
+    if (!found) throw new Error(`no ${route} request`);
+    return found;
+  };
+  const boxes = () => shell.dialogs.calls.flatMap((c) => (c.kind === 'messageBox' ? [c.message] : []));
+  const names = () => shell.nav.entries().map((e) => e.def.name);
+  /** A filled cart with a coupon typed, "Apply" pressed and the coupon's terms answered. */
+  const apply = (lines: Json, terms: string, code = 'WELCOME10') => {
+    const cart = open();
+    replyCart(lines);
+    cart.setCoupon(code);
+    cart.calcoupon();
+    last(R.coupon).reply(terms);
+    return cart;
+  };
+  return { ...shell, open, replyCart, last, boxes, names, apply };
+}
+
+const sar = (text: string) => `${text}${NBSP}SAR`;
+
+describe('CartController loading', () => {
+  it('reads the device cart with a tolerant GET and shows nothing until it arrives', () => {
+    const { open, api } = setUp();
+    const cart = open();
+    expect(api.requests.map((r) => [r.kind, r.route, r.params])).toEqual([
+      ['getTolerant', R.getCart, [['device_id', DEVICE]]],
+    ]);
+    expect(cart.load).toMatchObject({ spinner: true });
+    expect(cart.count).toBeUndefined();
+  });
+
+  it('shows an empty cart as count 0 with the spinner gone', () => {
+    const { open, replyCart } = setUp();
+    const cart = open();
+    replyCart([]);
+    expect(cart.count).toBe(0);
+    expect(cart.load).toMatchObject({ spinner: false, content: true });
+  });
+
+  it('draws each line from its own fields, a quantity the list does not offer selecting nothing', () => {
+    const { open, replyCart } = setUp();
+    const cart = open();
+    replyCart(
+      cartLines([
+        { quantity: '2', price: '12.5', desc: 'Gift box' },
+        { quantity: 60, price: 1 },
+      ]),
+    );
+    expect(cart.rows).toMatchObject([
+      { name: 'Sukkari dates 1 kg', desc: 'Gift box', unitPrice: sar('12.50'), quantity: '2' },
+      { desc: '', unitPrice: sar('1.00'), quantity: '' },
+    ]);
+    // The line above 50 still counts its real quantity.
+    expect(cart.total()).toBe(85);
+  });
+
+  it('ignores a reply that arrives after the screen was left', () => {
+    const { open, replyCart, nav } = setUp();
+    const cart = open();
+    nav.pop();
+    replyCart(cartLines([{ quantity: 1, price: 5 }]));
+    expect(cart.lines).toBeUndefined();
+  });
+});
+
+describe('CartController summary', () => {
+  it.each([
+    ['one line 2 × 10.00', cartLines([{ quantity: 2, price: '10.00' }]), '20.00', '0.00', '15', '35.00'],
+    [
+      'a subtotal of exactly 100.00',
+      cartLines([{ quantity: 1, price: '100.00' }]),
+      '100.00',
+      '0.00',
+      '15',
+      '115.00',
+    ],
+    ['a subtotal of 100.01', cartLines([{ quantity: 1, price: '100.01' }]), '100.01', '0.00', '0', '100.01'],
+    ['thousands', cartLines([{ quantity: 1, price: '1234.5' }]), '1,234.50', '0.00', '0', '1,234.50'],
+    [
+      'a half on the shortest form',
+      cartLines([{ quantity: 1, price: '1.005' }]),
+      '1.01',
+      '0.00',
+      '15',
+      '16.01',
+    ],
+    [
+      'lines whose double sum lies a hair above 100',
+      cartLines([
+        { quantity: 3, price: '33.32' },
+        { quantity: 1, price: '0.04' },
+      ]),
+      '100.00',
+      '0.00',
+      '15',
+      '115.00',
+    ],
+    [
+      'the worked coupon example',
+      withVoucher('11.50', [{ quantity: 1, price: '100' }]),
+      '100.00',
+      '11.50',
+      '15',
+      '103.50',
+    ],
+    [
+      'a line added after the coupon',
+      withVoucher(11.5, [
+        { quantity: 1, price: '100' },
+        { quantity: 1, price: '50' },
+      ]),
+      '150.00',
+      '11.50',
+      '0',
+      '138.50',
+    ],
+    [
+      'what is left to pay of exactly 100 after the discount',
+      withVoucher('11.5', [{ quantity: 1, price: '111.50' }]),
+      '111.50',
+      '11.50',
+      '15',
+      '115.00',
+    ],
+    [
+      'a discount above the goods',
+      withVoucher('11.5', [{ quantity: 1, price: '5' }]),
+      '5.00',
+      '5.00',
+      '15',
+      '15.00',
+    ],
+    [
+      'a negative voucher',
+      withVoucher('-3.5', [{ quantity: 1, price: '120' }]),
+      '120.00',
+      '0.00',
+      '0',
+      '120.00',
+    ],
+  ])('%s: %s / %s / %s / %s', (_case, lines, subTotal, credit, fee, total) => {
+    const { open, replyCart } = setUp();
+    const cart = open();
+    replyCart(lines);
+    expect(cart.summary).toEqual({
+      subTotal: sar(subTotal),
+      credit: sar(credit),
+      fee: sar(fee),
+      total: sar(total),
+    });
+  });
+
+  it('reads the voucher from the first line only', () => {
+    const { open, replyCart } = setUp();
+    const cart = open();
+    replyCart([
+      ...(cartLines([{ quantity: 1, price: 200, voucher: 0 }]) as Json[]),
+      ...(cartLines([{ quantity: 1, price: 50, voucher: 20 }]) as Json[]),
+    ]);
+    expect(cart.summary.credit).toBe(sar('0.00'));
+  });
+});
+
+describe('CartController changes', () => {
+  it.each([
+    ['removeCart', (c: CartController) => c.removeCart('7'), R.removeItem, [['cart_id', '7']]],
+    [
+      'updateCart',
+      (c: CartController) => c.updateCart('7', '4'),
+      R.updateQuantity,
+      [
+        ['cart_id', '7'],
+        ['product_quantity', '4'],
+      ],
+    ],
+  ])(
+    '%s hides the cart and reads it again only once the change has completed',
+    (_op, change, route, fields) => {
+      const { open, replyCart, api, last } = setUp();
+      const cart = open();
+      replyCart(cartLines([{ quantity: 1, price: 5 }]));
+      change(cart);
+      expect(cart.load).toMatchObject({ spinner: true, content: false });
+      expect(last(route).params).toEqual(fields);
+      expect(api.to(R.getCart)).toHaveLength(1);
+      last(route).reply('');
+      expect(api.to(R.getCart)).toHaveLength(2);
+      expect(cart.load.content).toBe(false);
+      replyCart([]);
+      expect(cart.load).toMatchObject({ spinner: false, content: true });
+    },
+  );
+
+  it('removing the last line shows the empty cart', () => {
+    const { open, replyCart, last } = setUp();
+    const cart = open();
+    replyCart(cartLines([{ quantity: 1, price: 5 }]));
+    cart.removeCart(cart.rows[0]?.cartId ?? '');
+    last(R.removeItem).reply('');
+    replyCart([]);
+    expect(cart.count).toBe(0);
+  });
+
+  it('a line above 50 sends the quantity the shopper picks', () => {
+    const { open, replyCart, last } = setUp();
+    const cart = open();
+    replyCart(cartLines([{ quantity: 60, price: 1 }]));
+    const row = cart.rows[0];
+    cart.updateCart(row?.cartId ?? '', '50');
+    expect(last(R.updateQuantity).query).toEqual({ cart_id: row?.cartId, product_quantity: '50' });
+  });
+});
+
+describe('CartController failures', () => {
+  const filled = cartLines([{ quantity: 1, price: '100' }]);
+  it.each([
+    ['the cart read', R.getCart, (_c: CartController) => {}],
+    ['a removal', R.removeItem, (c: CartController) => c.removeCart('3')],
+    ['a quantity change', R.updateQuantity, (c: CartController) => c.updateCart('3', '2')],
+    ['the coupon request', R.coupon, (c: CartController) => c.calcoupon()],
+    [
+      'the voucher request',
+      R.addVoucher,
+      (c: CartController, reply: (route: string, body: string) => void) => {
+        c.calcoupon();
+        reply(R.coupon, '[{"total":"100","discount":"10"}]');
+      },
+    ],
+  ])('%s failing shows the content again with a way to retry it', (_case, route, start) => {
+    const { open, replyCart, last, api, store } = setUp();
+    const cart = open();
+    if (route !== R.getCart) replyCart(filled);
+    start(cart, (r, body) => last(r).reply(body));
+    const sent = api.to(route).length;
+    last(route).fail();
+    expect(cart.load).toMatchObject({ spinner: false, content: true, error: UNREACHABLE });
+    expect(store.read(KEYS.voucher)).toBe('active');
+    cart.retry();
+    expect(cart.load.error).toBeUndefined();
+    // A coupon is tried again from its start, so the voucher always matches the cart as it is now.
+    const again = route === R.addVoucher ? R.coupon : route;
+    expect(api.to(again).length).toBe(route === R.addVoucher ? 2 : sent + 1);
+  });
+});
+
+describe('CartController coupon', () => {
+  it('records the worked example: t = 115, a = 103.5, then says so and reads the cart again', async () => {
+    const { apply, last, boxes, store, dialogs, api, replyCart } = setUp();
+    const cart = apply(cartLines([{ quantity: 1, price: '100.00' }]), '[{"total":"100","discount":"10"}]');
+    expect(last(R.coupon).params).toEqual([['coupon', 'WELCOME10']]);
+    expect(last(R.addVoucher).params).toEqual([
+      ['voucher', '103.5'],
+      ['device_id', DEVICE],
+    ]);
+    expect(store.read(KEYS.voucher)).toBe('active');
+    last(R.addVoucher).reply('');
+    expect(store.read(KEYS.voucher)).toBe('inactive');
+    expect(boxes()).toEqual([VOUCHER_ACTIVATED]);
+    // The cart stays hidden until the box is closed, and only then is it read again.
+    await settle();
+    expect(api.to(R.getCart)).toHaveLength(1);
+    expect(cart.load.content).toBe(false);
+    dialogs.dismissMessageBox();
+    await settle();
+    replyCart(withVoucher('11.50', [{ quantity: 1, price: '100.00' }]));
+    expect(cart.summary).toEqual({
+      subTotal: sar('100.00'),
+      credit: sar('11.50'),
+      fee: sar('15'),
+      total: sar('103.50'),
+    });
+    expect(cart.load.content).toBe(true);
+  });
+
+  it.each([
+    ['a shown Total of 95.00 against 100', [{ quantity: 1, price: '80' }], '100', '10', undefined],
+    ['1,250.00 against 200, compared as numbers', [{ quantity: 1, price: '1250' }], '200', '10', '1125'],
+    ['1,234.56: t is its whole riyals', [{ quantity: 1, price: '1234.56' }], '100', '10', '1110.6'],
+    ['a percentage of 12.345, used as 12.35', [{ quantity: 1, price: '1000' }], '100', '12.345', '876.5'],
+    ['a least amount of 115.004, used as 115.00', [{ quantity: 1, price: '100' }], '115.004', '10', '103.5'],
+    [
+      'a least amount of 115.006, used as 115.01',
+      [{ quantity: 1, price: '100' }],
+      '115.006',
+      '10',
+      undefined,
+    ],
+    ['a discount of 0', [{ quantity: 1, price: '150' }], '100', '0', '150'],
+    ['a discount above 100 percent', [{ quantity: 1, price: '150' }], '100', '150', undefined],
+    ['a discount that is not a number', [{ quantity: 1, price: '150' }], '100', 'ten', undefined],
+  ])('%s', (_case, specs, least, discount, voucher) => {
+    const { apply, api, last, boxes, store } = setUp();
+    apply(cartLines(specs), JSON.stringify([{ total: least, discount }]));
+    if (voucher === undefined) {
+      expect(api.to(R.addVoucher)).toEqual([]);
+      expect(boxes()).toEqual([INVALID_VOUCHER]);
+      expect(store.read(KEYS.voucher)).toBe('active');
+    } else {
+      expect(last(R.addVoucher).query.voucher).toBe(voucher);
+    }
+  });
+
+  it.each([
+    ['the flag is no longer active', 'inactive', withVoucher(0, [{ quantity: 1, price: '200' }])],
+    ['the cart already carries a voucher', 'active', withVoucher('20', [{ quantity: 1, price: '200' }])],
+  ])('refuses when %s, whatever the code', async (_case, flag, lines) => {
+    const { store, apply, api, boxes, dialogs } = setUp();
+    store.write(KEYS.voucher, flag);
+    const cart = apply(lines, '[{"total":"100","discount":"10"}]');
+    expect(api.to(R.addVoucher)).toEqual([]);
+    expect(boxes()).toEqual([VOUCHER_ALREADY_ACTIVE]);
+    dialogs.dismissMessageBox();
+    await settle();
+    expect(api.to(R.getCart)).toHaveLength(2);
+    expect(cart.load.content).toBe(false);
+  });
+
+  it('a second Apply after a voucher was recorded is already active', async () => {
+    const { apply, last, dialogs, replyCart, boxes, api } = setUp();
+    const cart = apply(cartLines([{ quantity: 1, price: '100' }]), '[{"total":"100","discount":"10"}]');
+    last(R.addVoucher).reply('');
+    dialogs.dismissMessageBox();
+    await settle();
+    // Even if the store had not recorded anything, the flag alone refuses.
+    replyCart(cartLines([{ quantity: 1, price: '100' }]));
+    cart.setCoupon('OTHER');
+    cart.calcoupon();
+    last(R.coupon).reply('[{"total":"1","discount":"50"}]');
+    expect(boxes()).toEqual([VOUCHER_ACTIVATED, VOUCHER_ALREADY_ACTIVE]);
+    expect(api.to(R.addVoucher)).toHaveLength(1);
+  });
+
+  it.each([
+    ['a reply that does not parse', '<html>Unknown coupon</html>'],
+    ['an empty list', '[]'],
+    ['a first element without a total', '[{"discount":"10"}]'],
+  ])('%s is an invalid voucher, and the cart comes back', async (_case, body) => {
+    const { apply, api, boxes, dialogs, replyCart } = setUp();
+    const cart = apply(cartLines([{ quantity: 1, price: '200' }]), body);
+    expect(boxes()).toEqual([INVALID_VOUCHER]);
+    expect(api.to(R.addVoucher)).toEqual([]);
+    dialogs.dismissMessageBox();
+    await settle();
+    replyCart(cartLines([{ quantity: 1, price: '200' }]));
+    expect(cart.load).toMatchObject({ spinner: false, content: true });
+  });
+
+  it.each([
+    ['an empty field', ''],
+    ['spaces and Arabic', ' عيد  سعيد '],
+  ])('sends %s exactly as typed', (_case, code) => {
+    const { apply, last } = setUp();
+    apply(cartLines([{ quantity: 1, price: '200' }]), '[]', code);
+    expect(last(R.coupon).params).toEqual([['coupon', code]]);
+  });
+
+  it('hides the cart from Apply on, so the coupon cannot be applied twice at once', () => {
+    const { open, replyCart, api } = setUp();
+    const cart = open();
+    replyCart(cartLines([{ quantity: 1, price: '200' }]));
+    cart.calcoupon();
+    expect(cart.load).toMatchObject({ spinner: true, content: false });
+    expect(api.to(R.coupon)[0]?.kind).toBe('postBare');
+  });
+});
+
+describe('CartController leaving', () => {
+  it('CONTINUE while signed out allows a coupon again and opens the checkout sign-in', () => {
+    const { open, store, names } = setUp();
+    store.write(KEYS.voucher, 'inactive');
+    open().gotoCheckout();
+    expect(store.read(KEYS.voucher)).toBe('active');
+    expect(names()).toEqual([HOME, 'cart', 'login-Copy']);
+  });
+
+  it('CONTINUE while signed in opens checkout and leaves the flag alone', () => {
+    const { open, store, names } = setUp();
+    store.write(KEYS.voucher, 'inactive');
+    store.write(KEYS.loggedIn, 'true');
+    open().gotoCheckout();
+    expect(store.read(KEYS.voucher)).toBe('inactive');
+    expect(names()).toEqual([HOME, 'cart', 'checkout']);
+  });
+
+  it.each([
+    ['"Continue Shopping"', (c: CartController) => c.continueShopping()],
+    ['the logo', (c: CartController) => c.logoHome()],
+  ])('%s makes a fresh home screen the main screen, the menu left open', (_case, leave) => {
+    const { open, names, menuView, nav } = setUp();
+    const home = nav.top()?.controller;
+    const cart = open();
+    menuView.opened = true;
+    leave(cart);
+    expect(names()).toEqual([HOME]);
+    expect(nav.top()?.controller).not.toBe(home);
+    expect(menuView.opened).toBe(true);
+  });
+});

@@ -1,0 +1,265 @@
+import {
+  addvoucher,
+  type CartLine,
+  type CouponTerms,
+  coupon,
+  getCart,
+  readCouponTerms,
+  removeItemFromCart,
+  updateCartQuantity,
+} from '../api/cart.ts';
+import { AppScreenController } from '../shell/app-controller.ts';
+import { HOME } from '../shell/navigator.ts';
+import { LoadIndicator, UNREACHABLE } from '../shell/screen-model.ts';
+import { KEYS } from '../store/local-store.ts';
+import { amountOf, grouped, sar, twoDecimalsHalfUp } from './amounts.ts';
+import { catalogueAmount } from './unit-price.ts';
+
+/** The quantities the list of a line offers. */
+export const QUANTITIES: readonly number[] = Array.from({ length: 50 }, (_, i) => i + 1);
+
+/** Below or at this order amount (less any voucher) the low-order fee is added. */
+const LOW_ORDER_LIMIT_CENTS = 100_00;
+const LOW_ORDER_FEE = 15;
+
+export const VOUCHER_ALREADY_ACTIVE = 'Voucher already active';
+export const INVALID_VOUCHER = 'Invalid Voucher';
+export const VOUCHER_ACTIVATED = 'Vouched Activated';
+
+/** One cart line as the screen draws it. */
+export interface CartRow {
+  cartId: string;
+  name: string;
+  image: string;
+  desc: string;
+  unitPrice: string;
+  /** The selected entry of the quantity list; empty when the quantity is not one it offers. */
+  quantity: string;
+}
+
+/** The four summary rows, as shown. */
+export interface CartSummary {
+  subTotal: string;
+  credit: string;
+  fee: string;
+  total: string;
+}
+
+/** Cents of an amount as the screen rounds it; the summary adds and compares these, never raw doubles. */
+function cents(value: number): number {
+  const text = twoDecimalsHalfUp(value) ?? '0.00';
+  return Number(text.replace('.', ''));
+}
+
+const number = (value: string | number): number | undefined => amountOf(value);
+
+/**
+ * The `cart` screen: the device's cart from the store, the coupon, and the way on to checkout. The
+ * screen never edits its lines itself: every change is sent, and only after it has completed is the
+ * cart read again, so what shows is always the store's state.
+ */
+export class CartController extends AppScreenController {
+  readonly load = new LoadIndicator();
+  /** The lines of the last reply; undefined before the first. */
+  lines: CartLine[] | undefined;
+  /** The coupon field's text, as typed. */
+  couponCode = '';
+
+  override build(): void {
+    this.loadCart();
+  }
+
+  /** Reads the device's cart and shows it. */
+  loadCart(): void {
+    getCart(
+      this.ctx.api,
+      this.ctx.store.deviceId(),
+      this.guard((lines) => {
+        this.lines = lines;
+        this.load.loaded();
+        this.changed();
+      }),
+      this.guard(() => this._failed(() => this.loadCart())),
+    );
+  }
+
+  /** The remove icon of a line; the cart is read again once the store has taken the line off. */
+  removeCart(cartId: string): void {
+    this._changing();
+    removeItemFromCart(
+      this.ctx.api,
+      cartId,
+      this.guard(() => this.loadCart()),
+      this.guard(() => this._failed(() => this.removeCart(cartId))),
+    );
+  }
+
+  /** A quantity the shopper chose in a line's list. */
+  updateCart(cartId: string, quantity: string): void {
+    this._changing();
+    updateCartQuantity(
+      this.ctx.api,
+      cartId,
+      quantity,
+      this.guard(() => this.loadCart()),
+      this.guard(() => this._failed(() => this.updateCart(cartId, quantity))),
+    );
+  }
+
+  /** T: the sum of quantity × unit price over all lines. A line whose numbers don't read counts nothing. */
+  total(): number {
+    let sum = 0;
+    for (const line of this.lines ?? []) {
+      const quantity = number(line.product_quantity);
+      const price = number(line.product_option);
+      if (quantity !== undefined && price !== undefined) sum += quantity * price;
+    }
+    return sum;
+  }
+
+  setCoupon(text: string): void {
+    this.couponCode = text;
+  }
+
+  /**
+   * "Apply": turns the typed coupon into a voucher on the store's cart, at most once per run and never
+   * over a voucher already recorded. The content stays hidden until the reload at the end, so the
+   * shopper cannot press "Apply" twice in one go.
+   */
+  calcoupon(): void {
+    this._changing();
+    const code = this.couponCode;
+    coupon(
+      this.ctx.api,
+      code,
+      this.guard((body) => this._couponReplied(body)),
+      this.guard(() => this._failed(() => this.calcoupon())),
+    );
+  }
+
+  /** "CONTINUE": checkout wants a signed-in customer. Signing in anew allows a coupon again. */
+  gotoCheckout(): void {
+    if (this.ctx.store.isSignedIn()) {
+      this.ctx.nav.push('checkout');
+      return;
+    }
+    this.ctx.store.write(KEYS.voucher, 'active');
+    this.ctx.nav.push('login-Copy');
+  }
+
+  /** "Continue Shopping" of the empty cart. */
+  continueShopping(): void {
+    this.ctx.nav.setMain(HOME, { closeMenu: false });
+  }
+
+  retry(): void {
+    this.load.retry();
+    this.changed();
+  }
+
+  /** The number of lines; undefined before the first reply. */
+  get count(): number | undefined {
+    return this.lines?.length;
+  }
+
+  get rows(): CartRow[] {
+    return (this.lines ?? []).map((line) => {
+      const quantity = number(line.product_quantity);
+      const offered = quantity !== undefined && QUANTITIES.includes(quantity);
+      return {
+        cartId: line.cart_id,
+        name: line.name,
+        image: line.image,
+        desc: line.product_desc,
+        unitPrice: sar(line.product_option),
+        quantity: offered ? String(quantity) : '',
+      };
+    });
+  }
+
+  get summary(): CartSummary {
+    const { subTotal, credit, fee, total } = this._amounts();
+    return {
+      subTotal: this._sar(subTotal),
+      credit: this._sar(credit),
+      fee: `${fee / 100}\u00a0SAR`,
+      total: this._sar(total),
+    };
+  }
+
+  /**
+   * The summary in cents. The store records a voucher as the discount itself, so the credit is that
+   * discount, never more than the goods, and the fee and the Total follow from what is left to pay.
+   */
+  private _amounts() {
+    const subTotal = cents(this.total());
+    const voucher = cents(number(this.lines?.[0]?.voucher ?? 0) ?? 0);
+    const credit = Math.max(0, Math.min(voucher, subTotal));
+    const fee = subTotal - credit > LOW_ORDER_LIMIT_CENTS ? 0 : LOW_ORDER_FEE * 100;
+    return { subTotal, credit, fee, total: subTotal - credit + fee };
+  }
+
+  private _sar(amountCents: number): string {
+    return `${grouped(amountCents / 100)}\u00a0SAR`;
+  }
+
+  private _couponReplied(body: string): void {
+    const reading = readCouponTerms(body);
+    if (!reading.parsed) {
+      this._tell(INVALID_VOUCHER);
+      return;
+    }
+    const shown = this._amounts();
+    // t: the whole riyals of the Total as shown, the low-order fee included when it applies.
+    const t = Math.trunc(shown.total / 100);
+    if (shown.credit !== 0 || this.ctx.store.read(KEYS.voucher) !== 'active') {
+      this._tell(VOUCHER_ALREADY_ACTIVE);
+      return;
+    }
+    const a = this._discounted(t, reading.terms);
+    if (a === undefined) {
+      this._tell(INVALID_VOUCHER);
+      return;
+    }
+    addvoucher(
+      this.ctx.api,
+      a,
+      this.ctx.store.deviceId(),
+      this.guard(() => {
+        this.ctx.store.write(KEYS.voucher, 'inactive');
+        this._tell(VOUCHER_ACTIVATED);
+      }),
+      this.guard(() => this._failed(() => this.calcoupon())),
+    );
+  }
+
+  /**
+   * a = t − (t × D) / 100, in that order and not rounded afterwards. Undefined when the order is below
+   * the coupon's least amount, or the terms don't make a voucher the store could record.
+   */
+  private _discounted(t: number, terms: CouponTerms | undefined): number | undefined {
+    if (!terms) return undefined;
+    const least = catalogueAmount(terms.total);
+    const discount = catalogueAmount(terms.discount);
+    if (least === undefined || t < least) return undefined;
+    // A percentage outside 0–100 would make a voucher below nothing or above the order.
+    if (discount === undefined || discount < 0 || discount > 100) return undefined;
+    return t - (t * discount) / 100;
+  }
+
+  /** A message box; the cart is read again once the shopper has closed it. */
+  private _tell(message: string): void {
+    void this.ctx.dialogs.messageBox(message).then(this.guard(() => this.loadCart()));
+  }
+
+  /** Before a change: the content hides behind the spinner row until the reload that follows. */
+  private _changing(): void {
+    this.load.reloading();
+    this.changed();
+  }
+
+  private _failed(again: () => void): void {
+    this.load.failed(UNREACHABLE, again);
+    this.changed();
+  }
+}

@@ -1,0 +1,118 @@
+import { addIcons } from 'ionicons';
+import { trashOutline } from 'ionicons/icons';
+import { html, nothing } from 'lit';
+import { live } from 'lit/directives/live.js';
+import { repeat } from 'lit/directives/repeat.js';
+import { loadError, spinnerRow, toolbar } from '../shell/chrome.ts';
+import { ScreenElement } from '../shell/screen-element.ts';
+import { type CartController, type CartRow, QUANTITIES } from './cart-controller.ts';
+import '../styles/cart.css';
+
+addIcons({ 'trash-outline': trashOutline });
+
+export class CartScreen extends ScreenElement<CartController> {
+  protected override render() {
+    const c = this.controller;
+    const filled = (c.count ?? 0) > 0;
+    return html`
+      ${toolbar(c, { start: 'menu', centre: 'logo-home' })}
+      <ion-content class="cart-content">
+        ${spinnerRow(c.load)}
+        <div class="contentArea" ?hidden=${!c.load.content}>
+          ${loadError(c.load, () => c.retry())}
+          ${c.count === undefined ? nothing : filled ? this._filled(c) : this._empty(c)}
+        </div>
+      </ion-content>
+      ${
+        filled && c.load.content
+          ? html`<ion-footer class="cart-bar">
+              <button type="button" class="cart-continue" @click=${() => c.gotoCheckout()}>CONTINUE</button>
+            </ion-footer>`
+          : nothing
+      }
+    `;
+  }
+
+  private _empty(c: CartController) {
+    return html`
+      <h1 class="cart-heading">CHECKOUT</h1>
+      <div class="cart-empty">
+        <ion-icon name="cart-outline" aria-hidden="true"></ion-icon>
+        <p>Your cart is empty</p>
+        <ion-button class="cart-shop-on" @click=${() => c.continueShopping()}>Continue Shopping</ion-button>
+      </div>
+    `;
+  }
+
+  private _filled(c: CartController) {
+    const summary = c.summary;
+    return html`
+      <h1 class="cart-heading">CHECKOUT</h1>
+      <ul class="cart-lines">
+        ${repeat(
+          c.rows,
+          (row) => row.cartId,
+          (row) => this._line(c, row),
+        )}
+      </ul>
+      <form class="cart-coupon" @submit=${(e: Event) => this._apply(e)}>
+        <label for="input-coupon">COUPON CODE</label>
+        <div class="cart-coupon-row">
+          <input id="input-coupon" type="text" autocomplete="off" autocapitalize="characters"
+            .value=${live(c.couponCode)}
+            @input=${(e: Event) => c.setCoupon((e.target as HTMLInputElement).value)} />
+          <button type="submit" class="cart-apply">Apply</button>
+        </div>
+      </form>
+      <p class="cart-note">Lower order fee of 15 SAR added on order less than 100 SAR</p>
+      <dl class="cart-summary">
+        <div><dt>Sub Total:</dt><dd id="cart-subtotal">${summary.subTotal}</dd></div>
+        <div><dt>Credit/Coupon/Voucher:</dt><dd id="cart-credit">${summary.credit}</dd></div>
+        <div><dt>Low Order Fee:</dt><dd id="cart-fee">${summary.fee}</dd></div>
+        <div class="cart-summary-total"><dt>Total :</dt><dd id="cart-total">${summary.total}</dd></div>
+      </dl>
+    `;
+  }
+
+  private _line(c: CartController, row: CartRow) {
+    return html`<li class="cart-line">
+      <img class="cart-thumb" src=${row.image} alt="" loading="lazy" width="80" height="80" />
+      <div class="cart-line-body">
+        <div class="cart-line-title">
+          <h2 class="cart-line-name" dir="auto">${row.name}</h2>
+          <button type="button" class="cart-remove" aria-label="Remove" @click=${() => c.removeCart(row.cartId)}>
+            <ion-icon name="trash-outline" aria-hidden="true"></ion-icon>
+          </button>
+        </div>
+        <p class="cart-line-desc" dir="auto">${row.desc}</p>
+        <p class="cart-line-price">Unit Price: <span dir="ltr">${row.unitPrice}</span></p>
+        <label class="cart-line-quantity">
+          <span>Quantity:</span>
+          <select aria-label="Quantity" data-quantity=${row.quantity}
+            @change=${(e: Event) => c.updateCart(row.cartId, (e.target as HTMLSelectElement).value)}>
+            ${QUANTITIES.map((q) => html`<option value=${q}>${q}</option>`)}
+          </select>
+        </label>
+      </div>
+    </li>`;
+  }
+
+  private _apply(e: Event): void {
+    e.preventDefault();
+    this.controller.calcoupon();
+  }
+
+  /**
+   * Each list shows its line's quantity as the store has it. Set after drawing: the options do not exist
+   * yet when the list's own properties are set. A quantity the list does not offer selects nothing,
+   * rather than the first entry a list falls back to.
+   */
+  protected override updated(): void {
+    for (const select of this.querySelectorAll<HTMLSelectElement>('.cart-line select')) {
+      const quantity = select.dataset.quantity ?? '';
+      select.value = quantity;
+      if (select.value !== quantity) select.selectedIndex = -1;
+    }
+  }
+}
+customElements.define('cart-screen', CartScreen);

@@ -1,0 +1,117 @@
+import { getWishlist, removeItemFromWishlist, type WishlistEntry } from '../api/wishlist.ts';
+import { AppScreenController } from '../shell/app-controller.ts';
+import { HOME } from '../shell/navigator.ts';
+import { LoadIndicator, UNREACHABLE } from '../shell/screen-model.ts';
+import { sar } from './amounts.ts';
+
+/** The product screen leaves out its own badge refresh when opened from the wish list. */
+export const VIA_WISHLIST = 'wishlist';
+
+/** What one entry of the list shows; made from the reply, which stays as the store sent it. */
+export interface WishlistItem {
+  readonly wishlistId: string;
+  readonly productId: string;
+  readonly name: string;
+  readonly image: string;
+  /** The special price when there is one, else the regular price, as "1,234.50 SAR". */
+  readonly price: string;
+}
+
+/** The one amount an entry shows: the special alone when the product has one. */
+export function entryPrice(entry: WishlistEntry): string {
+  return sar(entry.special ?? entry.price);
+}
+
+function item(entry: WishlistEntry): WishlistItem {
+  return {
+    wishlistId: entry.wishlist_id,
+    productId: entry.product_id,
+    name: entry.name,
+    image: entry.image,
+    price: entryPrice(entry),
+  };
+}
+
+/**
+ * The `wishlist` screen ("My List"). The list is never edited here: every removal ends in a full reload
+ * from the store, so what the shopper sees is always what the store holds.
+ */
+export class WishlistController extends AppScreenController {
+  readonly load = new LoadIndicator();
+  /** The entries of the last reply, in reply order; undefined until the first reply. */
+  items: WishlistItem[] | undefined = undefined;
+
+  /** The number of entries; undefined before the first reply, when the screen shows nothing yet. */
+  get count(): number | undefined {
+    return this.items?.length;
+  }
+
+  override build(): void {
+    this.loadWishlist();
+  }
+
+  /** Refreshes this screen's cart badge and fetches the list, side by side. */
+  loadWishlist(): void {
+    this.ctx.badges.refreshOne(this);
+    this._fetchList();
+  }
+
+  /** The remove icon of an entry: the screen hides its list until the store has answered and it reloaded. */
+  removeItemFromWishlist(wishlistId: string): void {
+    // The list is hidden while a removal is on its way; a second tap cannot be meant for what is shown.
+    if (!this.load.content) return;
+    this.load.reloading();
+    this.changed();
+    this._sendRemoval(wishlistId);
+  }
+
+  /** "ADD TO CART" of an entry: the shopper picks quantity and option on the product screen. */
+  getProduct(productId: string): void {
+    this.ctx.nav.push('product', { product_id: productId, via: VIA_WISHLIST });
+  }
+
+  /** The toolbar search box: results on a new search screen. */
+  override search(text: string): void {
+    if (text === '') return;
+    if (this.ctx.nav.push('search', { search: text })) this.ctx.nav.closeMenu();
+  }
+
+  /** "Continue Shopping" of the empty list: a fresh home screen on a fresh stack. */
+  continueShopping(): void {
+    this.ctx.nav.setMain(HOME, { closeMenu: true });
+  }
+
+  retry(): void {
+    this.load.retry();
+    this.changed();
+  }
+
+  private _fetchList(): void {
+    getWishlist(
+      this.ctx.api,
+      this.ctx.store.deviceId(),
+      this.guard((entries) => {
+        this.items = entries.map(item);
+        this.load.loaded();
+        this.changed();
+      }),
+      this.guard(() => {
+        this.load.failed(UNREACHABLE, () => this._fetchList());
+        this.changed();
+      }),
+    );
+  }
+
+  private _sendRemoval(wishlistId: string): void {
+    removeItemFromWishlist(
+      this.ctx.api,
+      wishlistId,
+      this.guard(() => this.loadWishlist()),
+      this.guard(() => {
+        // The entries come back as they were, with the reason and a way to send the removal again.
+        this.load.failed(UNREACHABLE, () => this.removeItemFromWishlist(wishlistId));
+        this.changed();
+      }),
+    );
+  }
+}

@@ -1,0 +1,68 @@
+import { addIcons } from 'ionicons';
+import { trashOutline } from 'ionicons/icons';
+import { html, nothing } from 'lit';
+import { repeat } from 'lit/directives/repeat.js';
+import { bottomBar, loadError, spinnerRow, toolbar } from '../shell/chrome.ts';
+import { ScreenElement } from '../shell/screen-element.ts';
+import type { WishlistController, WishlistItem } from './wishlist-controller.ts';
+import '../styles/wishlist.css';
+
+addIcons({ 'trash-outline': trashOutline });
+
+export class WishlistScreen extends ScreenElement<WishlistController> {
+  protected override render() {
+    const c = this.controller;
+    return html`
+      ${toolbar(c, { start: 'back', centre: 'search', cart: true })}
+      <ion-content class="wishlist-content">
+        ${spinnerRow(c.load)}
+        <div class="contentArea" ?hidden=${!c.load.content}>
+          ${loadError(c.load, () => c.retry())}
+          ${c.items === undefined ? nothing : this._list(c, c.items)}
+        </div>
+      </ion-content>
+      ${bottomBar(c)}
+    `;
+  }
+
+  private _list(c: WishlistController, items: readonly WishlistItem[]) {
+    return html`
+      <h1 class="wishlist-heading">MY LIST</h1>
+      ${
+        items.length === 0
+          ? html`<div id="wishlistEmpty" class="wishlist-empty">
+              <ion-icon name="heart-outline" aria-hidden="true"></ion-icon>
+              <p>Your Favorites is empty</p>
+              <ion-button class="wishlist-continue" @click=${() => c.continueShopping()}>Continue Shopping</ion-button>
+            </div>`
+          : html`<ul id="wishlistItems" class="wishlist-items">
+              ${repeat(
+                items,
+                (i) => i.wishlistId,
+                (i) => this._entry(c, i),
+              )}
+            </ul>`
+      }
+    `;
+  }
+
+  private _entry(c: WishlistController, entry: WishlistItem) {
+    return html`<li class="wishlist-entry">
+      <img class="wishlist-thumb" src=${entry.image} alt="" loading="lazy" width="88" height="88" />
+      <div class="wishlist-body">
+        <div class="wishlist-title">
+          <h2 class="wishlist-name" dir="auto">${entry.name}</h2>
+          <button type="button" class="wishlist-remove" aria-label="Remove"
+            @click=${() => c.removeItemFromWishlist(entry.wishlistId)}>
+            <ion-icon name="trash-outline" aria-hidden="true"></ion-icon>
+          </button>
+        </div>
+        <p class="wishlist-price">Price: <span dir="ltr">${entry.price}</span></p>
+        <button type="button" class="wishlist-add" @click=${() => c.getProduct(entry.productId)}>
+          ADD TO CART
+        </button>
+      </div>
+    </li>`;
+  }
+}
+customElements.define('wishlist-screen', WishlistScreen);
