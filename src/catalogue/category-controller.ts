@@ -1,7 +1,6 @@
-import { type Category, catalogueApi } from '../api/catalogue.ts';
+import type { Category } from '../api/catalogue.ts';
 import type { ShellContext } from '../shell/context.ts';
 import type { ScreenParams } from '../shell/navigator.ts';
-import { LoadIndicator, UNREACHABLE } from '../shell/screen-model.ts';
 import { GridController } from './grid-controller.ts';
 
 /**
@@ -11,10 +10,6 @@ import { GridController } from './grid-controller.ts';
 export class CategoryController extends GridController {
   /** The shelves below this category, in reply order. */
   subcategories: Category[] = [];
-  /** The latest in-place search found nothing. */
-  noHits = false;
-  /** Set when the latest in-place search failed, with its own "Retry". */
-  searchFailure: LoadIndicator | undefined;
   /** How many in-place searches were submitted; each reply knows its own number. */
   private _searches = 0;
 
@@ -54,18 +49,7 @@ export class CategoryController extends GridController {
     this.noHits = false;
     this.searchFailure = undefined;
     this.changed();
-    this._sendSearch(text, number);
-  }
-
-  retrySearch(): void {
-    const failure = this.searchFailure;
-    this.searchFailure = undefined;
-    failure?.retry();
-    this.changed();
-  }
-
-  private _catalogue() {
-    return catalogueApi(this.ctx.api, this.ctx.config.imageBaseUrl);
+    this._searchInPlace(text, () => number === this._searches);
   }
 
   private _loadShelves(): void {
@@ -90,29 +74,6 @@ export class CategoryController extends GridController {
       this.guard(() => {
         if (this._searches === 0) this._failed(() => this._loadProducts());
         else this._loaded();
-      }),
-    );
-  }
-
-  private _sendSearch(text: string, number: number): void {
-    // A reply to a search that a newer one has replaced would mix its hits into the newer results.
-    const latest = <A extends unknown[]>(step: (...args: A) => void) =>
-      this.guard((...args: A) => {
-        if (number === this._searches) step(...args);
-      });
-    this._catalogue().search(
-      text,
-      latest((hits) => {
-        this._addHits(hits);
-        this.noHits = hits.length === 0;
-        this._loaded();
-      }),
-      latest(() => {
-        // The search showed no spinner: the row, if it turns, belongs to the screen's own loads.
-        const failure = new LoadIndicator();
-        failure.failed(UNREACHABLE, () => this._sendSearch(text, number));
-        this.searchFailure = failure;
-        this.changed();
       }),
     );
   }

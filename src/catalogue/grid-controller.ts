@@ -1,4 +1,4 @@
-import type { ProductSummary, SearchHit } from '../api/catalogue.ts';
+import { catalogueApi, type ProductSummary, type SearchHit } from '../api/catalogue.ts';
 import { AppScreenController } from '../shell/app-controller.ts';
 import { LoadIndicator, UNREACHABLE } from '../shell/screen-model.ts';
 import { getProduct } from './operations.ts';
@@ -12,6 +12,10 @@ export class GridController extends AppScreenController implements CardActions {
   cards: CardModel[] = [];
   /** The product list answered that there is nothing to list. */
   empty = false;
+  /** The latest search in place found nothing. */
+  noHits = false;
+  /** Set when the latest search in place failed, with its own "Retry". */
+  searchFailure: LoadIndicator | undefined;
 
   /** A card's picture. */
   getProduct(productId: string): void {
@@ -31,6 +35,43 @@ export class GridController extends AppScreenController implements CardActions {
   retry(): void {
     this.load.retry();
     this.changed();
+  }
+
+  retrySearch(): void {
+    const failure = this.searchFailure;
+    this.searchFailure = undefined;
+    failure?.retry();
+    this.changed();
+  }
+
+  protected _catalogue() {
+    return catalogueApi(this.ctx.api, this.ctx.config.imageBaseUrl);
+  }
+
+  /**
+   * A search whose hits fill this screen's grid in place. A reply to a search that a newer fill of the
+   * grid has replaced (`isCurrent` no longer holds) would mix its hits into the newer grid, so it is
+   * dropped. The search turns no spinner on, so a failure gets its own message and "Retry".
+   */
+  protected _searchInPlace(text: string, isCurrent: () => boolean): void {
+    const latest = <A extends unknown[]>(step: (...args: A) => void) =>
+      this.guard((...args: A) => {
+        if (isCurrent()) step(...args);
+      });
+    this._catalogue().search(
+      text,
+      latest((hits) => {
+        this._addHits(hits);
+        this.noHits = hits.length === 0;
+        this._loaded();
+      }),
+      latest(() => {
+        const failure = new LoadIndicator();
+        failure.failed(UNREACHABLE, () => this._searchInPlace(text, isCurrent));
+        this.searchFailure = failure;
+        this.changed();
+      }),
+    );
   }
 
   /** Adds the cards of a product list reply, or notes that the list is empty. */

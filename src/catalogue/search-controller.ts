@@ -14,8 +14,6 @@ export const NO_HITS_HEADING = 'No Data Found in desired search';
 export class SearchController extends GridController {
   /** `searchName`: empty until a reply, then the heading for hits or for none. */
   heading = '';
-  /** Set when the latest search failed, with its own "Retry". */
-  searchFailure: LoadIndicator | undefined;
   private _searches = 0;
 
   constructor(
@@ -52,7 +50,7 @@ export class SearchController extends GridController {
     this._sendSearch(text, number);
   }
 
-  retrySearch(): void {
+  override retrySearch(): void {
     const failure = this.searchFailure;
     this.searchFailure = undefined;
     // The shopper is waiting on this search again: the spinner says so until its reply.

@@ -1,7 +1,6 @@
-import { catalogueApi, type ProductSummary } from '../api/catalogue.ts';
+import type { ProductSummary } from '../api/catalogue.ts';
 import type { ShellContext } from '../shell/context.ts';
 import type { ScreenParams } from '../shell/navigator.ts';
-import { LoadIndicator, UNREACHABLE } from '../shell/screen-model.ts';
 import { type BrandEntry, brandList, ofBrand } from './brands.ts';
 import { GridController } from './grid-controller.ts';
 
@@ -16,10 +15,6 @@ export class SubsubcategoryController extends GridController {
   brands: BrandEntry[] | undefined;
   /** The entry the shopper picked; a new list starts on its first entry. */
   selected = 0;
-  /** The latest search in place found nothing. */
-  noHits = false;
-  /** Set when the latest search in place failed, with its own "Retry". */
-  searchFailure: LoadIndicator | undefined;
   /** How many times the grid was asked to fill; each reply knows its own number. */
   private _fills = 0;
 
@@ -71,18 +66,7 @@ export class SubsubcategoryController extends GridController {
     if (text === '') return;
     const fill = this._nextFill();
     this.changed();
-    this._sendSearch(text, fill);
-  }
-
-  retrySearch(): void {
-    const failure = this.searchFailure;
-    this.searchFailure = undefined;
-    failure?.retry();
-    this.changed();
-  }
-
-  private _catalogue() {
-    return catalogueApi(this.ctx.api, this.ctx.config.imageBaseUrl);
+    this._searchInPlace(text, () => this._isLatest(fill));
   }
 
   /** Starts a new fill of the grid: whatever the grid held, or said, goes. */
@@ -133,28 +117,5 @@ export class SubsubcategoryController extends GridController {
     // No product spelled as the brand leaves the grid empty without the "no product" heading.
     const matching = ofBrand(products, brand);
     if (matching.length > 0) this._addProducts(matching);
-  }
-
-  private _sendSearch(text: string, fill: number): void {
-    // A reply to a search that a newer fill has replaced would mix its hits into the newer grid.
-    const latest = <A extends unknown[]>(step: (...args: A) => void) =>
-      this.guard((...args: A) => {
-        if (this._isLatest(fill)) step(...args);
-      });
-    this._catalogue().search(
-      text,
-      latest((hits) => {
-        this._addHits(hits);
-        this.noHits = hits.length === 0;
-        this._loaded();
-      }),
-      latest(() => {
-        // The search turned no spinner on, so it has its own message rather than the screen's.
-        const failure = new LoadIndicator();
-        failure.failed(UNREACHABLE, () => this._sendSearch(text, fill));
-        this.searchFailure = failure;
-        this.changed();
-      }),
-    );
   }
 }
