@@ -1,9 +1,9 @@
-import { html, nothing } from 'lit';
+import { html } from 'lit';
 import { bottomBar, loadError, spinnerRow, toolbar } from '../shell/chrome.ts';
 import { ScreenElement } from '../shell/screen-element.ts';
 import type { CategoryController } from './category-controller.ts';
 import { categorySlide } from './category-tiles.ts';
-import { carousel, productCard } from './tiles.ts';
+import { carousel, productGrid } from './tiles.ts';
 import '../styles/browse.css';
 
 export class CategoryScreen extends ScreenElement<CategoryController> {
@@ -19,16 +19,7 @@ export class CategoryScreen extends ScreenElement<CategoryController> {
           <div class="shelf-strip" ?hidden=${slides.length === 0}>
             ${carousel('subsubcategory', 'Shelves', slides)}
           </div>
-          <div id="listProducts" class="product-grid">
-            ${c.empty ? html`<h3 class="no-products">Currently no product to display</h3>` : nothing}
-            ${c.noHits ? html`<p class="no-hits" role="status">No products found</p>` : nothing}
-            ${
-              c.searchFailure
-                ? html`<div class="grid-note">${loadError(c.searchFailure, () => c.retrySearch())}</div>`
-                : nothing
-            }
-            ${c.cards.map((card) => productCard(card, c))}
-          </div>
+          ${productGrid('listProducts', c.cards, c, c.empty, c.inPlaceSearch())}
         </div>
       </ion-content>
       ${bottomBar(c)}

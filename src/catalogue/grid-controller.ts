@@ -3,7 +3,7 @@ import { AppScreenController } from '../shell/app-controller.ts';
 import { LoadIndicator, UNREACHABLE } from '../shell/screen-model.ts';
 import { getProduct } from './operations.ts';
 import { gridPrice, searchPrice } from './price.ts';
-import { type CardActions, CardModel } from './tiles.ts';
+import { type CardActions, CardModel, type InPlaceSearch } from './tiles.ts';
 
 /** Base of the screens built around a grid of product cards: the cards, their actions and the loads. */
 export class GridController extends AppScreenController implements CardActions {
@@ -35,6 +35,11 @@ export class GridController extends AppScreenController implements CardActions {
   retry(): void {
     this.load.retry();
     this.changed();
+  }
+
+  /** The notes a search in place leaves in the grid. */
+  inPlaceSearch(): InPlaceSearch {
+    return { noHits: this.noHits, failure: this.searchFailure, retry: () => this.retrySearch() };
   }
 
   retrySearch(): void {

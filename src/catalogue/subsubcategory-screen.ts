@@ -5,7 +5,7 @@ import { live } from 'lit/directives/live.js';
 import { bottomBar, loadError, spinnerRow, toolbar } from '../shell/chrome.ts';
 import { ScreenElement } from '../shell/screen-element.ts';
 import type { SubsubcategoryController } from './subsubcategory-controller.ts';
-import { productCard } from './tiles.ts';
+import { productGrid } from './tiles.ts';
 import '../styles/search.css';
 
 // Only this screen draws the funnel, so it comes with the screen's own chunk.
@@ -21,16 +21,7 @@ export class SubsubcategoryScreen extends ScreenElement<SubsubcategoryController
         <div class="contentArea" ?hidden=${!c.load.content}>
           ${loadError(c.load, () => c.retry())}
           ${this._filterRow(c)}
-          <div id="listProductsub" class="product-grid">
-            ${c.empty ? html`<h3 class="no-products">Currently no product to display</h3>` : nothing}
-            ${c.noHits ? html`<p class="search-no-hits" role="status">No products found</p>` : nothing}
-            ${
-              c.searchFailure
-                ? html`<div class="search-note">${loadError(c.searchFailure, () => c.retrySearch())}</div>`
-                : nothing
-            }
-            ${c.cards.map((card) => productCard(card, c))}
-          </div>
+          ${productGrid('listProductsub', c.cards, c, c.empty, c.inPlaceSearch())}
         </div>
       </ion-content>
       ${bottomBar(c)}

@@ -3,6 +3,8 @@
  * quantity belongs to that card alone, so it lives in a small model the screen's controller owns.
  */
 import { html, nothing, type TemplateResult } from 'lit';
+import { loadError } from '../shell/chrome.ts';
+import type { LoadIndicator } from '../shell/screen-model.ts';
 import { markupText } from './markup-text.ts';
 import { cardTitle, decreased, increased, type PriceBlock, slideName } from './price.ts';
 
@@ -90,15 +92,25 @@ export function productCard(card: CardModel, actions: CardActions): TemplateResu
   </article>`;
 }
 
-/** A grid of cards, or the heading for an empty answer. */
+/** What a search in place left in a grid besides its cards. */
+export interface InPlaceSearch {
+  noHits: boolean;
+  failure: LoadIndicator | undefined;
+  retry(): void;
+}
+
+/** A grid of cards, the heading for an empty answer, and the notes of a search in place. */
 export function productGrid(
   id: string,
   cards: readonly CardModel[],
   actions: CardActions,
   empty: boolean,
+  search?: InPlaceSearch,
 ): TemplateResult {
   return html`<div id=${id} class="product-grid">
     ${empty ? html`<h3 class="no-products">Currently no product to display</h3>` : nothing}
+    ${search?.noHits ? html`<p class="no-hits" role="status">No products found</p>` : nothing}
+    ${search?.failure ? html`<div class="grid-note">${loadError(search.failure, () => search.retry())}</div>` : nothing}
     ${cards.map((card) => productCard(card, actions))}
   </div>`;
 }
