@@ -2,10 +2,10 @@ import { getWishlist, removeItemFromWishlist, type WishlistEntry } from '../api/
 import { AppScreenController } from '../shell/app-controller.ts';
 import { HOME } from '../shell/navigator.ts';
 import { LoadIndicator, UNREACHABLE } from '../shell/screen-model.ts';
+import { VIA_WISHLIST } from '../shell/shop.ts';
 import { sar } from './amounts.ts';
 
 /** The product screen leaves out its own badge refresh when opened from the wish list. */
-export const VIA_WISHLIST = 'wishlist';
 
 /** What one entry of the list shows; made from the reply, which stays as the store sent it. */
 export interface WishlistItem {

@@ -6,9 +6,10 @@ import { AppScreenController } from '../shell/app-controller.ts';
 import { fakeShell } from '../shell/fake-shell.ts';
 import { HOME } from '../shell/navigator.ts';
 import { UNREACHABLE } from '../shell/screen-model.ts';
+import { VIA_WISHLIST } from '../shell/shop.ts';
 import { getProduct } from './operations.ts';
 import { RIYAL } from './price.ts';
-import { ProductController, VIA_WISHLIST } from './product-controller.ts';
+import { ProductController } from './product-controller.ts';
 
 const PRODUCT = CATALOGUE_ROUTES.product;
 const RELATED = CATALOGUE_ROUTES.related;

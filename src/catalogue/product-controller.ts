@@ -3,11 +3,11 @@ import { AppScreenController } from '../shell/app-controller.ts';
 import type { ShellContext } from '../shell/context.ts';
 import type { ScreenParams } from '../shell/navigator.ts';
 import { LoadIndicator, UNREACHABLE } from '../shell/screen-model.ts';
+import { VIA_WISHLIST } from '../shell/shop.ts';
 import { decreased, featuredPrice, increased, productPriceLabel } from './price.ts';
 import type { SlideModel } from './tiles.ts';
 
 /** How the wish list opens a product: its badge waits for the periodic refresh. */
-export const VIA_WISHLIST = 'wishlist';
 
 /**
  * The product screen `product`: one product with its options and related products. A related slide

@@ -27,3 +27,6 @@ export interface ShopOperations {
 export function shopWithoutCart(): ShopOperations {
   return { addToCarts() {}, addToWishLists() {}, addToCart() {}, addToWishList() {} };
 }
+
+/** The product screen opened from the wish list (`{ product_id, via: VIA_WISHLIST }`) skips its one-off badge refresh. */
+export const VIA_WISHLIST = 'wishlist';
