@@ -130,7 +130,7 @@ describe('the home screen', () => {
       .poll(() => home.locator('#swiftdelivery .product-slide').count(), POLL)
       .toBe(featured.product.length);
     await expect.poll(() => texts(home.locator('.category-tile-name')), POLL).toEqual(categories);
-    expect(await texts(sideMenu(page).locator('.categoryList ion-label'))).toEqual(categories);
+    expect(await texts(sideMenu(page).locator('.categoryList .menu-label'))).toEqual(categories);
     expect(await spinner(home).isVisible()).toBe(false);
     await expectPicturesLoaded(home.locator('#latestProduct img').first());
     await screenshot(page, 'browse-home-top');

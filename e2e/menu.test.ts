@@ -44,7 +44,7 @@ afterAll(async () => {
 
 const menu = () => sideMenu(page);
 const menuButton = (name: string) => menuEntry(page, name);
-const categoryEntries = () => menu().locator('.categoryList ion-label');
+const categoryEntries = () => menu().locator('.categoryList .menu-label');
 const isOpen = () => isMenuOpen(page);
 const openMenu = () => openMenuOf(page);
 const expectClosed = () => expectMenuClosed(page);
@@ -106,7 +106,7 @@ describe('side menu', () => {
     expect(await signedOutGroup().isVisible()).toBe(!signedIn);
     const shown = signedIn ? signedInGroup() : signedOutGroup();
     const entries = signedIn ? ['My Account', 'Order History', 'Sign out'] : ['Login', 'Register', 'My List'];
-    expect(await texts(shown.locator('ion-label'))).toEqual(entries);
+    expect(await texts(shown.locator('.menu-label'))).toEqual(entries);
     if (signedIn) await screenshot(page, 'menu-signed-in');
   });
 

@@ -260,7 +260,7 @@ describe('a late reply for a discarded home screen', () => {
     await bottomHome(page).click();
     await expectStack(page, ['master']);
     expect(await tilesShown(page)).toEqual(storeNames);
-    expect(await texts(sideMenu(page).locator('.categoryList ion-label'))).toEqual(storeNames);
+    expect(await texts(sideMenu(page).locator('.categoryList .menu-label'))).toEqual(storeNames);
 
     const handled = () =>
       page.evaluate(() => window.pvRepliesHandled?.filter((u) => u.includes('get_categories')).length);
@@ -268,7 +268,7 @@ describe('a late reply for a discarded home screen', () => {
     await held?.continue();
     await expect.poll(handled, POLL).toBe(2);
 
-    expect(await texts(sideMenu(page).locator('.categoryList ion-label'))).toEqual(storeNames);
+    expect(await texts(sideMenu(page).locator('.categoryList .menu-label'))).toEqual(storeNames);
     await expectStack(page, ['master']);
     expect(await texts(top(page).locator('.category-tile-name'))).toEqual(storeNames);
     expect(await top(page).locator('.spinner').isVisible()).toBe(false);

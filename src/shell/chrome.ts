@@ -65,7 +65,7 @@ function centre(c: AppScreenController, o: ToolbarOptions) {
     case 'logo-home':
       return html`<button class="toolbar-logo" type="button" @click=${() => c.logoHome()}>${logo()}</button>`;
     case 'title':
-      return html`<ion-title>${o.title}</ion-title>`;
+      return html`<span class="toolbar-title">${o.title}</span>`;
     default:
       return nothing;
   }

@@ -29,10 +29,10 @@ export class MenuScreen extends LitElement {
   protected override render() {
     const c = this.controller;
     const entry = (label: string, icon: string, run: () => void) =>
-      html`<ion-item button detail="false" @click=${run}>
-        <ion-icon slot="start" name=${icon} aria-hidden="true"></ion-icon>
-        <ion-label>${label}</ion-label>
-      </ion-item>`;
+      html`<button type="button" class="menu-entry" @click=${run}>
+        <ion-icon name=${icon} aria-hidden="true"></ion-icon>
+        <span class="menu-label">${label}</span>
+      </button>`;
     return html`
       <ion-header>
         <ion-toolbar class="menu-toolbar">
@@ -45,17 +45,20 @@ export class MenuScreen extends LitElement {
         </ion-toolbar>
       </ion-header>
       <ion-content>
-        <ion-list lines="none" class="menu-list">
+        <nav class="menu-list" aria-label="Menu">
           ${entry('Home', 'home', () => c.home())}
-          <ion-list-header><h3>Shop by category</h3></ion-list-header>
+          <h3 class="menu-heading">Shop by category</h3>
           <div class="categoryList" role="list">
             ${c.categories.map(
-              (cat) => html`<ion-item button detail role="listitem" @click=${() => c.openCategory(cat)}>
-                <ion-label>${cat.name}</ion-label>
-              </ion-item>`,
+              (cat) => html`<div role="listitem">
+                <button type="button" class="menu-entry category-entry" @click=${() => c.openCategory(cat)}>
+                  <span class="menu-label">${cat.name}</span>
+                  <ion-icon name="chevron-forward" aria-hidden="true"></ion-icon>
+                </button>
+              </div>`,
             )}
           </div>
-          <ion-list-header><h3>Account Settings</h3></ion-list-header>
+          <h3 class="menu-heading">Account Settings</h3>
           <div id="notLoggedIn" ?hidden=${c.signedIn}>
             ${entry('Login', 'log-in-outline', () => c.open('login'))}
             ${entry('Register', 'person-add-outline', () => c.open('register'))}
@@ -66,11 +69,11 @@ export class MenuScreen extends LitElement {
             ${entry('Order History', 'receipt-outline', () => c.open('orders'))}
             ${entry('Sign out', 'log-out-outline', () => c.doLogout())}
           </div>
-          <ion-list-header><h3>Miscellaneous</h3></ion-list-header>
+          <h3 class="menu-heading">Miscellaneous</h3>
           ${entry('About us', 'information-circle-outline', () => c.open('about'))}
           ${entry('Contact Us', 'call-outline', () => c.open('contactus'))}
           ${entry('Terms & Conditions', 'document-text-outline', () => c.open('terms'))}
-        </ion-list>
+        </nav>
       </ion-content>
     `;
   }
