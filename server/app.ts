@@ -32,7 +32,7 @@ export interface BuildAppOptions {
   imageDir?: string;
   /** Address the store is reached at, for absolute picture addresses; defaults to the request's own. */
   publicBaseUrl?: string;
-  logger?: boolean;
+  logger?: boolean | { level: string };
   corsOrigins?: string[];
   /** How to seed an empty database. */
   seed?: SeedOptions;

@@ -17,7 +17,8 @@ const { port, host, dbFile, publicBaseUrl, corsOrigins } = settings();
 const { app } = await buildApp({
   dbFile,
   corsOrigins,
-  logger: true,
+  // One line per request drowns the address a new user is looking for; LOG_LEVEL=info brings it back.
+  logger: { level: process.env.LOG_LEVEL ?? 'warn' },
   ...(publicBaseUrl ? { publicBaseUrl } : {}),
 });
 
