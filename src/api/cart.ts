@@ -2,6 +2,7 @@
  * The cart, voucher and add-to-list routes. The cart belongs to the device identifier, never to a
  * customer. Replies that say "done" are compared with "success" exactly; acknowledgements are not read.
  */
+import { amount, isObject, type JsonObject, text } from './json.ts';
 import type { Failure, Json, StoreTransport } from './transport.ts';
 
 export const ROUTE_GET_CART = 'product/productapi/getCart';
@@ -50,22 +51,6 @@ export interface NewCartLine {
 
 /** The one reply text that means an add was done; anything else, even "success\n", means it was not. */
 const DONE = 'success';
-
-type JsonObject = { [key: string]: Json };
-
-function isObject(value: Json | undefined): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function text(value: Json | undefined): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return '';
-}
-
-function amount(value: Json | undefined): string | number {
-  return typeof value === 'number' ? value : text(value);
-}
 
 function line(value: JsonObject): CartLine {
   return {

@@ -4,6 +4,7 @@
  * some routes and paths under the image base address on others, and each function here resolves them so
  * callers always get full addresses.
  */
+import { isObject, type JsonObject, text } from './json.ts';
 import type { Failure, Json, StoreTransport } from './transport.ts';
 
 export const CATALOGUE_ROUTES = {
@@ -66,19 +67,6 @@ export interface SearchHit {
 
 export interface BannerEntry {
   image: string;
-}
-
-type JsonObject = { [key: string]: Json };
-
-function isObject(value: Json | undefined): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** Identifiers and texts may come as JSON numbers; carry them as text. */
-function text(value: Json | undefined): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
 }
 
 function optionalText(value: Json | undefined): string | null {

@@ -2,7 +2,8 @@
  * The wish-list routes the "My List" screen reads and changes. Adding to the list lives with the cart's
  * routes. The list belongs to the device identifier, never to a customer.
  */
-import type { Failure, Json, StoreTransport } from './transport.ts';
+import { amount, isObject, type JsonObject, text } from './json.ts';
+import type { Failure, StoreTransport } from './transport.ts';
 
 export const WISHLIST_ROUTES = {
   get: 'product/productapi/getWishlist',
@@ -19,23 +20,6 @@ export interface WishlistEntry {
   price: string | number;
   /** Null when the product has no special price (the store may also leave the field out). */
   special: string | number | null;
-}
-
-type JsonObject = { [key: string]: Json };
-
-function isObject(value: Json): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** Identifiers may come as JSON numbers; they are carried as text and sent back unchanged. */
-function text(value: Json | undefined): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return '';
-}
-
-function amount(value: Json | undefined): string | number {
-  return typeof value === 'number' ? value : text(value);
 }
 
 function entry(value: JsonObject): WishlistEntry {
