@@ -13,8 +13,9 @@ import { buildApp } from '../server/app.ts';
 import type { Repositories } from '../server/repositories/index.ts';
 
 const PROJECT_ROOT = fileURLToPath(new URL('..', import.meta.url));
-const DIST = resolve(PROJECT_ROOT, 'dist');
-const SCREENSHOTS = resolve(PROJECT_ROOT, 'test-results/screenshots');
+// E2E_DIST points the journeys at another build (e.g. `vite build --outDir`), so two builds can be tried side by side.
+const DIST = resolve(PROJECT_ROOT, process.env.E2E_DIST ?? 'dist');
+const SCREENSHOTS = resolve(PROJECT_ROOT, process.env.E2E_SCREENSHOTS ?? 'test-results/screenshots');
 
 export const ROUTES = {
   getCart: 'product/productapi/getCart',
