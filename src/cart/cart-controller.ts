@@ -18,7 +18,7 @@ import { catalogueAmount } from './unit-price.ts';
 /** The quantities the list of a line offers. */
 export const QUANTITIES: readonly number[] = Array.from({ length: 50 }, (_, i) => i + 1);
 
-/** Below or at this order amount (less any voucher) the low-order fee is added. */
+/** Goods of this much or less pay the low-order fee, whatever a voucher takes off them. */
 const LOW_ORDER_LIMIT_CENTS = 100_00;
 const LOW_ORDER_FEE = 15;
 
@@ -181,7 +181,8 @@ export class CartController extends AppScreenController {
     const { subTotal, credit, fee, total } = this._amounts();
     return {
       subTotal: this._sar(subTotal),
-      credit: this._sar(credit),
+      // A real minus sign, so the row reads as a deduction (and a screen reader says "minus").
+      credit: credit === 0 ? this._sar(0) : `\u2212${this._sar(credit)}`,
       fee: `${fee / 100}\u00a0SAR`,
       total: this._sar(total),
     };
@@ -189,13 +190,15 @@ export class CartController extends AppScreenController {
 
   /**
    * The summary in cents. The store records a voucher as the discount itself, so the credit is that
-   * discount, never more than the goods, and the fee and the Total follow from what is left to pay.
+   * discount, never more than the goods. The fee depends on the goods alone, as the order amount of the
+   * coupon step does: were it decided after the discount, a coupon that takes the goods under the limit
+   * would bring the fee back and raise the Total.
    */
   private _amounts() {
     const subTotal = cents(this.total());
     const voucher = cents(number(this.lines?.[0]?.voucher ?? 0) ?? 0);
     const credit = Math.max(0, Math.min(voucher, subTotal));
-    const fee = subTotal - credit > LOW_ORDER_LIMIT_CENTS ? 0 : LOW_ORDER_FEE * 100;
+    const fee = subTotal > LOW_ORDER_LIMIT_CENTS ? 0 : LOW_ORDER_FEE * 100;
     return { subTotal, credit, fee, total: subTotal - credit + fee };
   }
 
