@@ -11,7 +11,7 @@ import { ADDED_TO_CART, CartShop, cardUnitPrice, installCartShop, NOT_ADDED } fr
 const DEVICE = '0f3a9c1e-5b7d-4e2f-9a8b-1c2d3e4f5a6b';
 const RIYAL = 'ريال';
 
-function product(price: string, special: string | null): Json {
+function product(price: string, special: string | null, stockStatus = 'In Stock'): Json {
   return {
     product_id: '42',
     name: 'Sukkari dates',
@@ -21,7 +21,7 @@ function product(price: string, special: string | null): Json {
     model: 'Qassim',
     description: '',
     options: [],
-    stock_status: 'In Stock',
+    stock_status: stockStatus,
   };
 }
 
@@ -89,6 +89,31 @@ describe('adding from a card', () => {
       { kind: 'alert', message: NOT_ADDED, title: 'Error', button: 'Dismiss' },
     ]);
   });
+});
+
+describe('adding a sold-out product from a card', () => {
+  it('says it is sold out, releases the indicator and adds nothing', () => {
+    const { cartShop, api, dialogs, dialogsOf } = setUp();
+    cartShop.addToCarts('42', '1');
+    api.to(CATALOGUE_ROUTES.product)[0]?.reply(product('12', null, 'SOLD OUT'));
+    expect(api.to(CART_ROUTES.addToCart)).toEqual([]);
+    expect(dialogs.activity).toBe(false);
+    expect(dialogsOf('alert')).toEqual([
+      { kind: 'alert', message: 'This product is sold out.', title: 'Warning', button: 'Dismiss' },
+    ]);
+  });
+
+  // Only the store's exact mark means sold out; anything else is a product that can be added.
+  it.each(['sold out', 'Sold Out', ' SOLD OUT', 'SOLD OUT ', 'In Stock', '2-3 Days', ''])(
+    'adds a product whose stock status reads "%s"',
+    (status) => {
+      const { cartShop, api, dialogsOf } = setUp();
+      cartShop.addToCarts('42', '1');
+      api.to(CATALOGUE_ROUTES.product)[0]?.reply(product('12', null, status));
+      expect(api.to(CART_ROUTES.addToCart)).toHaveLength(1);
+      expect(dialogsOf('alert')).toEqual([]);
+    },
+  );
 });
 
 describe('adding from the product screen', () => {

@@ -19,6 +19,9 @@ export const ADDED_TO_LIST = 'Added to My List';
 export const ALREADY_ON_LIST = 'Already added to My List';
 /** The store answered, but did not put the product in the cart. */
 export const NOT_ADDED = "This product couldn't be added to your cart. Please try again.";
+export const SOLD_OUT = 'This product is sold out.';
+/** The store's mark of a product that cannot be had; only this exact text, "sold out" is another status. */
+const SOLD_OUT_STATUS = 'SOLD OUT';
 
 /**
  * The unit price a card adds at: the offer price when there is one, else the regular price, as a bare
@@ -34,8 +37,8 @@ export class CartShop implements ShopOperations {
   constructor(private readonly _ctx: ShellContext) {}
 
   /**
-   * A card's cart icon. The price is fetched first, so the line goes in at what the product costs now,
-   * never at what an older list showed.
+   * A card's cart icon. The product is fetched first, so the line goes in at what the product costs now,
+   * never at what an older list showed, and a product sold out since the list was drawn is not sent.
    */
   addToCarts(productId: string, quantity: string): void {
     const { dialogs } = this._ctx;
@@ -44,6 +47,11 @@ export class CartShop implements ShopOperations {
     catalogueApi(this._ctx.api, this._ctx.config.imageBaseUrl).getProduct(
       productId,
       (product) => {
+        if (product.stock_status === SOLD_OUT_STATUS) {
+          dialogs.hideActivity();
+          dialogs.alert(SOLD_OUT, 'Warning', DISMISS);
+          return;
+        }
         const option = cardUnitPrice(product);
         if (option === undefined) {
           this._notAdded();
