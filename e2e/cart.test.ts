@@ -100,7 +100,9 @@ async function settled(screen: Locator): Promise<void> {
 
 /** Opens the cart from the toolbar of the screen on top and waits for its lines. */
 async function openCart(count: number): Promise<Locator> {
-  await top(page).getByRole('button', { name: 'Cart', exact: true }).click();
+  await top(page)
+    .getByRole('button', { name: /^Cart(,|$)/ })
+    .click();
   const screen = cartOnTop(page);
   await settled(screen);
   await expect.poll(() => lines(screen).count(), POLL).toBe(count);
@@ -328,7 +330,9 @@ describe('changing the cart', () => {
     const screen = cartOnTop(page);
     const alert = screen.getByRole('alert');
     try {
-      await top(page).getByRole('button', { name: 'Cart', exact: true }).click();
+      await top(page)
+        .getByRole('button', { name: /^Cart(,|$)/ })
+        .click();
       await alert.getByText("We couldn't reach the store. Check your connection and try again.").waitFor();
     } finally {
       await page.unroute(cartRead, offline);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ROUTE_GET_CART } from '../api/cart.ts';
-import { BADGE_ROUTINES } from './badges.ts';
+import { BADGE_ROUTINES, cartButtonLabel } from './badges.ts';
 import { fakeShell } from './fake-shell.ts';
 import { ScreenController } from './screen-model.ts';
 
@@ -108,5 +108,18 @@ describe('CartBadges', () => {
     expect(timers.active.size).toBe(10);
     badges.resume();
     expect(timers.active.size).toBe(10);
+  });
+});
+
+describe('cartButtonLabel', () => {
+  // The badge itself is hidden from assistive technology, so the button's name carries the count.
+  it.each([
+    ['no badge on the screen', undefined, 'Cart'],
+    ['before its first refresh', { id: 'cartnumber', text: '', visible: false }, 'Cart'],
+    ['an empty cart', { id: 'cartnumber', text: '0', visible: false }, 'Cart, empty'],
+    ['one line', { id: 'cartnumber', text: '1', visible: true }, 'Cart, 1 item'],
+    ['four lines', { id: 'cartnumber', text: '4', visible: true }, 'Cart, 4 items'],
+  ])('%s', (_, badge, label) => {
+    expect(cartButtonLabel(badge)).toBe(label);
   });
 });

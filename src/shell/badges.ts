@@ -2,7 +2,7 @@ import { getCartLines } from '../api/cart.ts';
 import type { StoreTransport } from '../api/transport.ts';
 import type { LocalStore } from '../store/local-store.ts';
 import type { Navigator } from './navigator.ts';
-import type { ScreenController } from './screen-model.ts';
+import type { BadgeState, ScreenController } from './screen-model.ts';
 
 /** The ten periodic refresh routines, in the order they start, with the badge id each serves. */
 export const BADGE_ROUTINES = [
@@ -21,6 +21,17 @@ export const BADGE_ROUTINES = [
 export type BadgeId = (typeof BADGE_ROUTINES)[number][1];
 
 export const BADGE_PERIOD_MS = 5000;
+
+/**
+ * The cart button's accessible name. The badge is only a picture of the count, so the name says it: a
+ * count not yet fetched says nothing rather than guess.
+ */
+export function cartButtonLabel(badge: BadgeState | undefined): string {
+  if (!badge || badge.text === '') return 'Cart';
+  const count = Number(badge.text);
+  if (count === 0) return 'Cart, empty';
+  return `Cart, ${badge.text} ${count === 1 ? 'item' : 'items'}`;
+}
 
 export interface Timers {
   setInterval(fn: () => void, ms: number): unknown;

@@ -5,6 +5,7 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import logoUrl from '../assets/logo.svg';
 import type { AppScreenController } from './app-controller.ts';
+import { cartButtonLabel } from './badges.ts';
 import type { LoadIndicator } from './screen-model.ts';
 
 export type ToolbarStart = 'menu' | 'back' | 'none';
@@ -75,7 +76,7 @@ function centre(c: AppScreenController, o: ToolbarOptions) {
 export function cartButton(c: AppScreenController): TemplateResult {
   const badge = c.badge;
   return html`<ion-buttons slot="end">
-    <ion-button class="cart-button" aria-label="Cart" @click=${() => c.openCart()}>
+    <ion-button class="cart-button" aria-label=${cartButtonLabel(badge)} @click=${() => c.openCart()}>
       <ion-icon slot="icon-only" name="cart-outline" aria-hidden="true"></ion-icon>
       ${
         badge
