@@ -355,7 +355,10 @@ describe('preparing the catalogue', () => {
         "DELETE FROM slide; DELETE FROM product_special; UPDATE demo_meta SET value = '1' WHERE key = 'seed_version'",
       );
       repos.cart.addLine({ deviceId: 'd', productId: 1, quantity: 1, unitPrice: 1 });
-      repos.cart.setVoucher('d', 0.5);
+      const welcome = all(db, "SELECT coupon_id FROM coupons WHERE code = 'WELCOME10'")[0] as {
+        coupon_id: number;
+      };
+      repos.cart.setVoucher('d', 0.5, welcome.coupon_id);
       repos.wishlist.add('d', 1);
       const coupons = all(db, 'SELECT code, least_total, discount FROM coupons ORDER BY code');
 

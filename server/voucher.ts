@@ -1,10 +1,11 @@
 import type { ExactDecimal } from './routes/params.ts';
 
 /**
- * How a coupon becomes a voucher. The app works out the order amount t from the cart it shows (goods plus
- * the low-order fee, whole riyals, rounded down), takes the coupon's percentage off it and sends back the
- * discounted amount a. The store records what was taken off, t − a, as a fixed discount on the goods, so
- * the cart's total stays what the order will cost however the lines change afterwards.
+ * How a coupon becomes a voucher, and what an order with one costs. The app works out the order amount t
+ * from the cart it shows (goods plus the low-order fee, whole riyals, rounded down), takes the coupon's
+ * percentage off it and sends back the discounted amount a. The store records a voucher only when a is
+ * exactly what one of its running coupons gives for that cart, and keeps what was taken off, t − a, as a
+ * fixed discount on the goods, for as long as the cart still reaches that coupon's least amount.
  *
  * Amounts here are whole halalas (hundredths of a riyal), so no sum or comparison is off by a rounding
  * error; a is kept exact as sent.
@@ -14,10 +15,76 @@ import type { ExactDecimal } from './routes/params.ts';
 export const LOW_ORDER_LIMIT = 100_00;
 export const LOW_ORDER_FEE = 15_00;
 
+/**
+ * The low-order fee for goods of this subtotal. The goods alone decide it: were it decided after the
+ * discount, a coupon that takes the goods under the limit would bring the fee back and raise the order.
+ */
+export function lowOrderFee(subtotal: number): number {
+  return subtotal <= LOW_ORDER_LIMIT ? LOW_ORDER_FEE : 0;
+}
+
 /** The order amount t in whole riyals for a cart without a voucher: goods plus any fee, rounded down. */
 export function orderAmount(subtotal: number): number {
-  const fee = subtotal <= LOW_ORDER_LIMIT ? LOW_ORDER_FEE : 0;
-  return Math.floor((subtotal + fee) / 100);
+  return Math.floor((subtotal + lowOrderFee(subtotal)) / 100);
+}
+
+/**
+ * What an order of these goods is charged, in halalas: the goods, less the voucher's discount (never more
+ * than the goods), plus the fee the goods alone decide. It is the Total the cart screen shows, so a coupon
+ * can only lower what an order costs.
+ */
+export function orderTotal(subtotal: number, discount: number): number {
+  const credit = Math.max(0, Math.min(discount, subtotal));
+  return subtotal - credit + lowOrderFee(subtotal);
+}
+
+/** A coupon's terms as the store keeps them: riyals and a percentage, as doubles. */
+export interface CouponTerms {
+  coupon_id: number;
+  least_total: number;
+  discount: number;
+}
+
+/** Two decimals of a double as the app brings a coupon's figures to them (its exact value, ties away from zero). */
+const appTwoDecimals = (n: number): number => Number(n.toFixed(2));
+
+/** Whether an order amount t (whole riyals) reaches a coupon's least amount, compared as the app compares them. */
+export function reachesLeast(t: number, leastTotal: number): boolean {
+  return t >= appTwoDecimals(leastTotal);
+}
+
+/**
+ * The discounted amount a coupon gives on an order amount t, worked out step by step in double precision
+ * exactly as the app does, so the double the app sends compares equal to it.
+ */
+export function discountedAmount(t: number, percent: number): number {
+  return t - (t * appTwoDecimals(percent)) / 100;
+}
+
+/**
+ * The coupon among these whose terms give exactly a for a cart of these goods, or undefined. When several
+ * would, the one with the highest least amount is taken, so the voucher cannot outlive the terms of the
+ * coupon the shopper may really have used.
+ */
+export function couponGiving<C extends CouponTerms>(
+  subtotal: number,
+  a: ExactDecimal,
+  coupons: readonly C[],
+): C | undefined {
+  const t = orderAmount(subtotal);
+  // Reading the exact decimal as a double rounds it once, as reading the app's shortest form does.
+  const sent = Number(`${a.units}e-${a.scale}`);
+  let found: C | undefined;
+  for (const c of coupons) {
+    if (!reachesLeast(t, c.least_total) || discountedAmount(t, c.discount) !== sent) continue;
+    if (found === undefined || c.least_total > found.least_total) found = c;
+  }
+  return found;
+}
+
+/** Whether a voucher of a coupon with this least amount still holds for a cart of these goods. */
+export function voucherHolds(subtotal: number, leastTotal: number): boolean {
+  return reachesLeast(orderAmount(subtotal), leastTotal);
 }
 
 /**

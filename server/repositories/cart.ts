@@ -21,6 +21,12 @@ export interface NewCartLine {
   desc?: string;
 }
 
+/** A cart's voucher with the least amount of the coupon it came from. */
+export interface VoucherTerms {
+  discount: number;
+  least_total: number;
+}
+
 export function createCartRepository(db: Db) {
   // cart_id only grows, so ordering by it is the order lines were added.
   const linesForDevice = db.prepare<[string], CartLine>(
@@ -44,12 +50,20 @@ export function createCartRepository(db: Db) {
     `SELECT coalesce(sum(product_quantity * CAST(round(product_option * 100) AS INTEGER)), 0) AS halalas
      FROM cart WHERE device_id = ?`,
   );
+  const deviceOfLine = db.prepare<[number], { device_id: string }>(
+    'SELECT device_id FROM cart WHERE cart_id = ?',
+  );
   const voucher = db.prepare<[string], { discount: number }>(
     'SELECT discount FROM cart_voucher WHERE device_id = ?',
   );
-  const setVoucher = db.prepare<[string, number]>(
-    `INSERT INTO cart_voucher (device_id, discount) VALUES (?, ?)
-     ON CONFLICT (device_id) DO UPDATE SET discount = excluded.discount, recorded_at = excluded.recorded_at`,
+  const voucherTerms = db.prepare<[string], VoucherTerms>(
+    `SELECT v.discount, c.least_total FROM cart_voucher v JOIN coupons c ON c.coupon_id = v.coupon_id
+     WHERE v.device_id = ?`,
+  );
+  const setVoucher = db.prepare<[string, number, number]>(
+    `INSERT INTO cart_voucher (device_id, discount, coupon_id) VALUES (?, ?, ?)
+     ON CONFLICT (device_id) DO UPDATE SET discount = excluded.discount, coupon_id = excluded.coupon_id,
+       recorded_at = excluded.recorded_at`,
   );
   const clearVoucher = db.prepare<[string]>('DELETE FROM cart_voucher WHERE device_id = ?');
 
@@ -74,16 +88,24 @@ export function createCartRepository(db: Db) {
     },
     /** Returns whether the line exists (and now has that quantity). */
     setQuantity: (cartId: number, quantity: number): boolean => setQuantity.run(quantity, cartId).changes > 0,
-    /** Returns whether a line was removed. The cart's voucher stays. */
+    /** Returns whether a line was removed. The cart's voucher is the caller's to keep or drop. */
     removeLine: (cartId: number): boolean => removeLine.run(cartId).changes > 0,
     /** Empties a device's cart, its voucher included; returns how many lines went. */
     clearDevice: (deviceId: string): number => clearDevice(deviceId),
     /** The sum of quantity × unit price over the device's lines, in halalas. */
     subtotalHalalas: (deviceId: string): number => subtotal.get(deviceId)?.halalas ?? 0,
+    /** The device a line belongs to, or undefined for a line that does not exist. */
+    deviceOfLine: (cartId: number): string | undefined => deviceOfLine.get(cartId)?.device_id,
     /** The discount recorded on the device's cart in riyals, or undefined when none is. */
     voucher: (deviceId: string): number | undefined => voucher.get(deviceId)?.discount,
-    setVoucher(deviceId: string, discount: number): void {
-      setVoucher.run(deviceId, discount);
+    /** The device's voucher with its coupon's least amount, or undefined when none is recorded. */
+    voucherTerms: (deviceId: string): VoucherTerms | undefined => voucherTerms.get(deviceId),
+    /** Records a discount in riyals on the device's cart, and the coupon it came from. */
+    setVoucher(deviceId: string, discount: number, couponId: number): void {
+      setVoucher.run(deviceId, discount, couponId);
+    },
+    clearVoucher(deviceId: string): void {
+      clearVoucher.run(deviceId);
     },
   };
 }

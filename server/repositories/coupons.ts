@@ -5,6 +5,11 @@ export interface CouponTerms {
   discount: number;
 }
 
+/** A running coupon's terms with its identifier, for matching a voucher against every coupon at once. */
+export interface RunningCoupon extends CouponTerms {
+  coupon_id: number;
+}
+
 export interface NewCoupon {
   code: string;
   leastTotal: number;
@@ -22,6 +27,13 @@ export function createCouponRepository(db: Db) {
        AND (date_start IS NULL OR date_start <= @today)
        AND (date_end IS NULL OR date_end >= @today)`,
   );
+  // A handful of codes run at a time, so matching a voucher reads them all rather than searching by terms.
+  const allRunning = db.prepare<{ today: string }, RunningCoupon>(
+    `SELECT coupon_id, least_total, discount FROM coupons
+     WHERE (date_start IS NULL OR date_start <= @today)
+       AND (date_end IS NULL OR date_end >= @today)
+     ORDER BY coupon_id`,
+  );
   const insert = db.prepare<[string, number, number, string | null, string | null]>(
     'INSERT INTO coupons (code, least_total, discount, date_start, date_end) VALUES (?, ?, ?, ?, ?)',
   );
@@ -29,6 +41,8 @@ export function createCouponRepository(db: Db) {
   return {
     /** The terms of a code accepted on @today, or undefined. */
     running: (code: string, today: string): CouponTerms | undefined => running.get({ code, today }),
+    /** Every coupon accepted on @today. */
+    allRunning: (today: string): RunningCoupon[] => allRunning.all({ today }),
     add(c: NewCoupon): void {
       insert.run(c.code, c.leastTotal, c.discount, c.dateStart, c.dateEnd);
     },

@@ -1,8 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
+  addProduct,
   DEVICE_A,
   DEVICE_B,
   getRoute,
+  one,
   postBare,
   postForm,
   type RouteReply,
@@ -46,6 +48,15 @@ const product = (index: number) => {
 
 const putLine = (deviceId: string, productId: number, quantity = 1, unitPrice = 10) =>
   store.repos.cart.addLine({ deviceId, productId, quantity, unitPrice });
+
+/** Records a discount on a device's cart as a voucher of WELCOME10 would. */
+const putVoucher = (deviceId: string, discount: number) => {
+  const { coupon_id } = one<{ coupon_id: number }>(
+    store,
+    "SELECT coupon_id FROM coupons WHERE code = 'WELCOME10'",
+  );
+  store.repos.cart.setVoucher(deviceId, discount, coupon_id);
+};
 
 /** Every cart row, so a refused request can be shown to have changed nothing at all. */
 const allCartRows = () => store.db.prepare('SELECT * FROM cart ORDER BY cart_id').all();
@@ -118,7 +129,7 @@ describe('product/productapi/getCart', () => {
     putLine(DEVICE_A, product(0).product_id);
     putLine(DEVICE_A, product(1).product_id);
     putLine(DEVICE_B, product(2).product_id);
-    store.repos.cart.setVoucher(DEVICE_A, 11.5);
+    putVoucher(DEVICE_A, 11.5);
     expect((await lines(DEVICE_A)).map((l) => l.voucher)).toEqual(['11.50', '11.50']);
     expect((await lines(DEVICE_B)).map((l) => l.voucher)).toEqual(['0']);
   });
@@ -169,19 +180,77 @@ describe('product/productapi/addtocart', () => {
       ...over,
     });
 
-  it.each([
-    { form: 'a product card (the bare amount)', sent: '12.50', stored: 12.5 },
-    { form: 'the product screen (the price label with the currency word)', sent: '12.50 ريال', stored: 12.5 },
-    { form: 'the product screen, a larger amount', sent: '1234.05 ريال', stored: 1234.05 },
-    { form: 'a card, a whole amount', sent: '7.00', stored: 7 },
-  ])(
-    'answers "success" and stores the unit price sent from $form as the amount',
-    async ({ sent, stored }) => {
-      expectText(await add({ product_option: sent }), 200, 'success');
+  describe('the unit price', () => {
+    let shelf: number;
+    let regular: number;
+    let onOffer: number;
+    let offerEnded: number;
+    beforeAll(() => {
+      shelf = one<{ category_id: number }>(
+        store,
+        'SELECT category_id FROM product_to_category LIMIT 1',
+      ).category_id;
+      regular = addProduct(store, shelf, { name: 'Price test regular', price: 11.75 });
+      onOffer = addProduct(store, shelf, { name: 'Price test offer', price: 20 });
+      store.repos.products.addSpecial({ productId: onOffer, price: 15.95, dateStart: null, dateEnd: null });
+      offerEnded = addProduct(store, shelf, { name: 'Price test offer ended', price: 8.5 });
+      store.repos.products.addSpecial({
+        productId: offerEnded,
+        price: 1,
+        dateStart: '2000-01-01',
+        dateEnd: '2000-01-31',
+      });
+    });
+
+    // The app sends the price it showed; the store charges what the product costs now, whatever was sent.
+    it.each([
+      { why: 'the price a card sends', product: () => regular, sent: '11.75', stored: 11.75 },
+      { why: "the product screen's label", product: () => regular, sent: '11.75 ريال', stored: 11.75 },
+      { why: 'a tampered price far below it', product: () => regular, sent: '0.01', stored: 11.75 },
+      { why: 'a tampered label of nothing', product: () => regular, sent: '0 ريال', stored: 11.75 },
+      { why: 'a price above it', product: () => regular, sent: '99.00', stored: 11.75 },
+      {
+        why: 'the regular price of a product on offer',
+        product: () => onOffer,
+        sent: '20.00',
+        stored: 15.95,
+      },
+      { why: 'the offer price, as a card sends it', product: () => onOffer, sent: '15.95', stored: 15.95 },
+      { why: 'the price of an offer that has ended', product: () => offerEnded, sent: '1.00', stored: 8.5 },
+    ])('stores the catalogue price for $why ($sent)', async ({ product: id, sent, stored }) => {
+      expectText(await add({ product_id: String(id()), product_option: sent }), 200, 'success');
       expect(store.repos.cart.linesForDevice(DEVICE_A).map((l) => l.product_option)).toEqual([stored]);
       expect((await lines()).map((l) => l.product_option)).toEqual([stored.toFixed(2)]);
-    },
-  );
+    });
+  });
+
+  describe('a sold-out product', () => {
+    const withStatus = (status: string) => {
+      const id = product(11).product_id;
+      store.db.prepare('UPDATE product SET stock_status = ? WHERE product_id = ?').run(status, id);
+      return id;
+    };
+    afterAll(() => {
+      withStatus('In Stock');
+    });
+
+    it('is refused with a short text other than "success", and nothing is added', async () => {
+      const id = withStatus('SOLD OUT');
+      putLine(DEVICE_A, product(0).product_id);
+      const before = allCartRows();
+      expectText(await add({ product_id: String(id) }), 200, 'Sold out');
+      expect(allCartRows()).toEqual(before);
+    });
+
+    it.each(['sold out', 'In Stock', '2-3 Days'])(
+      'adds a product whose stock status is "%s"',
+      async (status) => {
+        const id = withStatus(status);
+        expectText(await add({ product_id: String(id) }), 200, 'success');
+        expect(store.repos.cart.linesForDevice(DEVICE_A).map((l) => l.product_id)).toEqual([id]);
+      },
+    );
+  });
 
   it('keeps the product, quantity and option text of the line as sent', async () => {
     const p = product(4);
@@ -227,6 +296,8 @@ describe('product/productapi/addtocart', () => {
     { why: 'a blank quantity', over: { product_quantity: '  ' }, text: QUANTITY },
     { why: 'a fractional quantity', over: { product_quantity: '2.5' }, text: QUANTITY },
     { why: 'a negative quantity', over: { product_quantity: '-1' }, text: QUANTITY },
+    { why: 'a quantity in exponent form', over: { product_quantity: '1e3' }, text: QUANTITY },
+    { why: 'a quantity with a sign', over: { product_quantity: '+5' }, text: QUANTITY },
     { why: 'an unknown product', over: { product_id: '987654321' }, text: 'Unknown product' },
     {
       why: 'a product identifier in words',
@@ -325,15 +396,24 @@ describe('product/productapi/updateCartQuantity', () => {
       fields: { product_quantity: 'abc' },
       text: 'product_quantity must be a whole number from 1 to 50',
     },
+    {
+      why: 'a negative quantity',
+      fields: { product_quantity: '-2' },
+      text: 'product_quantity must be a whole number from 1 to 50',
+    },
+    {
+      why: 'a quantity in exponent form',
+      fields: { product_quantity: '1e3' },
+      text: 'product_quantity must be a whole number from 1 to 50',
+    },
     { why: 'no quantity', fields: { product_quantity: '' }, text: 'product_quantity is required' },
     { why: 'a line identifier in words', fields: { cart_id: 'abc' }, text: 'cart_id must be a number' },
     { why: 'no line identifier', fields: { cart_id: '' }, text: 'cart_id is required' },
-  ])('refuses $why with 400 and changes nothing', async ({ fields }) => {
+  ])('refuses $why with 400 and changes nothing', async ({ fields, text }) => {
     const line = putLine(DEVICE_A, product(0).product_id, 2);
     const before = allCartRows();
     const res = await postForm(store, UPDATE, { cart_id: String(line), product_quantity: '3', ...fields });
-    expect(res.status).toBe(400);
-    expect(res.body).toMatch(/^(product_quantity|cart_id) /);
+    expectText(res, 400, text);
     expect(allCartRows()).toEqual(before);
   });
 
@@ -375,8 +455,8 @@ describe('product/productapi/emptyCart', () => {
     putLine(DEVICE_A, product(0).product_id, 1, 100);
     putLine(DEVICE_A, product(1).product_id);
     putLine(DEVICE_B, product(2).product_id);
-    store.repos.cart.setVoucher(DEVICE_A, 11.5);
-    store.repos.cart.setVoucher(DEVICE_B, 2);
+    putVoucher(DEVICE_A, 11.5);
+    putVoucher(DEVICE_B, 2);
 
     expect((await postForm(store, EMPTY, { device_id: DEVICE_A })).status).toBe(200);
     expect(await lines(DEVICE_A)).toEqual([]);
@@ -405,7 +485,7 @@ describe('product/productapi/emptyCart', () => {
 
   it('keeps every line and the voucher when emptying fails part-way', async () => {
     for (const i of [0, 1, 2]) putLine(DEVICE_A, product(i).product_id);
-    store.repos.cart.setVoucher(DEVICE_A, 5);
+    putVoucher(DEVICE_A, 5);
     const before = allCartRows();
     // FAIL, unlike ABORT, keeps what the statement had done: only the transaction can undo the first rows.
     store.db.exec(`CREATE TEMP TRIGGER cart_empty_fails BEFORE DELETE ON cart
@@ -445,7 +525,7 @@ describe('routes that change a cart or a wish list', () => {
     addtocart: () =>
       postForm(store, ADD, {
         device_id: DEVICE_A,
-        product_id: String(product(5).product_id),
+        product_id: String(product(4).product_id),
         product_quantity: '1',
         product_option: '1.00',
         product_desc: '',
@@ -453,8 +533,12 @@ describe('routes that change a cart or a wish list', () => {
     updateCartQuantity: (line) => postForm(store, UPDATE, { cart_id: String(line), product_quantity: '4' }),
     removeItemFromCart: (line) => postForm(store, REMOVE, { cart_id: String(line) }),
     emptyCart: () => postForm(store, EMPTY, { device_id: DEVICE_A }),
-    addvoucher: () =>
-      postBare(store, 'product/productapi/addvoucher', { voucher: '20', device_id: DEVICE_A }),
+    addvoucher: () => {
+      // With the line of 10, goods of exactly 100: WELCOME10 gives 115 − 11.5.
+      putLine(DEVICE_A, product(1).product_id, 1, 90);
+      store.db.exec('DELETE FROM write_log');
+      return postBare(store, 'product/productapi/addvoucher', { voucher: '103.5', device_id: DEVICE_A });
+    },
     addtowishlist: () =>
       postForm(store, 'product/productapi/addtowishlist', {
         device_id: DEVICE_A,

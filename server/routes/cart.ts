@@ -1,5 +1,6 @@
 import { PLACEHOLDER_IMAGE } from '../images.ts';
-import { voucherDiscount } from '../voucher.ts';
+import type { Repositories } from '../repositories/index.ts';
+import { couponGiving, voucherDiscount, voucherHolds } from '../voucher.ts';
 import { amountText, idText } from './format.ts';
 import {
   decimalParam,
@@ -10,12 +11,37 @@ import {
   typedWholeNumber,
   wholeNumber,
 } from './params.ts';
-import { BadRequestError, ConflictError, NotFoundError, type StoreRoute, SUCCESS } from './types.ts';
+import {
+  BadRequestError,
+  ConflictError,
+  NotFoundError,
+  type StoreRoute,
+  SUCCESS,
+  TextReply,
+} from './types.ts';
 
 /** The quantity list of a cart line offers 1 to 50; the product screen's field is held to the same. */
 export const MAX_QUANTITY = 50;
 /** Longer than any option value's name. */
 export const MAX_DESC_LENGTH = 200;
+/** The catalogue's mark of a product that cannot be had; exactly this, "sold out" is just a status text. */
+const SOLD_OUT_STATUS = 'SOLD OUT';
+/**
+ * An add refused because the product is sold out. Not an error status: the app reads the reply text, and
+ * any text but "success" tells the shopper the product was not added.
+ */
+export const SOLD_OUT = new TextReply('Sold out');
+
+/**
+ * A voucher lives only while the cart reaches the least amount of the coupon it came from; once a change
+ * of lines takes the order amount below it, the voucher goes and the shopper may apply a coupon again.
+ */
+function dropVoucherBelowItsTerms(repos: Repositories, device: string): void {
+  const terms = repos.cart.voucherTerms(device);
+  if (terms && !voucherHolds(repos.cart.subtotalHalalas(device), terms.least_total)) {
+    repos.cart.clearVoucher(device);
+  }
+}
 
 export const getCart: StoreRoute = {
   method: 'GET',
@@ -34,21 +60,27 @@ export const getCart: StoreRoute = {
 
 /**
  * Adds a line: always a new one, even for a product already in the cart with the same option, as the app
- * counts lines. The unit price is the one the app showed: a bare amount from a product card, the price
- * label from the product screen.
+ * counts lines. The app sends the unit price it showed (a bare amount from a product card, the price label
+ * from the product screen); it is checked for form only, and the line goes in at what the catalogue asks
+ * today, the running offer included, so no request can set its own price.
  */
 export const addToCart: StoreRoute = {
   method: 'POST',
   writes: true,
-  handle: ({ repos, body }) => {
+  handle: ({ repos, body, today }) => {
     const device = deviceId(body);
     const productId = idParam(body, 'product_id');
     const quantity = typedWholeNumber(body, 'product_quantity', 1, MAX_QUANTITY);
-    const unitPrice = priceParam(body, 'product_option');
+    priceParam(body, 'product_option');
     const desc = optionalText(body, 'product_desc') ?? '';
     if (desc.length > MAX_DESC_LENGTH) throw new BadRequestError('product_desc is too long');
-    if (!repos.products.isEnabled(productId)) throw new BadRequestError('Unknown product');
+    const product = repos.products.detail(productId, today);
+    if (!product) throw new BadRequestError('Unknown product');
+    if (product.stock_status === SOLD_OUT_STATUS) return SOLD_OUT;
+    const unitPrice = product.special ?? product.price;
     repos.cart.addLine({ deviceId: device, productId, quantity, unitPrice, desc });
+    // Goods just over the fee limit make a smaller order amount than goods just under it.
+    dropVoucherBelowItsTerms(repos, device);
     return SUCCESS;
   },
 };
@@ -59,17 +91,24 @@ export const updateCartQuantity: StoreRoute = {
   handle: ({ repos, body }) => {
     const cartId = idParam(body, 'cart_id');
     const quantity = wholeNumber(body, 'product_quantity', 1, MAX_QUANTITY);
-    if (!repos.cart.setQuantity(cartId, quantity)) throw new NotFoundError('Unknown cart line');
+    const device = repos.cart.deviceOfLine(cartId);
+    if (device === undefined) throw new NotFoundError('Unknown cart line');
+    repos.cart.setQuantity(cartId, quantity);
+    dropVoucherBelowItsTerms(repos, device);
     return SUCCESS;
   },
 };
 
-/** Takes one line off; the cart's voucher stays. */
+/** Takes one line off; the cart's voucher stays while the rest still meets its coupon's terms. */
 export const removeItemFromCart: StoreRoute = {
   method: 'POST',
   writes: true,
   handle: ({ repos, body }) => {
-    if (!repos.cart.removeLine(idParam(body, 'cart_id'))) throw new NotFoundError('Unknown cart line');
+    const cartId = idParam(body, 'cart_id');
+    const device = repos.cart.deviceOfLine(cartId);
+    if (device === undefined) throw new NotFoundError('Unknown cart line');
+    repos.cart.removeLine(cartId);
+    dropVoucherBelowItsTerms(repos, device);
     return SUCCESS;
   },
 };
@@ -86,21 +125,28 @@ export const emptyCart: StoreRoute = {
 
 /**
  * Records a coupon on the device's cart. `voucher` is the order amount after the coupon, as the app worked
- * it out; the cart keeps the difference as its discount (see ../voucher.ts). Both values come in the query.
+ * it out; it is taken only when one of today's coupons gives exactly that for this cart, and the cart then
+ * keeps the difference as its discount and which coupon it came from (see ../voucher.ts). The request does
+ * not name the coupon, so an amount that no coupon gives is refused rather than trusted. Both values come in
+ * the query.
  */
 export const addVoucher: StoreRoute = {
   method: 'POST',
   writes: true,
-  handle: ({ repos, query }) => {
+  handle: ({ repos, query, today }) => {
     const discounted = decimalParam(query, 'voucher');
     const device = deviceId(query);
     // The app offers a coupon only on a cart without one; a second would be worked out on the wrong total.
     if ((repos.cart.voucher(device) ?? 0) > 0) {
       throw new ConflictError('A voucher is already recorded on this cart');
     }
-    const discount = voucherDiscount(repos.cart.subtotalHalalas(device), discounted);
-    if (discount === undefined) throw new BadRequestError('voucher is above the order amount');
-    repos.cart.setVoucher(device, discount / 100);
+    const subtotal = repos.cart.subtotalHalalas(device);
+    const coupon = couponGiving(subtotal, discounted, repos.coupons.allRunning(today));
+    const discount = coupon && voucherDiscount(subtotal, discounted);
+    if (coupon === undefined || discount === undefined) {
+      throw new BadRequestError('voucher does not match a coupon for this cart');
+    }
+    repos.cart.setVoucher(device, discount / 100, coupon.coupon_id);
     return SUCCESS;
   },
 };

@@ -1,7 +1,6 @@
 import {
   addvoucher,
   type CartLine,
-  type CouponTerms,
   coupon,
   getCart,
   readCouponTerms,
@@ -13,7 +12,7 @@ import { HOME } from '../shell/navigator.ts';
 import { LoadIndicator, UNREACHABLE } from '../shell/screen-model.ts';
 import { KEYS } from '../store/local-store.ts';
 import { amountOf, grouped, sar, twoDecimalsHalfUp } from './amounts.ts';
-import { catalogueAmount } from './unit-price.ts';
+import { couponAmount } from './coupon-amount.ts';
 
 /** The quantities the list of a line offers. */
 export const QUANTITIES: readonly number[] = Array.from({ length: 50 }, (_, i) => i + 1);
@@ -219,7 +218,7 @@ export class CartController extends AppScreenController {
       this._tell(VOUCHER_ALREADY_ACTIVE);
       return;
     }
-    const a = this._discounted(t, reading.terms);
+    const a = couponAmount(t, reading.terms);
     if (a === undefined) {
       this._tell(INVALID_VOUCHER);
       return;
@@ -234,20 +233,6 @@ export class CartController extends AppScreenController {
       }),
       this.guard(() => this._failed(() => this.calcoupon())),
     );
-  }
-
-  /**
-   * a = t − (t × D) / 100, in that order and not rounded afterwards. Undefined when the order is below
-   * the coupon's least amount, or the terms don't make a voucher the store could record.
-   */
-  private _discounted(t: number, terms: CouponTerms | undefined): number | undefined {
-    if (!terms) return undefined;
-    const least = catalogueAmount(terms.total);
-    const discount = catalogueAmount(terms.discount);
-    if (least === undefined || t < least) return undefined;
-    // A percentage outside 0–100 would make a voucher below nothing or above the order.
-    if (discount === undefined || discount < 0 || discount > 100) return undefined;
-    return t - (t * discount) / 100;
   }
 
   /** A message box; the cart is read again once the shopper has closed it. */
