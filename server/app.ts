@@ -1,4 +1,6 @@
+import { readFileSync, type Stats } from 'node:fs';
 import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import formbody from '@fastify/formbody';
@@ -7,6 +9,7 @@ import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { corsHook, DEFAULT_CORS_ORIGINS } from './cors.ts';
 import { type Db, openDatabase } from './db.ts';
 import { imageUrlOf } from './images.ts';
+import { storeNames } from './origins.ts';
 import { ensurePictures } from './pictures.ts';
 import { createRepositories, type Repositories } from './repositories/index.ts';
 import { createRouteTable } from './routes/index.ts';
@@ -30,10 +33,15 @@ export interface BuildAppOptions {
   staticDir?: string;
   /** Catalogue pictures; defaults to data/image of the project. */
   imageDir?: string;
-  /** Address the store is reached at, for absolute picture addresses; defaults to the request's own. */
-  publicBaseUrl?: string;
+  /**
+   * Address the store is reached at, for absolute picture addresses; defaults to the request's Host when
+   * that is one of the store's own names, else to the address it listens on.
+   */
+  publicBaseUrl?: string | undefined;
   logger?: boolean | { level: string };
   corsOrigins?: string[];
+  /** Origins of a development server that forwards the store's routes and pictures (`npm run dev`). */
+  devOrigins?: string[];
   /** How to seed an empty database. */
   seed?: SeedOptions;
   /** What time it is, which decides the offers that run; defaults to the system clock. */
@@ -50,6 +58,66 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 const TEXT_TYPE = 'text/plain; charset=utf-8';
 // Pictures are drawn by us, but an SVG opened directly is a document: forbid scripts in case one ever isn't.
 const IMAGE_CSP = "default-src 'none'; style-src 'unsafe-inline'";
+const FOREIGN_ORIGIN = 'Requests from other sites are refused';
+
+const META_CSP = /<meta\b[^>]*\bhttp-equiv\s*=\s*"content-security-policy"[^>]*>/i;
+const META_CONTENT = /\bcontent\s*=\s*"([^"]*)"/i;
+const ENTITIES: Record<string, string> = {
+  '&amp;': '&',
+  '&quot;': '"',
+  '&#39;': "'",
+  '&lt;': '<',
+  '&gt;': '>',
+};
+
+/** The policy a page declares in its meta tag, which the phone app relies on where no server sends headers. */
+function declaredPolicy(file: string): string {
+  const tag = META_CSP.exec(readFileSync(file, 'utf8'))?.[0];
+  const content = tag === undefined ? undefined : META_CONTENT.exec(tag)?.[1];
+  return (content ?? '').replace(/&(?:amp|quot|#39|lt|gt);/g, (e) => ENTITIES[e] ?? e).trim();
+}
+
+/**
+ * Headers for the app's pages. A meta policy cannot forbid framing, so the served page repeats its own
+ * policy as a header with frame-ancestors added; read again whenever the build changes the file.
+ */
+function pageHeaders(): (
+  res: { setHeader(name: string, value: string): unknown },
+  file: string,
+  stat: Stats,
+) => void {
+  const policies = new Map<string, { mtimeMs: number; size: number; policy: string }>();
+  return (res, file, stat) => {
+    if (!file.endsWith('.html')) return;
+    let known = policies.get(file);
+    if (known?.mtimeMs !== stat.mtimeMs || known.size !== stat.size) {
+      const declared = declaredPolicy(file).replace(/;\s*$/, '');
+      known = { mtimeMs: stat.mtimeMs, size: stat.size, policy: declared };
+      policies.set(file, known);
+    }
+    res.setHeader(
+      'Content-Security-Policy',
+      known.policy ? `${known.policy}; frame-ancestors 'none'` : "frame-ancestors 'none'",
+    );
+    res.setHeader('X-Frame-Options', 'DENY');
+    res.setHeader('Referrer-Policy', 'no-referrer');
+  };
+}
+
+/** Node's parser refuses malformed requests before Fastify sees them; answer those in plain text too. */
+function clientError(err: Error & { code?: string }, socket: Socket): void {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  const status =
+    err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : err.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
+  const text = STATUS_CODES[status] ?? 'Bad Request';
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${text}\r\nContent-Type: ${TEXT_TYPE}\r\nContent-Length: ${Buffer.byteLength(text)}\r\n` +
+        `X-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n${text}`,
+    );
+  }
+  socket.destroy(err);
+}
 
 function sendText(reply: FastifyReply, status: number, text: string): FastifyReply {
   return reply.code(status).type(TEXT_TYPE).send(text);
@@ -82,7 +150,23 @@ export async function buildApp(opts: BuildAppOptions): Promise<StoreApp> {
     prepareCatalogue(db, repos, { today: storeDate(clock()), ...opts.seed });
     ensurePictures(imageDir, repos);
 
-    const app = Fastify({ logger: opts.logger ?? false });
+    const app = Fastify({
+      logger: opts.logger ?? false,
+      clientErrorHandler: clientError,
+      // The router's own replies (an address that does not decode) would be JSON quoting the address back.
+      frameworkErrors: (error, _request, reply) => {
+        reply.header('X-Content-Type-Options', 'nosniff');
+        if (error.code === 'FST_ERR_BAD_URL') return sendText(reply, 400, 'Bad address');
+        const status = error.statusCode ?? 500;
+        return sendText(reply, status, STATUS_CODES[status] ?? 'Internal server error');
+      },
+    });
+    const names = storeNames({
+      publicBase,
+      appOrigins: opts.corsOrigins ?? DEFAULT_CORS_ORIGINS,
+      devOrigins: opts.devOrigins ?? [],
+      address: () => app.server.address(),
+    });
     app.addHook('onClose', async () => {
       if (db.open) db.close();
     });
@@ -114,6 +198,7 @@ export async function buildApp(opts: BuildAppOptions): Promise<StoreApp> {
       prefix: '/',
       index: ['index.html'],
       dotfiles: 'ignore',
+      setHeaders: pageHeaders(),
     });
     await app.register(fastifyStatic, {
       root: imageDir,
@@ -132,13 +217,20 @@ export async function buildApp(opts: BuildAppOptions): Promise<StoreApp> {
         const query = request.query as Params;
         const name = optionalText(query, 'route');
         const route = name === undefined ? undefined : routes.get(name);
+        // A page of another site can post a form here; the browser hides the reply from it, not the change.
+        // Requests without an Origin do not come from a page and stay allowed.
+        const origin = request.headers.origin;
+        const changes = request.method === 'POST' || route?.writes === true;
+        if (changes && origin !== undefined && !names.isAppOrigin(origin)) {
+          return sendText(reply, 403, FOREIGN_ORIGIN);
+        }
         if (!route) return sendText(reply, 404, 'Unknown route');
         const method = request.method === 'HEAD' ? 'GET' : request.method;
         if (route.method !== method) {
           reply.header('Allow', route.method);
           return sendText(reply, 405, `This route takes ${route.method}`);
         }
-        const base = publicBase ?? `${request.protocol}://${request.host || 'localhost'}/`;
+        const base = names.baseFor(request.headers.host);
         const body = (
           typeof request.body === 'object' && request.body !== null ? request.body : {}
         ) as Params;

@@ -20,7 +20,10 @@ export function tempDir(): { dir: string; remove(): void } {
   return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
 }
 
-/** Boots the real store on a fresh database, static folder (with a tiny index.html) and image folder. */
+/**
+ * Boots the real store on a fresh database, static folder (with a tiny index.html) and image folder. Its
+ * public base address is http://shop.test/ unless given (`publicBaseUrl: undefined` for none).
+ */
 export async function startTestStore(opts: Partial<BuildAppOptions> = {}): Promise<TestStore> {
   const { dir, remove } = tempDir();
   const staticDir = join(dir, 'dist');
@@ -28,7 +31,7 @@ export async function startTestStore(opts: Partial<BuildAppOptions> = {}): Promi
   const dbFile = join(dir, 'data', 'store.sqlite');
   mkdirSync(staticDir);
   writeFileSync(join(staticDir, 'index.html'), INDEX_HTML);
-  const store = await buildApp({ dbFile, staticDir, imageDir, ...opts });
+  const store = await buildApp({ dbFile, staticDir, imageDir, publicBaseUrl: `http://${HOST}/`, ...opts });
   return {
     ...store,
     dir,

@@ -63,9 +63,10 @@ describe('product/categoryapi/get_categories', () => {
   });
 
   it('gives every category a full picture address that serves an SVG', async () => {
-    const categories = await list({ host: 'localhost:8080' });
+    const categories = await list();
     for (const c of categories) {
-      expect(c.image).toMatch(/^http:\/\/localhost:8080\/image\/catalog\/category\/\d+\.svg$/);
+      expect(c.image.startsWith(IMAGE_BASE)).toBe(true);
+      expect(c.image.slice(IMAGE_BASE.length)).toMatch(/^catalog\/category\/\d+\.svg$/);
       const picture = await store.app.inject({ method: 'GET', url: new URL(c.image).pathname });
       expect(picture.statusCode).toBe(200);
       expect(picture.headers['content-type']).toMatch(/^image\/svg\+xml/);
@@ -73,14 +74,6 @@ describe('product/categoryapi/get_categories', () => {
         /^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg"[^>]*viewBox="0 0 800 300"/,
       );
     }
-  });
-
-  it.each([
-    { host: '192.168.1.20:8080', expected: 'http://192.168.1.20:8080/image/' },
-    { host: 'localhost', expected: 'http://localhost/image/' },
-  ])('derives picture addresses from Host $host when no public base is set', async ({ host, expected }) => {
-    const [first] = await list({ host });
-    expect(first?.image.startsWith(expected)).toBe(true);
   });
 
   it.each([

@@ -1,0 +1,104 @@
+import type { AddressInfo } from 'node:net';
+import { hostname, networkInterfaces } from 'node:os';
+
+export interface StoreNamesOptions {
+  /** The configured public base address (ending in a slash), which then is the store's only name. */
+  publicBase?: string | undefined;
+  /** Origins of the phone app's WebView. */
+  appOrigins: readonly string[];
+  /** Origins of a development server that forwards the store's routes and pictures to it. */
+  devOrigins: readonly string[];
+  /** Where the server listens; null before it does (requests made with `inject`). */
+  address(): AddressInfo | string | null;
+}
+
+export interface StoreNames {
+  /** The base address for picture addresses of a request with this Host header. */
+  baseFor(host: string | undefined): string;
+  /** Whether a page of this origin may change the store's data. */
+  isAppOrigin(origin: string): boolean;
+}
+
+const LOOPBACK = ['localhost', '127.0.0.1', '[::1]'];
+const WILDCARDS = new Set(['0.0.0.0', '::', '']);
+// A Host is a name and an optional port; anything else (user info, a path) could smuggle another site in.
+const HOST_PATTERN = /^(?:[a-z0-9.-]+|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;
+
+function bracketed(address: string): string {
+  return address.includes(':') ? `[${address}]` : address;
+}
+
+/** `http://host[:port]` in the form browsers send as an Origin, or undefined for a malformed host. */
+function httpOrigin(host: string): string | undefined {
+  if (!HOST_PATTERN.test(host)) return undefined;
+  try {
+    return new URL(`http://${host}`).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Every name the machine answers to: a phone on the LAN reaches the store by the machine's address. */
+function machineNames(): string[] {
+  const names = [...LOOPBACK, hostname()];
+  for (const list of Object.values(networkInterfaces())) {
+    for (const entry of list ?? []) {
+      // A scope (fe80::1%eth0) cannot be written in an address, so such a name never arrives.
+      if (!entry.address.includes('%')) names.push(bracketed(entry.address));
+    }
+  }
+  return names;
+}
+
+/**
+ * The store's own names and the origins of the pages allowed to change its data. Picture addresses are
+ * built from the Host of a request only when it is one of those names, so a forged Host cannot put
+ * another site's address into a reply that a shared cache keeps.
+ */
+export function storeNames(opts: StoreNamesOptions): StoreNames {
+  const devOrigins = new Set(opts.devOrigins.map((o) => o.toLowerCase()));
+  const appOrigins = new Set(opts.appOrigins);
+  const publicOrigin = opts.publicBase === undefined ? undefined : new URL(opts.publicBase).origin;
+
+  let port: number | undefined;
+  let own = new Set<string>();
+  const refresh = (): void => {
+    const address = opts.address();
+    port = typeof address === 'object' && address !== null ? address.port : undefined;
+    own = new Set<string>();
+    if (port === undefined) return;
+    for (const name of machineNames()) {
+      const origin = httpOrigin(`${name}:${port}`);
+      if (origin !== undefined) own.add(origin);
+    }
+  };
+
+  // Names are worked out again when one is missing, since interfaces come and go while the store runs
+  // (and the port is only known once it listens).
+  const isOwn = (origin: string): boolean => {
+    if (own.has(origin)) return true;
+    refresh();
+    return own.has(origin);
+  };
+
+  const defaultBase = (): string => {
+    const address = opts.address();
+    if (typeof address !== 'object' || address === null) return 'http://localhost/';
+    const host = WILDCARDS.has(address.address) ? 'localhost' : bracketed(address.address);
+    return `${httpOrigin(`${host}:${address.port}`) ?? `http://localhost:${address.port}`}/`;
+  };
+
+  return {
+    baseFor(host) {
+      if (opts.publicBase !== undefined) return opts.publicBase;
+      const origin = host ? httpOrigin(host) : undefined;
+      if (origin !== undefined && (devOrigins.has(origin) || isOwn(origin))) return `${origin}/`;
+      return defaultBase();
+    },
+    isAppOrigin(origin) {
+      if (appOrigins.has(origin) || devOrigins.has(origin.toLowerCase())) return true;
+      if (publicOrigin !== undefined) return origin === publicOrigin;
+      return isOwn(origin);
+    },
+  };
+}
