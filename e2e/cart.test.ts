@@ -188,6 +188,39 @@ describe('adding to the cart', () => {
     expect(storeLines()).toMatchObject([{ product_quantity: 3, product_desc: '' }]);
   });
 
+  it('says a sold-out product is sold out and sends no add, from its card', async () => {
+    let soldOut: StoreProduct | undefined;
+    for (const id of someProducts(300)) {
+      const p = await ask<StoreProduct>(ROUTES.product, { product_id: String(id) });
+      if (p.stock_status === 'SOLD OUT') {
+        soldOut = p;
+        break;
+      }
+    }
+    if (!soldOut) throw new Error('the demo store has no sold-out product among its first 300');
+    const before = storeLines().length;
+    const adds = recordRoute(page, ROUTES.addToCart);
+    await reload(page);
+    const box = top(page).getByRole('searchbox', { name: 'Search products' });
+    await box.fill(soldOut.name);
+    await box.press('Enter');
+    await expectStack(page, ['master', 'search']);
+    const card = top(page)
+      .locator('.product-card')
+      .filter({ has: page.getByRole('button', { name: soldOut.name, exact: true }) })
+      .first();
+    await card.getByRole('button', { name: 'Add to cart', exact: true }).click();
+
+    const alert = page.locator('ion-alert');
+    await alert.getByText('This product is sold out.', { exact: true }).waitFor();
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await screenshot(page, 'cart-sold-out');
+    await alert.getByRole('button').first().click();
+    await alert.waitFor({ state: 'detached' });
+    expect(adds).toEqual([]);
+    expect(storeLines()).toHaveLength(before);
+  });
+
   it('adds from the product screen with the chosen option, and "Show Cart" opens the cart', async () => {
     const candidates = someProducts(200);
     let chosen: StoreProduct | undefined;
@@ -375,7 +408,7 @@ describe('the coupon', () => {
     await settled(screen);
     await expect
       .poll(() => summary(screen), POLL)
-      .toEqual(['100.00 SAR', '11.50 SAR', '15 SAR', '103.50 SAR']);
+      .toEqual(['100.00 SAR', '−11.50 SAR', '15 SAR', '103.50 SAR']);
     expect(vouchers.map((r) => new URL(r.url()).search)).toEqual([
       `?route=${ROUTES.addVoucher}&voucher=103.5&device_id=${deviceId}`,
     ]);
@@ -385,7 +418,63 @@ describe('the coupon', () => {
     await applyCoupon(screen, 'WELCOME10');
     await closeMessageBox('Voucher already active');
     await settled(screen);
-    expect(await summary(screen)).toEqual(['100.00 SAR', '11.50 SAR', '15 SAR', '103.50 SAR']);
+    expect(await summary(screen)).toEqual(['100.00 SAR', '−11.50 SAR', '15 SAR', '103.50 SAR']);
     expect(vouchers).toHaveLength(1);
+  });
+
+  it('takes a coupon off goods just over 100 without bringing the fee back', async () => {
+    const vouchers = recordRoute(page, ROUTES.addVoucher);
+    const [a, b] = someProducts(2);
+    putLine(a ?? 0, 1, 100);
+    putLine(b ?? 0, 1, 3.4);
+    const screen = await openCart(2);
+    expect(await summary(screen)).toEqual(['103.40 SAR', '0.00 SAR', '0 SAR', '103.40 SAR']);
+    await applyCoupon(screen, 'WELCOME10');
+    await closeMessageBox('Vouched Activated');
+    await settled(screen);
+    // t = 103, a = 92.7: the goods less 10.30, and no fee, since the goods alone decide it.
+    await expect
+      .poll(() => summary(screen), POLL)
+      .toEqual(['103.40 SAR', '−10.30 SAR', '0 SAR', '93.10 SAR']);
+    expect(vouchers.map((r) => new URL(r.url()).searchParams.get('voucher'))).toEqual(['92.7']);
+    expect(store.repos.cart.voucher(deviceId)).toBe(10.3);
+    await screenshot(page, 'cart-voucher-over-100');
+  });
+
+  it('drops the voucher once removing lines takes the cart below the coupon, and allows one again', async () => {
+    const [a, b, c] = someProducts(3);
+    putLine(a ?? 0, 1, 100);
+    putLine(b ?? 0, 1, 3.4);
+    putLine(c ?? 0, 1, 10);
+    const screen = await openCart(3);
+    await applyCoupon(screen, 'WELCOME10');
+    await closeMessageBox('Vouched Activated');
+    await settled(screen);
+    await expect
+      .poll(() => summary(screen), POLL)
+      .toEqual(['113.40 SAR', '−11.30 SAR', '0 SAR', '102.10 SAR']);
+
+    // 103.40 left: t = 103 still reaches the least amount of 100, so the voucher stays.
+    await lines(screen).nth(2).getByRole('button', { name: 'Remove' }).click();
+    await expect.poll(() => lines(screen).count(), POLL).toBe(2);
+    await settled(screen);
+    expect(await summary(screen)).toEqual(['103.40 SAR', '−11.30 SAR', '0 SAR', '92.10 SAR']);
+
+    // 3.40 left: t = 18, far below it. A small cart must not keep a large credit.
+    await lines(screen).first().getByRole('button', { name: 'Remove' }).click();
+    await expect.poll(() => lines(screen).count(), POLL).toBe(1);
+    await settled(screen);
+    expect(await summary(screen)).toEqual(['3.40 SAR', '0.00 SAR', '15 SAR', '18.40 SAR']);
+    expect(store.repos.cart.voucher(deviceId)).toBeUndefined();
+    await screenshot(page, 'cart-voucher-dropped');
+
+    // The store has no voucher on the cart any more; this run's coupon is spent, a new run may apply one.
+    putLine(a ?? 0, 1, 100);
+    await reload(page);
+    const again = await openCart(2);
+    await applyCoupon(again, 'WELCOME10');
+    await closeMessageBox('Vouched Activated');
+    await settled(again);
+    await expect.poll(() => summary(again), POLL).toEqual(['103.40 SAR', '−10.30 SAR', '0 SAR', '93.10 SAR']);
   });
 });
