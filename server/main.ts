@@ -13,10 +13,11 @@ function settings() {
   }
 }
 
-const { port, host, dbFile, publicBaseUrl, corsOrigins } = settings();
+const { port, host, dbFile, publicBaseUrl, corsOrigins, devOrigins } = settings();
 const { app } = await buildApp({
   dbFile,
   corsOrigins,
+  devOrigins,
   // One line per request drowns the address a new user is looking for; LOG_LEVEL=info brings it back.
   logger: { level: process.env.LOG_LEVEL ?? 'warn' },
   ...(publicBaseUrl ? { publicBaseUrl } : {}),

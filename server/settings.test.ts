@@ -12,6 +12,7 @@ describe('server settings', () => {
       dbFile: '/srv/pantrivo/data/pantrivo.sqlite',
       publicBaseUrl: undefined,
       corsOrigins: DEFAULT_CORS_ORIGINS,
+      devOrigins: [],
     });
   });
 
@@ -36,6 +37,11 @@ describe('server settings', () => {
       expected: ['capacitor://localhost', 'http://192.168.1.5:5173'],
     },
     { env: { CORS_ORIGINS: ' , ' }, key: 'corsOrigins', expected: DEFAULT_CORS_ORIGINS },
+    {
+      env: { DEV_ORIGINS: 'http://localhost:5173, http://127.0.0.1:5173' },
+      key: 'devOrigins',
+      expected: ['http://localhost:5173', 'http://127.0.0.1:5173'],
+    },
   ])('read $env', ({ env, key, expected }) => {
     expect(readServerSettings(env, ROOT)[key as keyof ReturnType<typeof readServerSettings>]).toEqual(
       expected,
@@ -50,6 +56,10 @@ describe('server settings', () => {
     { PUBLIC_BASE_URL: 'shop.example' },
     { PUBLIC_BASE_URL: 'ftp://shop.example/' },
     { PUBLIC_BASE_URL: 'https://shop.example/?x=1' },
+    { DEV_ORIGINS: 'localhost:5173' },
+    { DEV_ORIGINS: 'http://localhost:5173/' },
+    { DEV_ORIGINS: 'http://Localhost:5173' },
+    { DEV_ORIGINS: 'capacitor://localhost' },
   ])('refuse $env, naming the setting', (env) => {
     const name = Object.keys(env)[0] ?? '';
     expect(() => readServerSettings(env, ROOT)).toThrow(ServerSettingsError);

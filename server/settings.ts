@@ -7,9 +7,16 @@ export interface ServerSettings {
   dbFile: string;
   publicBaseUrl: string | undefined;
   corsOrigins: string[];
+  devOrigins: string[];
 }
 
 export class ServerSettingsError extends Error {}
+
+const originList = (text: string | undefined): string[] =>
+  (text ?? '')
+    .split(',')
+    .map((o) => o.trim())
+    .filter((o) => o !== '');
 
 /** Reads the demo store's settings from an environment-like record; relative paths are taken from `root`. */
 export function readServerSettings(env: Record<string, string | undefined>, root: string): ServerSettings {
@@ -37,10 +44,19 @@ export function readServerSettings(env: Record<string, string | undefined>, root
     publicBaseUrl = base.endsWith('/') ? base : `${base}/`;
   }
 
-  const origins = (env.CORS_ORIGINS ?? '')
-    .split(',')
-    .map((o) => o.trim())
-    .filter((o) => o !== '');
+  const origins = originList(env.CORS_ORIGINS);
+  const devOrigins = originList(env.DEV_ORIGINS);
+  for (const origin of devOrigins) {
+    let url: URL | undefined;
+    try {
+      url = new URL(origin);
+    } catch {}
+    if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:') || url.origin !== origin) {
+      throw new ServerSettingsError(
+        `DEV_ORIGINS must list origins such as http://localhost:5173 (got "${origin}")`,
+      );
+    }
+  }
 
   return {
     port,
@@ -48,5 +64,6 @@ export function readServerSettings(env: Record<string, string | undefined>, root
     dbFile: resolve(root, (env.DB_FILE ?? '').trim() || 'data/pantrivo.sqlite'),
     publicBaseUrl,
     corsOrigins: origins.length > 0 ? origins : [...DEFAULT_CORS_ORIGINS],
+    devOrigins,
   };
 }
