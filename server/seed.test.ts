@@ -136,6 +136,17 @@ describe('seed', () => {
     expect(products.filter((p) => p.name.includes('&amp;')).length).toBeGreaterThan(0);
   });
 
+  it('writes category names as markup too, at every level', () => {
+    const names = all<{ name: string; parent_id: number | null }>(db, 'SELECT name, parent_id FROM category');
+    expect(names.filter((c) => /&(?!amp;|lt;|gt;)|[<>]/.test(c.name))).toEqual([]);
+    const department = names.find((c) => c.parent_id === null && c.name.includes('&amp;'));
+    const section = names.find((c) => c.parent_id !== null && c.name.includes('&amp;'));
+    expect({ department: department?.name, section: section?.name }).toEqual({
+      department: 'Fruits &amp; Vegetables',
+      section: expect.stringContaining('&amp;'),
+    });
+  });
+
   it('stocks goods of at least 60 brands, and every brand is invented here', () => {
     const brands = new Set(products.map((p) => p.model));
     expect(brands.size).toBeGreaterThanOrEqual(60);

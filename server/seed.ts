@@ -39,7 +39,7 @@ export interface SeedSummary {
 }
 
 /** Bump when the outline or the way it is seeded changes: older demo databases are then seeded afresh. */
-export const SEED_VERSION = 3;
+export const SEED_VERSION = 4;
 export const PRODUCTS_PER_SHELF = 5;
 export const DEFAULT_SEED = 20250601;
 export const PER_PRODUCT_PICTURES_UP_TO = 5000;
@@ -110,7 +110,7 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-/** Names are markup too: the app renders them, so "&" is written as a reference. */
+/** Names of goods and categories are markup too: the app renders them, so "&" is written as a reference. */
 function nameMarkup(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
@@ -219,7 +219,7 @@ export function seedCatalogue(db: Db, repos: Repositories, options: SeedOptions 
     ) => {
       categoryId += 1;
       const image = `catalog/category/${categoryId}.svg`;
-      repos.categories.insert({ categoryId, parentId, name, image, sortOrder: order });
+      repos.categories.insert({ categoryId, parentId, name: nameMarkup(name), image, sortOrder: order });
       repos.pictures.add({ path: image, icon, background: colour, shape: 'wide' });
       return categoryId;
     };

@@ -36,7 +36,8 @@ describe('product/categoryapi/get_categories', () => {
   it('lists the top-level departments in catalogue order, identifiers as decimal text', async () => {
     const categories = await list();
     expect(categories.length).toBeGreaterThanOrEqual(8);
-    expect(categories.map((c) => c.name)).toEqual(DEPARTMENTS.map((d) => d.name));
+    // Names are markup: the outline's "&" arrives as a character reference.
+    expect(categories.map((c) => c.name)).toEqual(DEPARTMENTS.map((d) => d.name.replaceAll('&', '&amp;')));
     for (const c of categories) {
       expect(Object.keys(c).sort()).toEqual(['category_id', 'image', 'name']);
       expect(c.category_id).toMatch(/^[1-9]\d*$/);
