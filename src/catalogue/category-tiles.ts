@@ -4,27 +4,30 @@
  */
 import { html, type TemplateResult } from 'lit';
 import type { Category } from '../api/catalogue.ts';
+import { markupText } from './markup-text.ts';
 
 /** A bar with the name and "See all" over the full-width picture; both controls open the category. */
 export function categoryTile(category: Category, open: (category: Category) => void): TemplateResult {
+  const name = markupText(category.name);
   return html`<article class="category-tile">
     <div class="category-tile-bar">
-      <span class="category-tile-name">${category.name}</span>
+      <span class="category-tile-name">${name}</span>
       <button type="button" class="see-all" @click=${() => open(category)}>See all</button>
     </div>
-    <button type="button" class="category-tile-picture" aria-label=${category.name}
+    <button type="button" class="category-tile-picture" aria-label=${name}
       @click=${() => open(category)}>
       <img src=${category.image} alt="" loading="lazy" width="800" height="300" />
     </button>
   </article>`;
 }
 
-/** A carousel slide: the picture, and the whole name below it as the store wrote it. */
+/** A carousel slide: the picture, and the whole name below it (the text of the store's markup, uncut). */
 export function categorySlide(category: Category, open: (categoryId: string) => void): TemplateResult {
+  const name = markupText(category.name);
   return html`<button type="button" class="category-slide" @click=${() => open(category.category_id)}>
     <span class="category-slide-picture">
       <img src=${category.image} alt="" loading="lazy" width="240" height="180" />
     </span>
-    <span class="category-slide-name">${category.name}</span>
+    <span class="category-slide-name">${name}</span>
   </button>`;
 }

@@ -1,5 +1,6 @@
 import { html, LitElement } from 'lit';
 import { logo } from './chrome.ts';
+import { markupText } from './markup-text.ts';
 import type { MenuController } from './menu-controller.ts';
 
 /** The side menu's content: built once per launch, alive for the whole run. */
@@ -49,14 +50,15 @@ export class MenuScreen extends LitElement {
           ${entry('Home', 'home', () => c.home())}
           <h3 class="menu-heading">Shop by category</h3>
           <div class="categoryList" role="list">
-            ${c.categories.map(
-              (cat) => html`<div role="listitem">
+            ${c.categories.map((cat) => {
+              const name = markupText(cat.name);
+              return html`<div role="listitem">
                 <button type="button" class="menu-entry category-entry" @click=${() => c.openCategory(cat)}>
-                  <span class="menu-label">${cat.name}</span>
+                  <span class="menu-label">${name}</span>
                   <ion-icon name="chevron-forward" aria-hidden="true"></ion-icon>
                 </button>
-              </div>`,
-            )}
+              </div>`;
+            })}
           </div>
           <h3 class="menu-heading">Account Settings</h3>
           <div id="notLoggedIn" ?hidden=${c.signedIn}>
