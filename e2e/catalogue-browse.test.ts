@@ -6,6 +6,7 @@ import {
   expectStack,
   isRoute,
   menuEntry,
+  nameText,
   openApp,
   openMenu,
   POLL,
@@ -63,7 +64,8 @@ async function ask<T>(route: string, params: Record<string, string> = {}): Promi
   return (body.trim() === '""' ? [] : JSON.parse(body)) as T;
 }
 
-const names = (list: StoreCategory[]) => list.map((c) => c.name);
+/** The names as drawn: the store sends them as markup. */
+const names = (list: StoreCategory[]) => list.map((c) => nameText(c.name));
 
 /** Waits until every picture a locator matches has loaded with real pixels. */
 async function expectPicturesLoaded(pictures: Locator): Promise<void> {
@@ -232,7 +234,7 @@ describe('browsing the category tree', () => {
     expect(shelves.length).toBeGreaterThan(0);
 
     await openMenu(page);
-    await menuEntry(page, department.name).click();
+    await menuEntry(page, nameText(department.name)).click();
     await expectMenuClosed(page);
     await expectStack(page, ['master', 'subcategory']);
     const subcategory = top(page);
@@ -262,7 +264,7 @@ describe('browsing the category tree', () => {
     await screenshot(page, 'browse-category');
 
     const [shelf] = shelves;
-    await category.getByRole('button', { name: shelf?.name, exact: true }).click();
+    await category.getByRole('button', { name: nameText(shelf?.name ?? ''), exact: true }).click();
     await expectStack(page, ['master', 'subcategory', 'category', 'subsubcategory']);
     await top(page).getByRole('button', { name: 'Back', exact: true }).click();
     await expectStack(page, ['master', 'subcategory', 'category']);
@@ -277,7 +279,7 @@ describe('browsing the category tree', () => {
     const [department] = await ask<StoreCategory[]>(STORE_ROUTES.categories);
     if (!department) throw new Error('the store has no categories');
     await openMenu(page);
-    await menuEntry(page, department.name).click();
+    await menuEntry(page, nameText(department.name)).click();
     await expectStack(page, ['master', 'subcategory']);
     await top(page).locator('.category-tile').first().getByRole('button', { name: 'See all' }).click();
     await expectStack(page, ['master', 'subcategory', 'category']);

@@ -290,12 +290,34 @@ export function recordRoute(page: Page, route: string): Request[] {
   return seen;
 }
 
-/** Asks the store directly for its top-level categories' names, in menu order. */
+const REFERENCES: Record<string, string> = {
+  amp: '&',
+  lt: '<',
+  gt: '>',
+  quot: '"',
+  apos: "'",
+  nbsp: '\u00a0',
+};
+
+/**
+ * The text a shopper should read for a name the store sends as markup: tags dropped, character references
+ * resolved. Enough for the demo store's names, which use only these references.
+ */
+export function nameText(markup: string): string {
+  return markup.replace(/<[^>]*>/g, '').replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, ref: string) => {
+    if (ref[0] !== '#') return REFERENCES[ref.toLowerCase()] ?? whole;
+    return String.fromCodePoint(
+      ref[1] === 'x' || ref[1] === 'X' ? Number.parseInt(ref.slice(2), 16) : Number(ref.slice(1)),
+    );
+  });
+}
+
+/** Asks the store directly for its top-level categories' names, in menu order, as the shopper reads them. */
 export async function storeCategoryNames(store: Store): Promise<string[]> {
   const response = await fetch(store.routeUrl(ROUTES.getCategories));
   if (!response.ok) throw new Error(`get_categories answered ${response.status}`);
   const categories = (await response.json()) as { name: string }[];
-  return categories.map((c) => c.name);
+  return categories.map((c) => nameText(c.name));
 }
 
 /**
