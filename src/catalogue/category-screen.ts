@@ -11,7 +11,7 @@ export class CategoryScreen extends ScreenElement<CategoryController> {
     const c = this.controller;
     const slides = c.subcategories.map((cat) => categorySlide(cat, (id) => c.getProductsBySubCategory(id)));
     return html`
-      ${toolbar(c, { start: 'back', centre: 'search', cart: true })}
+      ${toolbar(c, { start: 'back', centre: 'search', cart: true, heading: 'Products' })}
       <ion-content class="browse-content">
         ${spinnerRow(c.load)}
         <div class="contentArea" ?hidden=${!c.load.content}>

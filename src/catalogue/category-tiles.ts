@@ -3,7 +3,9 @@
  * category screen's carousel of shelves.
  */
 import { html, type TemplateResult } from 'lit';
+import { ifDefined } from 'lit/directives/if-defined.js';
 import type { Category } from '../api/catalogue.ts';
+import { textLang } from '../shell/text-lang.ts';
 import { markupText } from './markup-text.ts';
 
 /** A bar with the name and "See all" over the full-width picture; both controls open the category. */
@@ -11,10 +13,11 @@ export function categoryTile(category: Category, open: (category: Category) => v
   const name = markupText(category.name);
   return html`<article class="category-tile">
     <div class="category-tile-bar">
-      <span class="category-tile-name">${name}</span>
+      <span class="category-tile-name" dir="auto" lang=${ifDefined(textLang(name))}>${name}</span>
       <button type="button" class="see-all" @click=${() => open(category)}>See all</button>
     </div>
     <button type="button" class="category-tile-picture" aria-label=${name}
+      lang=${ifDefined(textLang(name))}
       @click=${() => open(category)}>
       <img src=${category.image} alt="" loading="lazy" width="800" height="300" />
     </button>
@@ -28,6 +31,6 @@ export function categorySlide(category: Category, open: (categoryId: string) => 
     <span class="category-slide-picture">
       <img src=${category.image} alt="" loading="lazy" width="240" height="180" />
     </span>
-    <span class="category-slide-name">${name}</span>
+    <span class="category-slide-name" dir="auto" lang=${ifDefined(textLang(name))}>${name}</span>
   </button>`;
 }

@@ -12,7 +12,7 @@ export class HomeScreen extends ScreenElement<HomeController> {
     const c = this.controller;
     const open = (productId: string) => c.getProduct(productId);
     return html`
-      ${toolbar(c, { start: 'menu', centre: 'search', cart: true })}
+      ${toolbar(c, { start: 'menu', centre: 'search', cart: true, heading: 'Home' })}
       <ion-content class="home-content">
         <banner-slideshow id="productSliders" class="banner-slideshow" aria-label="Offers"
           .pictures=${c.banners}></banner-slideshow>

@@ -9,7 +9,7 @@ export class SubcategoryScreen extends ScreenElement<SubcategoryController> {
   protected override render() {
     const c = this.controller;
     return html`
-      ${toolbar(c, { start: 'back', centre: 'none', cart: true })}
+      ${toolbar(c, { start: 'back', centre: 'none', cart: true, heading: 'Categories' })}
       <ion-content class="browse-content">
         ${spinnerRow(c.load)}
         <div class="contentArea" ?hidden=${!c.load.content}>

@@ -15,7 +15,7 @@ export class SubsubcategoryScreen extends ScreenElement<SubsubcategoryController
   protected override render() {
     const c = this.controller;
     return html`
-      ${toolbar(c, { start: 'back', centre: 'search', cart: true })}
+      ${toolbar(c, { start: 'back', centre: 'search', cart: true, heading: 'Products' })}
       <ion-content class="shelf-content">
         ${spinnerRow(c.load)}
         <div class="contentArea" ?hidden=${!c.load.content}>

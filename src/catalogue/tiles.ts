@@ -3,8 +3,10 @@
  * quantity belongs to that card alone, so it lives in a small model the screen's controller owns.
  */
 import { html, nothing, type TemplateResult } from 'lit';
+import { ifDefined } from 'lit/directives/if-defined.js';
 import { loadError } from '../shell/chrome.ts';
 import type { LoadIndicator } from '../shell/screen-model.ts';
+import { textLang } from '../shell/text-lang.ts';
 import { markupText } from './markup-text.ts';
 import { cardTitle, decreased, increased, type PriceBlock, slideName } from './price.ts';
 
@@ -60,18 +62,20 @@ export interface SlideModel {
 export function priceBlock(price: PriceBlock | undefined) {
   if (!price) return nothing;
   return html`<div class="price-block">
-    <span class="price" dir="ltr">${price.main}</span>
-    ${price.struck ? html`<del class="price-struck" dir="ltr">${price.struck}</del>` : nothing}
+    <span class="price" dir="ltr" lang=${ifDefined(textLang(price.main))}>${price.main}</span>
+    ${price.struck ? html`<del class="price-struck" dir="ltr" lang=${ifDefined(textLang(price.struck))}>${price.struck}</del>` : nothing}
   </div>`;
 }
 
 export function productCard(card: CardModel, actions: CardActions): TemplateResult {
+  const name = markupText(card.name);
+  const lang = ifDefined(textLang(name));
   return html`<article class="product-card">
-    <button type="button" class="product-picture" aria-label=${markupText(card.name)}
+    <button type="button" class="product-picture" aria-label=${name} lang=${lang}
       @click=${() => actions.getProduct(card.productId)}>
       <img src=${card.image} alt="" loading="lazy" width="300" height="300" />
     </button>
-    <h3 class="product-title" dir="auto">${cardTitle(markupText(card.name))}</h3>
+    <h2 class="product-title" dir="auto" lang=${lang}>${cardTitle(name)}</h2>
     ${priceBlock(card.price)}
     <div class="card-stepper">
       <button type="button" aria-label="Decrease quantity" @click=${() => card.decrease()}>−</button>
@@ -108,7 +112,7 @@ export function productGrid(
   search?: InPlaceSearch,
 ): TemplateResult {
   return html`<div id=${id} class="product-grid">
-    ${empty ? html`<h3 class="no-products">Currently no product to display</h3>` : nothing}
+    ${empty ? html`<h2 class="no-products">Currently no product to display</h2>` : nothing}
     ${search?.noHits ? html`<p class="no-hits" role="status">No products found</p>` : nothing}
     ${search?.failure ? html`<div class="grid-note">${loadError(search.failure, () => search.retry())}</div>` : nothing}
     ${cards.map((card) => productCard(card, actions))}
@@ -116,12 +120,14 @@ export function productGrid(
 }
 
 export function productSlide(slide: SlideModel, open: (productId: string) => void): TemplateResult {
+  const name = markupText(slide.name);
+  const lang = ifDefined(textLang(name));
   return html`<div class="product-slide">
-    <button type="button" class="slide-picture" aria-label=${markupText(slide.name)}
+    <button type="button" class="slide-picture" aria-label=${name} lang=${lang}
       @click=${() => open(slide.productId)}>
       <img src=${slide.image} alt="" loading="lazy" width="200" height="200" />
     </button>
-    <div class="slide-name" dir="auto">${slideName(markupText(slide.name))}</div>
+    <div class="slide-name" dir="auto" lang=${lang}>${slideName(name)}</div>
     ${priceBlock(slide.price)}
   </div>`;
 }

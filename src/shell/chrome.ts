@@ -17,6 +17,8 @@ export interface ToolbarOptions {
   /** Draw the cart button (with the instance's badge, if it carries one). */
   cart?: boolean;
   title?: string;
+  /** The screen's level-one heading, for screen readers, on screens that draw no title of their own. */
+  heading?: string;
 }
 
 export function logo(): TemplateResult {
@@ -95,6 +97,7 @@ export function toolbar(c: AppScreenController, o: ToolbarOptions): TemplateResu
       <div class="toolbar-centre">${centre(c, o)}</div>
       ${o.cart ? cartButton(c) : nothing}
     </ion-toolbar>
+    ${o.heading ? html`<h1 class="visually-hidden">${o.heading}</h1>` : nothing}
   </ion-header>`;
 }
 
@@ -105,7 +108,7 @@ export function bottomBar(c: AppScreenController): TemplateResult {
       <ion-icon name=${icon} aria-hidden="true"></ion-icon><span aria-hidden="true">${label}</span>
     </button>`;
   return html`<ion-footer class="bottom-bar">
-    <nav class="bottom-bar-buttons">
+    <nav class="bottom-bar-buttons" aria-label="Shortcuts">
       ${item('Home', 'home', () => c.home())}
       ${item('Special offers', 'star', () => c.specialoffer())}
       ${item('My account', 'person', () => c.myaccount())}

@@ -1,7 +1,9 @@
 import { html, LitElement } from 'lit';
+import { ifDefined } from 'lit/directives/if-defined.js';
 import { logo } from './chrome.ts';
 import { markupText } from './markup-text.ts';
 import type { MenuController } from './menu-controller.ts';
+import { textLang } from './text-lang.ts';
 
 /** The side menu's content: built once per launch, alive for the whole run. */
 export class MenuScreen extends LitElement {
@@ -46,21 +48,21 @@ export class MenuScreen extends LitElement {
         </ion-toolbar>
       </ion-header>
       <ion-content>
-        <nav class="menu-list" aria-label="Menu">
+        <nav class="menu-list" aria-label="Side menu">
           ${entry('Home', 'home', () => c.home())}
-          <h3 class="menu-heading">Shop by category</h3>
+          <h2 class="menu-heading">Shop by category</h2>
           <div class="categoryList" role="list">
             ${c.categories.map((cat) => {
               const name = markupText(cat.name);
               return html`<div role="listitem">
                 <button type="button" class="menu-entry category-entry" @click=${() => c.openCategory(cat)}>
-                  <span class="menu-label">${name}</span>
+                  <span class="menu-label" dir="auto" lang=${ifDefined(textLang(name))}>${name}</span>
                   <ion-icon name="chevron-forward" aria-hidden="true"></ion-icon>
                 </button>
               </div>`;
             })}
           </div>
-          <h3 class="menu-heading">Account Settings</h3>
+          <h2 class="menu-heading">Account Settings</h2>
           <div id="notLoggedIn" ?hidden=${c.signedIn}>
             ${entry('Login', 'log-in-outline', () => c.open('login'))}
             ${entry('Register', 'person-add-outline', () => c.open('register'))}
@@ -71,7 +73,7 @@ export class MenuScreen extends LitElement {
             ${entry('Order History', 'receipt-outline', () => c.open('orders'))}
             ${entry('Sign out', 'log-out-outline', () => c.doLogout())}
           </div>
-          <h3 class="menu-heading">Miscellaneous</h3>
+          <h2 class="menu-heading">Miscellaneous</h2>
           ${entry('About us', 'information-circle-outline', () => c.open('about'))}
           ${entry('Contact Us', 'call-outline', () => c.open('contactus'))}
           ${entry('Terms & Conditions', 'document-text-outline', () => c.open('terms'))}

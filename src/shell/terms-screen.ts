@@ -3,7 +3,20 @@ import { toolbar } from './chrome.ts';
 import { terms } from './content/terms.ts';
 import { ScreenElement } from './screen-element.ts';
 
+type ScrollHost = HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+
 export class TermsScreen extends ScreenElement {
+  // A long text with nothing to focus in it: the scroller itself takes focus, so the arrow and page keys
+  // scroll it. It lives in Ionic's shadow tree, out of reach of the template.
+  protected override firstUpdated(): void {
+    const content = this.querySelector<ScrollHost>('ion-content');
+    void content?.getScrollElement().then((scroller) => {
+      scroller.tabIndex = 0;
+      scroller.setAttribute('role', 'region');
+      scroller.setAttribute('aria-label', 'Terms & Conditions');
+    });
+  }
+
   protected override render() {
     return html`
       ${toolbar(this.controller, { start: 'back', centre: 'none' })}
