@@ -3,10 +3,12 @@
  * phone-sized headless Chromium with a profile of its own. Journeys drive the real app against the real
  * store; nothing here stands in for either.
  */
-import { accessSync, constants, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { accessSync, constants, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { AxeResults } from 'axe-core';
 import { type BrowserContext, chromium, type Locator, type Page, type Request } from 'playwright-core';
 import { expect } from 'vitest';
 import { buildApp } from '../server/app.ts';
@@ -363,4 +365,32 @@ export function contentScrollTop(screen: Locator): Promise<number> {
   return screen
     .locator('ion-content')
     .evaluate(async (el) => (await (el as ScrollHost).getScrollElement()).scrollTop);
+}
+
+const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+/** The impacts a journey does not let pass. */
+const AXE_FAILING = new Set(['serious', 'critical']);
+
+/**
+ * Runs axe-core over the page as it stands and fails on every serious or critical violation, naming the
+ * rule, what it asks for and the elements that break it, so the message alone says what to mend.
+ */
+export async function expectNoSeriousAxeViolations(page: Page, what: string): Promise<void> {
+  // Through the debugging protocol, so the page's own script policy does not refuse it.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(ctx: Document, o: object): Promise<AxeResults> } }).axe;
+    const result = await axe.run(document, { resultTypes: ['violations'] });
+    return result.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact ?? '',
+      help: v.help,
+      nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`.replace(/\s+/g, ' ')),
+    }));
+  });
+  const failing = violations
+    .filter((v) => AXE_FAILING.has(v.impact))
+    .map((v) => `${v.impact} ${v.id} (${v.help}):\n    ${v.nodes.slice(0, 6).join('\n    ')}`);
+  expect(failing, `accessibility of ${what}`).toEqual([]);
 }

@@ -1,0 +1,369 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
+import { createServer, type ViteDevServer } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  type AppSession,
+  expectMenuClosed,
+  expectMenuOpen,
+  expectNoSeriousAxeViolations,
+  expectStack,
+  findChromium,
+  menuEntry,
+  openApp,
+  openMenu,
+  POLL,
+  reload,
+  type Store,
+  screenshot,
+  sideMenu,
+  startStore,
+  storage,
+  top,
+} from './harness.ts';
+
+// Every screen a shopper can reach today, at the phone size, checked by axe and by measuring where a
+// finger lands: WCAG's 44 CSS px for every control, 48 for the actions a screen is there for.
+const MIN_HIT = 44;
+const PRIMARY_HIT = 48;
+const PRIMARY = '.card-cart, .cart-continue, .product-bar-button';
+const CONTROLS = [
+  'button',
+  'a[href]',
+  'input:not([type="hidden"])',
+  'select',
+  'textarea',
+  'ion-button',
+  '[role="button"]',
+].join(', ');
+
+interface HitBox {
+  control: string;
+  width: number;
+  height: number;
+  minimum: number;
+}
+
+/**
+ * The hit box of every visible control under a root: how far, through the control's centre, a tap still
+ * lands on it (pseudo-element hit areas count; a neighbour drawn over it does not), across and down.
+ */
+function hitBoxes(root: Locator): Promise<HitBox[]> {
+  return root.evaluate(
+    (el, { controls, primary, minimum, primaryMinimum }) => {
+      const describe = (c: Element) => {
+        const name =
+          c.getAttribute('aria-label') ??
+          (c as HTMLInputElement).labels?.[0]?.textContent ??
+          c.getAttribute('placeholder') ??
+          c.textContent ??
+          '';
+        return `<${c.tagName.toLowerCase()}${c.className ? ` class="${c.className}"` : ''}> "${name.replace(/\s+/g, ' ').trim().slice(0, 40)}"`;
+      };
+      const seen = new Set<string>();
+      const boxes: HitBox[] = [];
+      for (const control of el.querySelectorAll(controls)) {
+        if (!control.checkVisibility({ visibilityProperty: true })) continue;
+        if ((control as HTMLButtonElement).disabled) continue;
+        control.scrollIntoView({ block: 'center', inline: 'center' });
+        const r = control.getBoundingClientRect();
+        if (r.width === 0 || r.height === 0) continue;
+        const [cx, cy] = [r.left + r.width / 2, r.top + r.height / 2];
+        const lands = (x: number, y: number) => {
+          const hit = document.elementFromPoint(x, y);
+          return hit !== null && (hit === control || control.contains(hit));
+        };
+        const reach = (dx: number, dy: number) => {
+          let n = 0;
+          while (n < 80 && lands(cx + dx * (n + 1), cy + dy * (n + 1))) n++;
+          return n;
+        };
+        const centred = lands(cx, cy);
+        const width = centred ? reach(-1, 0) + reach(1, 0) + 1 : 0;
+        const height = centred ? reach(0, -1) + reach(0, 1) + 1 : 0;
+        const need = control.matches(primary) ? primaryMinimum : minimum;
+        const box = { control: describe(control), width, height, minimum: need };
+        // Cards and tiles repeat the same controls; one of each size tells all.
+        const key = JSON.stringify(box);
+        if (seen.has(key)) continue;
+        seen.add(key);
+        boxes.push(box);
+      }
+      return boxes;
+    },
+    { controls: CONTROLS, primary: PRIMARY, minimum: MIN_HIT, primaryMinimum: PRIMARY_HIT },
+  );
+}
+
+/** Headings of a root in document order, as levels. */
+function headingLevels(root: Locator): Promise<{ level: number; text: string }[]> {
+  return root.locator('h1, h2, h3, h4, h5, h6, [role="heading"]').evaluateAll((hs) =>
+    hs
+      .filter((h) => h.checkVisibility() || h.classList.contains('visually-hidden'))
+      .map((h) => ({
+        level: Number(h.getAttribute('aria-level') ?? h.tagName.slice(1)),
+        text: (h.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 30),
+      })),
+  );
+}
+
+/** One heading of level 1 first, and never a level skipped on the way down. */
+function headingOrderFaults(levels: { level: number; text: string }[]): string[] {
+  const faults: string[] = [];
+  if (levels[0]?.level !== 1) faults.push(`first heading is not level 1: ${JSON.stringify(levels[0])}`);
+  for (let i = 1; i < levels.length; i++) {
+    const [before, now] = [levels[i - 1], levels[i]];
+    if (before && now && now.level > before.level + 1)
+      faults.push(`h${now.level} "${now.text}" follows h${before.level} "${before.text}"`);
+  }
+  return faults;
+}
+
+/** Screenshot first (the look), then hit boxes, headings and axe, each fault of the screen reported at once. */
+async function audit(page: Page, name: string, screen: Locator, headings = true): Promise<void> {
+  await screenshot(page, `a11y-${name}`);
+  const small = (await hitBoxes(screen)).filter((b) => b.width < b.minimum || b.height < b.minimum);
+  expect
+    .soft(
+      small.map((b) => `${b.control}: ${b.width}×${b.height} (needs ${b.minimum})`),
+      `controls of ${name} too small to tap`,
+    )
+    .toEqual([]);
+  if (headings)
+    expect.soft(headingOrderFaults(await headingLevels(screen)), `headings of ${name}`).toEqual([]);
+  await expectNoSeriousAxeViolations(page, name);
+}
+
+describe('the checks themselves', () => {
+  it.each([
+    [[1, 2, 3, 2, 3], []],
+    [[1, 2, 2], []],
+    [[2, 3], ['first heading is not level 1: {"level":2,"text":""}']],
+    [[1, 3], ['h3 "" follows h1 ""']],
+    [[], ['first heading is not level 1: undefined']],
+  ])('heading levels %j', (levels, faults) => {
+    expect(headingOrderFaults(levels.map((level) => ({ level, text: '' })))).toEqual(faults);
+  });
+});
+
+describe('every screen of the shop', () => {
+  let store: Store;
+  let session: AppSession;
+  let page: Page;
+  let deviceId: string;
+
+  beforeAll(async () => {
+    store = await startStore();
+    session = await openApp(store);
+    page = session.page;
+    deviceId = (await storage(page)).pv_deviceID ?? '';
+  });
+
+  afterAll(async () => {
+    await session?.close();
+    await store?.close();
+  });
+
+  const loaded = async (screen: Locator) => {
+    await screen.locator('.spinner').first().waitFor({ state: 'hidden' });
+  };
+
+  async function home(): Promise<Locator> {
+    store.repos.cart.clearDevice(deviceId);
+    const listed = await fetch(store.routeUrl('product/productapi/getWishlist', { device_id: deviceId }));
+    for (const entry of (await listed.json()) as { wishlist_id: string | number }[])
+      store.repos.wishlist.remove(Number(entry.wishlist_id));
+    await reload(page);
+    const screen = top(page);
+    await screen.locator('.category-tile').first().waitFor();
+    await screen.locator('#swiftdelivery .product-slide').first().waitFor();
+    return screen;
+  }
+
+  async function viaMenu(entry: string, name: string): Promise<Locator> {
+    await home();
+    await openMenu(page);
+    await menuEntry(page, entry).click();
+    await expectMenuClosed(page);
+    await expectStack(page, ['master', name]);
+    return top(page);
+  }
+
+  async function subcategory(): Promise<Locator> {
+    await home();
+    await openMenu(page);
+    await sideMenu(page).locator('.categoryList button').first().click();
+    await expectMenuClosed(page);
+    await expectStack(page, ['master', 'subcategory']);
+    const screen = top(page);
+    await screen.locator('.category-tile').first().waitFor();
+    await loaded(screen);
+    return screen;
+  }
+
+  async function category(): Promise<Locator> {
+    const sub = await subcategory();
+    await sub.getByRole('button', { name: 'See all' }).first().click();
+    await expectStack(page, ['master', 'subcategory', 'category']);
+    const screen = top(page);
+    await screen.locator('.category-slide').first().waitFor();
+    await screen.locator('.product-card').first().waitFor();
+    return screen;
+  }
+
+  async function shelf(): Promise<Locator> {
+    const cat = await category();
+    await cat.locator('.category-slide').first().click();
+    await expectStack(page, ['master', 'subcategory', 'category', 'subsubcategory']);
+    const screen = top(page);
+    await screen.locator('.product-card').first().waitFor();
+    await screen.locator('#brand option').first().waitFor({ state: 'attached' });
+    return screen;
+  }
+
+  async function product(): Promise<Locator> {
+    const start = await home();
+    await start.locator('#swiftdelivery .slide-picture').first().click();
+    await expectStack(page, ['master', 'product']);
+    const screen = top(page);
+    await screen.locator('#product_name').waitFor();
+    await screen.locator('.product-bar-button').waitFor();
+    await loaded(screen);
+    return screen;
+  }
+
+  async function search(): Promise<Locator> {
+    const start = await home();
+    const term = store.repos.products.list(1)[0]?.name.split(' ')[0] ?? '';
+    await start.getByRole('searchbox', { name: 'Search products' }).fill(term);
+    await start.getByRole('button', { name: 'Search', exact: true }).click();
+    await expectStack(page, ['master', 'search']);
+    const screen = top(page);
+    await screen.locator('.product-card').first().waitFor();
+    return screen;
+  }
+
+  async function cart(lines: number): Promise<Locator> {
+    await home();
+    for (const p of store.repos.products.list(lines))
+      store.repos.cart.addLine({ deviceId, productId: p.product_id, quantity: 2, unitPrice: 60 });
+    await reload(page);
+    await top(page).locator('.cart-button').click();
+    await expectStack(page, ['master', 'cart']);
+    const screen = top(page);
+    await loaded(screen);
+    if (lines === 0) await screen.locator('.cart-empty').waitFor();
+    else {
+      await expect.poll(() => screen.locator('.cart-line').count(), POLL).toBe(lines);
+      await screen.locator('#input-coupon').waitFor();
+    }
+    return screen;
+  }
+
+  async function wishlist(entries: number): Promise<Locator> {
+    await home();
+    for (const p of store.repos.products.list(entries)) store.repos.wishlist.add(deviceId, p.product_id);
+    await top(page).getByRole('button', { name: 'My List', exact: true }).click();
+    await expectStack(page, ['master', 'wishlist']);
+    const screen = top(page);
+    await loaded(screen);
+    if (entries === 0) await screen.locator('.wishlist-empty').waitFor();
+    else await expect.poll(() => screen.locator('.wishlist-entry').count(), POLL).toBe(entries);
+    return screen;
+  }
+
+  it.each<[string, () => Promise<Locator>]>([
+    ['master', home],
+    [
+      'specialoffer',
+      async () => {
+        await home();
+        await top(page).getByRole('button', { name: 'Special offers', exact: true }).click();
+        await expectStack(page, ['master', 'specialoffer']);
+        const screen = top(page);
+        await screen.locator('.product-card').first().waitFor();
+        return screen;
+      },
+    ],
+    ['subcategory', subcategory],
+    ['category', category],
+    ['subsubcategory', shelf],
+    ['product', product],
+    ['search', search],
+    ['cart-empty', () => cart(0)],
+    ['cart-filled', () => cart(2)],
+    ['wishlist-empty', () => wishlist(0)],
+    ['wishlist-filled', () => wishlist(2)],
+    ['about', () => viaMenu('About us', 'about')],
+    ['contactus', () => viaMenu('Contact Us', 'contactus')],
+    ['terms', () => viaMenu('Terms & Conditions', 'terms')],
+  ])('%s', async (name, open) => {
+    const screen = await open();
+    await audit(page, name, screen);
+  });
+
+  it('side menu', async () => {
+    await home();
+    await openMenu(page);
+    await expectMenuOpen(page);
+    await sideMenu(page).locator('.categoryList button').first().waitFor();
+    // The menu is a region of its own beside the screen: its headings start below the screen's.
+    await audit(page, 'menu', sideMenu(page), false);
+  });
+});
+
+// The order confirmation comes after an order; until the app can place one, a fixture page opens the
+// whole app with its navigator on window, served by Vite in front of the real store.
+describe('the order confirmation', () => {
+  let store: Store;
+  let vite: ViteDevServer;
+  let context: BrowserContext;
+  let page: Page;
+  let profile: string;
+
+  beforeAll(async () => {
+    store = await startStore();
+    vite = await createServer({
+      configFile: join(import.meta.dirname, '..', 'vite.config.ts'),
+      server: {
+        port: 0,
+        host: '127.0.0.1',
+        proxy: { '/index.php': store.baseUrl, '/image': store.baseUrl },
+      },
+      logLevel: 'error',
+    });
+    await vite.listen();
+    profile = mkdtempSync(join(tmpdir(), 'pantrivo-a11y-'));
+    context = await chromium.launchPersistentContext(profile, {
+      executablePath: findChromium(),
+      headless: true,
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    });
+    page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(`${vite.resolvedUrls?.local[0]}e2e/fixtures/app.html`);
+    await top(page).and(page.locator('[data-screen="master"]')).waitFor();
+  });
+
+  afterAll(async () => {
+    await context?.close();
+    await vite?.close();
+    await store?.close();
+    if (profile) rmSync(profile, { recursive: true, force: true });
+  });
+
+  it('success', async () => {
+    await page.evaluate(() => {
+      const w = window as unknown as { pantrivo: { nav: { push(name: string): unknown } } };
+      w.pantrivo.nav.push('success');
+    });
+    await expectStack(page, ['master', 'success']);
+    const screen = top(page);
+    await screen.getByRole('heading', { name: 'PANTRIVO' }).waitFor();
+    await audit(page, 'success', screen);
+  });
+});
