@@ -71,6 +71,11 @@ export class Navigator {
     return this._defs.has(name);
   }
 
+  /** Every registered screen, in the order registered. */
+  screens(): readonly ScreenDef[] {
+    return [...this._defs.values()];
+  }
+
   /** Connects the drawn stack and menu; screens opened before this are not drawn. */
   attach(view: StackView, menu: MenuView): void {
     this._view = view;

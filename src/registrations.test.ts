@@ -1,0 +1,277 @@
+// @vitest-environment jsdom
+/**
+ * Every screen the app registers, checked against the screen table: name, element, page id, badge, whether
+ * its build refreshes the badge once, its toolbar and its bottom bar. Toolbars and bars exist only as
+ * drawn, so each screen is built as the navigator builds it and its element rendered here, after its loads
+ * are answered (the product and cart bars wait for their data).
+ */
+import { afterEach, describe, expect, it } from 'vitest';
+import { ROUTE_GET_CART } from './api/cart.ts';
+import { CATALOGUE_ROUTES } from './api/catalogue.ts';
+import type { Json } from './api/transport.ts';
+import { FEATURES } from './features.ts';
+import { fakeShell } from './shell/fake-shell.ts';
+import type { ScreenParams } from './shell/navigator.ts';
+import type { ScreenElement } from './shell/screen-element.ts';
+import { registerShellScreens } from './shell/screens.ts';
+import { KEYS } from './store/local-store.ts';
+
+type Left = 'menu' | 'back' | 'none';
+type Centre = 'search' | 'logo' | 'logo, tap: home' | 'none';
+type Bottom = 'common' | 'product' | 'continue' | 'none';
+
+interface Row {
+  screen: string;
+  tag: string;
+  pageId: string;
+  badge: string | undefined;
+  /** The instance's build sends one badge refresh of its own. */
+  refreshOnce: boolean;
+  toolbar: [Left, Centre, 'cart' | 'none'];
+  bottom: Bottom;
+  /** What the screen is opened with. */
+  params?: ScreenParams;
+}
+
+// A new feature's screens get their rows here; a registered screen without a row fails below.
+const TABLE: Row[] = [
+  {
+    screen: 'master',
+    tag: 'home-screen',
+    pageId: 'page-home',
+    badge: 'cartnumber',
+    refreshOnce: true,
+    toolbar: ['menu', 'search', 'cart'],
+    bottom: 'common',
+  },
+  {
+    screen: 'specialoffer',
+    tag: 'specialoffer-screen',
+    pageId: 'page-special',
+    badge: 'cartnumberspecial',
+    refreshOnce: true,
+    toolbar: ['back', 'search', 'cart'],
+    bottom: 'none',
+  },
+  {
+    screen: 'subcategory',
+    tag: 'subcategory-screen',
+    pageId: 'page-subcategory',
+    badge: 'cartnumbersub',
+    refreshOnce: true,
+    toolbar: ['back', 'none', 'cart'],
+    bottom: 'common',
+    params: { category_id: '1' },
+  },
+  {
+    screen: 'category',
+    tag: 'category-screen',
+    pageId: 'page-category',
+    badge: 'cartnumbercat',
+    refreshOnce: true,
+    toolbar: ['back', 'search', 'cart'],
+    bottom: 'common',
+    params: { category_id: '2' },
+  },
+  {
+    screen: 'subsubcategory',
+    tag: 'subsubcategory-screen',
+    pageId: 'page-subsubcategory',
+    badge: 'cartnumbersubsubcat',
+    refreshOnce: true,
+    toolbar: ['back', 'search', 'cart'],
+    bottom: 'common',
+    params: { category_id: '3' },
+  },
+  {
+    screen: 'product',
+    tag: 'product-screen',
+    pageId: 'productPage',
+    badge: 'cartnumberprod',
+    refreshOnce: true,
+    toolbar: ['back', 'logo', 'cart'],
+    bottom: 'product',
+    params: { product_id: '12' },
+  },
+  // Its own page id, so that every screen's element can be found by one.
+  {
+    screen: 'search',
+    tag: 'search-screen',
+    pageId: 'page-search',
+    badge: 'cartnumbersearch',
+    refreshOnce: true,
+    toolbar: ['back', 'search', 'cart'],
+    bottom: 'common',
+    params: { search: 'rice' },
+  },
+  {
+    screen: 'cart',
+    tag: 'cart-screen',
+    pageId: 'page-cart',
+    badge: undefined,
+    refreshOnce: false,
+    toolbar: ['menu', 'logo, tap: home', 'none'],
+    bottom: 'continue',
+  },
+  {
+    screen: 'wishlist',
+    tag: 'wishlist-screen',
+    pageId: 'page-wishlist',
+    badge: 'cartnumberwishlist',
+    refreshOnce: true,
+    toolbar: ['back', 'search', 'cart'],
+    bottom: 'common',
+  },
+  {
+    screen: 'success',
+    tag: 'success-screen',
+    pageId: 'page-about',
+    badge: undefined,
+    refreshOnce: false,
+    toolbar: ['menu', 'logo', 'none'],
+    bottom: 'none',
+  },
+  {
+    screen: 'about',
+    tag: 'about-screen',
+    pageId: 'page-about',
+    badge: undefined,
+    refreshOnce: false,
+    toolbar: ['back', 'none', 'none'],
+    bottom: 'none',
+  },
+  {
+    screen: 'contactus',
+    tag: 'contactus-screen',
+    pageId: 'page-contactus',
+    badge: undefined,
+    refreshOnce: false,
+    toolbar: ['back', 'none', 'none'],
+    bottom: 'none',
+  },
+  {
+    screen: 'terms',
+    tag: 'terms-screen',
+    pageId: 'page-about',
+    badge: undefined,
+    refreshOnce: false,
+    toolbar: ['back', 'none', 'none'],
+    bottom: 'none',
+  },
+];
+
+/** Answers that let each screen draw all it can: a product that can be bought, a cart with a line. */
+const ANSWERS: Record<string, Json> = {
+  [CATALOGUE_ROUTES.product]: {
+    product_id: '12',
+    name: 'Sukkari Dates 1 kg',
+    price: '45.00',
+    special: null,
+    image: 'https://shop.example/image/catalog/product/12.svg',
+    model: 'Tallan Farms',
+    description: '<p>Soft dates.</p>',
+    options: [],
+    stock_status: 'In Stock',
+  },
+  [CATALOGUE_ROUTES.featured]: { product: [] },
+  [CATALOGUE_ROUTES.search]: { products: [] },
+  [ROUTE_GET_CART]: [
+    {
+      cart_id: '5',
+      name: 'Sukkari Dates 1 kg',
+      image: 'https://shop.example/image/catalog/product/12.svg',
+      product_desc: '',
+      product_option: '45.00',
+      product_quantity: '1',
+      voucher: '0',
+    },
+  ],
+};
+
+/** The app's registrations, on a shell whose requests wait for the test. */
+function registered() {
+  const shell = fakeShell();
+  shell.store.write(KEYS.deviceId, '0f3a9c1e-5b7d-4e2f-9a8b-1c2d3e4f5a6b');
+  registerShellScreens(shell.nav, shell);
+  for (const register of FEATURES) register(shell.nav, shell);
+  return shell;
+}
+
+function drawnToolbar(el: HTMLElement): Row['toolbar'] {
+  const bar = el.querySelector('ion-toolbar');
+  const left: Left = bar?.querySelector('.menu-button')
+    ? 'menu'
+    : bar?.querySelector('.back-button')
+      ? 'back'
+      : 'none';
+  let centre: Centre = 'none';
+  if (bar?.querySelector('.search-box')) centre = 'search';
+  else if (bar?.querySelector('button.toolbar-logo')) centre = 'logo, tap: home';
+  else if (bar?.querySelector('.toolbar-logo')) centre = 'logo';
+  return [left, centre, bar?.querySelector('.cart-button') ? 'cart' : 'none'];
+}
+
+function drawnBottom(el: HTMLElement): Bottom {
+  if (el.querySelector('.bottom-bar')) return 'common';
+  if (el.querySelector('.product-bar #btnAddToCart')) return 'product';
+  if (el.querySelector('.cart-bar')) return 'continue';
+  return 'none';
+}
+
+// The toolkit's scroll container is not drawn here; a screen that asks it for its scroller gets itself.
+customElements.define(
+  'ion-content',
+  class extends HTMLElement {
+    async getScrollElement(): Promise<HTMLElement> {
+      return this;
+    }
+  },
+);
+
+afterEach(() => {
+  document.body.replaceChildren();
+});
+
+describe('screen registrations', () => {
+  it('register exactly the screens of the table', () => {
+    expect(
+      registered()
+        .nav.screens()
+        .map((d) => d.name)
+        .sort(),
+    ).toEqual(TABLE.map((r) => r.screen).sort());
+  });
+
+  it.each(TABLE)(
+    '$screen: <$tag id=$pageId>, badge $badge, toolbar $toolbar, bottom $bottom',
+    async (row) => {
+      const shell = registered();
+      const def = shell.nav.screens().find((d) => d.name === row.screen);
+      expect({ tag: def?.tag, pageId: def?.pageId, badge: def?.badgeId }).toEqual({
+        tag: row.tag,
+        pageId: row.pageId,
+        badge: row.badge,
+      });
+
+      shell.nav.push(row.screen, row.params);
+      const entry = shell.nav.top();
+      if (!entry) throw new Error(`${row.screen} did not open`);
+      expect(shell.api.to(ROUTE_GET_CART).length > 0 && !!def?.badgeId).toBe(row.refreshOnce);
+
+      await def?.load?.();
+      const el = document.createElement(row.tag) as ScreenElement;
+      el.entry = entry;
+      document.body.append(el);
+      // Answer every load, and whatever those answers send next, until nothing waits.
+      for (let pending = shell.api.pending(); pending.length > 0; pending = shell.api.pending()) {
+        for (const request of pending) request.reply(ANSWERS[request.route] ?? []);
+      }
+      await el.updateComplete;
+
+      expect(el.id).toBe(row.pageId);
+      expect(el.querySelector('.cart-badge')?.id).toBe(row.badge);
+      expect(drawnToolbar(el)).toEqual(row.toolbar);
+      expect(drawnBottom(el)).toBe(row.bottom);
+    },
+  );
+});
