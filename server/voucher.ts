@@ -4,8 +4,10 @@ import type { ExactDecimal } from './routes/params.ts';
  * How a coupon becomes a voucher, and what an order with one costs. The app works out the order amount t
  * from the cart it shows (goods plus the low-order fee, whole riyals, rounded down), takes the coupon's
  * percentage off it and sends back the discounted amount a. The store records a voucher only when a is
- * exactly what one of its running coupons gives for that cart, and keeps what was taken off, t − a, as a
- * fixed discount on the goods, for as long as the cart still reaches that coupon's least amount.
+ * exactly what one of its running coupons gives for that cart, and keeps what was taken off, t − a, as the
+ * cart's discount. When the lines change, the discount is worked out again with the same coupon for the new
+ * cart, so it stays that coupon's percentage of what the cart now costs; once the cart no longer reaches
+ * the coupon's least amount, the voucher goes.
  *
  * Amounts here are whole halalas (hundredths of a riyal), so no sum or comparison is off by a rounding
  * error; a is kept exact as sent.
@@ -98,4 +100,21 @@ export function voucherDiscount(subtotal: number, a: ExactDecimal): number | und
   if (taken < 0n) return undefined;
   const halalas = Number((taken * 200n + scale) / (2n * scale));
   return Math.min(halalas, subtotal);
+}
+
+/** The shortest decimal form of a double as an exact decimal, as the app writes the amount it sends. */
+function exactOf(value: number): ExactDecimal {
+  const text = /e/i.test(String(value)) ? value.toFixed(20).replace(/\.?0+$/, '') : String(value);
+  const [whole = '0', fraction = ''] = text.split('.');
+  return { units: BigInt(whole + fraction), scale: fraction.length };
+}
+
+/**
+ * The discount in halalas that a coupon of this percentage gives on a cart of these goods: what the app
+ * would take off the order amount, recorded as `voucherDiscount` records it. A voucher kept at the discount
+ * of a bigger cart would take far more than the coupon's percentage once lines go.
+ */
+export function couponDiscount(subtotal: number, percent: number): number {
+  const a = discountedAmount(orderAmount(subtotal), percent);
+  return voucherDiscount(subtotal, exactOf(Math.max(0, a))) ?? 0;
 }

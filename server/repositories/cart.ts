@@ -24,7 +24,10 @@ export interface NewCartLine {
 /** A cart's voucher with the least amount of the coupon it came from. */
 export interface VoucherTerms {
   discount: number;
+  coupon_id: number;
   least_total: number;
+  /** The coupon's percentage. */
+  percent: number;
 }
 
 export function createCartRepository(db: Db) {
@@ -57,7 +60,7 @@ export function createCartRepository(db: Db) {
     'SELECT discount FROM cart_voucher WHERE device_id = ?',
   );
   const voucherTerms = db.prepare<[string], VoucherTerms>(
-    `SELECT v.discount, c.least_total FROM cart_voucher v JOIN coupons c ON c.coupon_id = v.coupon_id
+    `SELECT v.discount, v.coupon_id, c.least_total, c.discount AS percent FROM cart_voucher v JOIN coupons c ON c.coupon_id = v.coupon_id
      WHERE v.device_id = ?`,
   );
   const setVoucher = db.prepare<[string, number, number]>(

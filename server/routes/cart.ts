@@ -1,6 +1,6 @@
 import { PLACEHOLDER_IMAGE } from '../images.ts';
 import type { Repositories } from '../repositories/index.ts';
-import { couponGiving, voucherDiscount, voucherHolds } from '../voucher.ts';
+import { couponDiscount, couponGiving, voucherDiscount, voucherHolds } from '../voucher.ts';
 import { amountText, idText } from './format.ts';
 import {
   decimalParam,
@@ -35,12 +35,17 @@ export const SOLD_OUT = new TextReply('Sold out');
 /**
  * A voucher lives only while the cart reaches the least amount of the coupon it came from; once a change
  * of lines takes the order amount below it, the voucher goes and the shopper may apply a coupon again.
+ * While it holds, its discount follows the cart: the coupon's percentage of what the cart now costs.
  */
-function dropVoucherBelowItsTerms(repos: Repositories, device: string): void {
+function reconcileVoucher(repos: Repositories, device: string): void {
   const terms = repos.cart.voucherTerms(device);
-  if (terms && !voucherHolds(repos.cart.subtotalHalalas(device), terms.least_total)) {
+  if (!terms) return;
+  const subtotal = repos.cart.subtotalHalalas(device);
+  if (!voucherHolds(subtotal, terms.least_total)) {
     repos.cart.clearVoucher(device);
+    return;
   }
+  repos.cart.setVoucher(device, couponDiscount(subtotal, terms.percent) / 100, terms.coupon_id);
 }
 
 export const getCart: StoreRoute = {
@@ -80,7 +85,7 @@ export const addToCart: StoreRoute = {
     const unitPrice = product.special ?? product.price;
     repos.cart.addLine({ deviceId: device, productId, quantity, unitPrice, desc });
     // Goods just over the fee limit make a smaller order amount than goods just under it.
-    dropVoucherBelowItsTerms(repos, device);
+    reconcileVoucher(repos, device);
     return SUCCESS;
   },
 };
@@ -94,7 +99,7 @@ export const updateCartQuantity: StoreRoute = {
     const device = repos.cart.deviceOfLine(cartId);
     if (device === undefined) throw new NotFoundError('Unknown cart line');
     repos.cart.setQuantity(cartId, quantity);
-    dropVoucherBelowItsTerms(repos, device);
+    reconcileVoucher(repos, device);
     return SUCCESS;
   },
 };
@@ -108,7 +113,7 @@ export const removeItemFromCart: StoreRoute = {
     const device = repos.cart.deviceOfLine(cartId);
     if (device === undefined) throw new NotFoundError('Unknown cart line');
     repos.cart.removeLine(cartId);
-    dropVoucherBelowItsTerms(repos, device);
+    reconcileVoucher(repos, device);
     return SUCCESS;
   },
 };

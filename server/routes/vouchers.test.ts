@@ -354,7 +354,7 @@ describe("a cart's voucher as its lines change", () => {
       left: '0',
     },
     {
-      why: 'removing a line leaves 103.40 (t = 103), still 100 or more: kept',
+      why: 'removing a line leaves 103.40 (t = 103), still 100 or more: kept at 10 % of it',
       lines: [
         [1, 100],
         [1, 3.4],
@@ -362,17 +362,27 @@ describe("a cart's voucher as its lines change", () => {
       ],
       a: '101.7',
       change: ([, , third]) => remove(third ?? 0),
-      left: '11.30',
+      left: '10.30',
     },
     {
-      why: 'removing a line leaves 90, which the fee takes to t = 105: kept',
+      why: 'removing a line leaves 90, which the fee takes to t = 105: kept at 10 % of 105',
       lines: [
         [1, 90],
         [1, 20],
       ],
       a: '99',
       change: ([, second]) => remove(second ?? 0),
-      left: '11.00',
+      left: '10.50',
+    },
+    {
+      why: 'removing 914 of 1,000 leaves 86 (t = 101): 10 % of 101, not the 100 taken off the bigger cart',
+      lines: [
+        [1, 914],
+        [1, 86],
+      ],
+      a: '900',
+      change: ([first]) => remove(first ?? 0),
+      left: '10.10',
     },
     {
       why: 'removing the last line (t = 15): dropped',
@@ -392,14 +402,14 @@ describe("a cart's voucher as its lines change", () => {
       left: '0',
     },
     {
-      why: 'a higher quantity: kept',
+      why: 'a higher quantity takes the goods to 253.40 (t = 253): kept at 10 % of it',
       lines: [
         [2, 50],
         [1, 3.4],
       ],
       a: '92.7',
       change: ([first]) => update(first ?? 0, 5),
-      left: '10.30',
+      left: '25.30',
     },
     {
       why: 'an add that takes 96 (t = 111) past the fee limit to 101 (t = 101) drops WITHFEE7 of 110',
@@ -409,18 +419,18 @@ describe("a cart's voucher as its lines change", () => {
       left: '0',
     },
     {
-      why: 'an add to a WELCOME10 cart: kept',
+      why: 'an add takes a WELCOME10 cart of 100 (t = 115) to 105 (t = 105): kept at 10 % of it',
       lines: [[1, 100]],
       a: '103.5',
       change: () => add(5),
-      left: '11.50',
+      left: '10.50',
     },
   ])('$why', async ({ lines, a, change, left }) => {
     const ids = fill(lines);
     await addVoucher(a);
     await change(ids);
     const after = store.repos.cart.linesForDevice(DEVICE_A).map((l) => l.voucher);
-    // Every line left carries what is left of the voucher; an empty cart has no lines to carry it.
+    // Every line left carries the voucher as the coupon now gives it; an empty cart has no lines to carry it.
     expect([...new Set(after.map((v) => (v === 0 ? '0' : v.toFixed(2))))].join()).toBe(left);
     expect(store.repos.cart.voucher(DEVICE_A) === undefined).toBe(left === '0' || left === '');
   });
