@@ -1,10 +1,12 @@
 import { addIcons } from 'ionicons';
 import { trashOutline } from 'ionicons/icons';
 import { html, nothing } from 'lit';
+import { ifDefined } from 'lit/directives/if-defined.js';
 import { live } from 'lit/directives/live.js';
 import { repeat } from 'lit/directives/repeat.js';
 import { loadError, spinnerRow, toolbar } from '../shell/chrome.ts';
 import { ScreenElement } from '../shell/screen-element.ts';
+import { textLang } from '../shell/text-lang.ts';
 import { type CartController, type CartRow, QUANTITIES } from './cart-controller.ts';
 import '../styles/cart.css';
 
@@ -79,12 +81,12 @@ export class CartScreen extends ScreenElement<CartController> {
       <img class="cart-thumb" src=${row.image} alt="" loading="lazy" width="80" height="80" />
       <div class="cart-line-body">
         <div class="cart-line-title">
-          <h2 class="cart-line-name" dir="auto">${row.name}</h2>
+          <h2 class="cart-line-name" dir="auto" lang=${ifDefined(textLang(row.name))}>${row.name}</h2>
           <button type="button" class="cart-remove" aria-label="Remove" @click=${() => c.removeCart(row.cartId)}>
             <ion-icon name="trash-outline" aria-hidden="true"></ion-icon>
           </button>
         </div>
-        <p class="cart-line-desc" dir="auto">${row.desc}</p>
+        <p class="cart-line-desc" dir="auto" lang=${ifDefined(textLang(row.desc))}>${row.desc}</p>
         <p class="cart-line-price">Unit Price: <span dir="ltr">${row.unitPrice}</span></p>
         <label class="cart-line-quantity">
           <span>Quantity:</span>

@@ -1,9 +1,11 @@
 import { addIcons } from 'ionicons';
 import { trashOutline } from 'ionicons/icons';
 import { html, nothing } from 'lit';
+import { ifDefined } from 'lit/directives/if-defined.js';
 import { repeat } from 'lit/directives/repeat.js';
 import { bottomBar, loadError, spinnerRow, toolbar } from '../shell/chrome.ts';
 import { ScreenElement } from '../shell/screen-element.ts';
+import { textLang } from '../shell/text-lang.ts';
 import type { WishlistController, WishlistItem } from './wishlist-controller.ts';
 import '../styles/wishlist.css';
 
@@ -51,7 +53,7 @@ export class WishlistScreen extends ScreenElement<WishlistController> {
       <img class="wishlist-thumb" src=${entry.image} alt="" loading="lazy" width="88" height="88" />
       <div class="wishlist-body">
         <div class="wishlist-title">
-          <h2 class="wishlist-name" dir="auto">${entry.name}</h2>
+          <h2 class="wishlist-name" dir="auto" lang=${ifDefined(textLang(entry.name))}>${entry.name}</h2>
           <button type="button" class="wishlist-remove" aria-label="Remove"
             @click=${() => c.removeItemFromWishlist(entry.wishlistId)}>
             <ion-icon name="trash-outline" aria-hidden="true"></ion-icon>

@@ -1,11 +1,14 @@
 import { html, nothing } from 'lit';
+import { ifDefined } from 'lit/directives/if-defined.js';
 import { keyed } from 'lit/directives/keyed.js';
 import { live } from 'lit/directives/live.js';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import type { ProductDetail } from '../api/catalogue.ts';
 import { loadError, spinnerRow, toolbar } from '../shell/chrome.ts';
 import { ScreenElement } from '../shell/screen-element.ts';
+import { textLang } from '../shell/text-lang.ts';
 import { safeMarkup } from './markup.ts';
+import { markupText } from './markup-text.ts';
 import type { ProductController } from './product-controller.ts';
 import { carousel, productSlide } from './tiles.ts';
 import '../styles/product.css';
@@ -41,13 +44,15 @@ export class ProductScreen extends ScreenElement<ProductController> {
     const options = c.options;
     return html`
       <section class="product-main">
-        <h1 id="product_name" class="product-name" dir="auto">${unsafeHTML(safeMarkup(product.name))}</h1>
+        <h1 id="product_name" class="product-name" dir="auto"
+          lang=${ifDefined(textLang(markupText(product.name)))}>${unsafeHTML(safeMarkup(product.name))}</h1>
         <div id="productSlider" class="product-photo">
           <img src=${product.image} alt="" width="600" height="600" fetchpriority="high" />
         </div>
         <div class="product-row">
           <span class="product-row-label">Price:</span>
-          <span id="product_price" class="product-price" dir="ltr">${c.priceLabel}</span>
+          <span id="product_price" class="product-price" dir="ltr"
+            lang=${ifDefined(textLang(c.priceLabel))}>${c.priceLabel}</span>
         </div>
         <div class="product-row">
           <span class="product-row-label">Quantity:</span>

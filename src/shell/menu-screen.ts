@@ -48,7 +48,7 @@ export class MenuScreen extends LitElement {
         </ion-toolbar>
       </ion-header>
       <ion-content>
-        <nav class="menu-list" aria-label="Side menu">
+        <div class="menu-list">
           ${entry('Home', 'home', () => c.home())}
           <h2 class="menu-heading">Shop by category</h2>
           <div class="categoryList" role="list">
@@ -77,7 +77,7 @@ export class MenuScreen extends LitElement {
           ${entry('About us', 'information-circle-outline', () => c.open('about'))}
           ${entry('Contact Us', 'call-outline', () => c.open('contactus'))}
           ${entry('Terms & Conditions', 'document-text-outline', () => c.open('terms'))}
-        </nav>
+        </div>
       </ion-content>
     `;
   }
