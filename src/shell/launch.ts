@@ -68,6 +68,8 @@ function mountRoot(root: HTMLElement, nav: Navigator, menu: MenuController): voi
   sideMenu.setAttribute('type', 'overlay');
   sideMenu.setAttribute('content-id', 'main');
   sideMenu.setAttribute('max-edge-start', '50');
+  // Ionic makes the menu a navigation landmark, named "menu" unless told otherwise.
+  sideMenu.setAttribute('aria-label', 'Side menu');
   const menuScreen = document.createElement('menu-screen') as MenuScreen;
   menuScreen.controller = menu;
   sideMenu.append(menuScreen);
