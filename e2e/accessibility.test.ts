@@ -109,10 +109,11 @@ function headingLevels(root: Locator): Promise<{ level: number; text: string }[]
   );
 }
 
-/** One heading of level 1 first, and never a level skipped on the way down. */
-function headingOrderFaults(levels: { level: number; text: string }[]): string[] {
+/** A heading of the given level first, and never a level skipped on the way down. */
+function headingOrderFaults(levels: { level: number; text: string }[], first = 1): string[] {
   const faults: string[] = [];
-  if (levels[0]?.level !== 1) faults.push(`first heading is not level 1: ${JSON.stringify(levels[0])}`);
+  if (levels[0]?.level !== first)
+    faults.push(`first heading is not level ${first}: ${JSON.stringify(levels[0])}`);
   for (let i = 1; i < levels.length; i++) {
     const [before, now] = [levels[i - 1], levels[i]];
     if (before && now && now.level > before.level + 1)
@@ -122,7 +123,7 @@ function headingOrderFaults(levels: { level: number; text: string }[]): string[]
 }
 
 /** Screenshot first (the look), then hit boxes, headings and axe, each fault of the screen reported at once. */
-async function audit(page: Page, name: string, screen: Locator, headings = true): Promise<void> {
+async function audit(page: Page, name: string, screen: Locator, firstHeading = 1): Promise<void> {
   await screenshot(page, `a11y-${name}`);
   const small = (await hitBoxes(screen)).filter((b) => b.width < b.minimum || b.height < b.minimum);
   expect
@@ -131,20 +132,27 @@ async function audit(page: Page, name: string, screen: Locator, headings = true)
       `controls of ${name} too small to tap`,
     )
     .toEqual([]);
-  if (headings)
-    expect.soft(headingOrderFaults(await headingLevels(screen)), `headings of ${name}`).toEqual([]);
+  expect
+    .soft(headingOrderFaults(await headingLevels(screen), firstHeading), `headings of ${name}`)
+    .toEqual([]);
   await expectNoSeriousAxeViolations(page, name);
 }
 
 describe('the checks themselves', () => {
   it.each([
-    [[1, 2, 3, 2, 3], []],
-    [[1, 2, 2], []],
-    [[2, 3], ['first heading is not level 1: {"level":2,"text":""}']],
-    [[1, 3], ['h3 "" follows h1 ""']],
-    [[], ['first heading is not level 1: undefined']],
-  ])('heading levels %j', (levels, faults) => {
-    expect(headingOrderFaults(levels.map((level) => ({ level, text: '' })))).toEqual(faults);
+    [[1, 2, 3, 2, 3], 1, []],
+    [[1, 2, 2], 1, []],
+    [[2, 3], 1, ['first heading is not level 1: {"level":2,"text":""}']],
+    [[2, 3], 2, []],
+    [[1, 3], 1, ['h3 "" follows h1 ""']],
+    [[], 1, ['first heading is not level 1: undefined']],
+  ])('heading levels %j from level %i', (levels, first, faults) => {
+    expect(
+      headingOrderFaults(
+        levels.map((level) => ({ level, text: '' })),
+        first,
+      ),
+    ).toEqual(faults);
   });
 });
 
@@ -170,8 +178,11 @@ describe('every screen of the shop', () => {
     await screen.locator('.spinner').first().waitFor({ state: 'hidden' });
   };
 
-  async function home(): Promise<Locator> {
+  /** A fresh home screen over a cart of this many lines and an empty list. */
+  async function home(lines = 0): Promise<Locator> {
     store.repos.cart.clearDevice(deviceId);
+    for (const p of store.repos.products.list(lines))
+      store.repos.cart.addLine({ deviceId, productId: p.product_id, quantity: 2, unitPrice: 60 });
     const listed = await fetch(store.routeUrl('product/productapi/getWishlist', { device_id: deviceId }));
     for (const entry of (await listed.json()) as { wishlist_id: string | number }[])
       store.repos.wishlist.remove(Number(entry.wishlist_id));
@@ -246,10 +257,7 @@ describe('every screen of the shop', () => {
   }
 
   async function cart(lines: number): Promise<Locator> {
-    await home();
-    for (const p of store.repos.products.list(lines))
-      store.repos.cart.addLine({ deviceId, productId: p.product_id, quantity: 2, unitPrice: 60 });
-    await reload(page);
+    await home(lines);
     await top(page).locator('.cart-button').click();
     await expectStack(page, ['master', 'cart']);
     const screen = top(page);
@@ -304,13 +312,54 @@ describe('every screen of the shop', () => {
     await audit(page, name, screen);
   });
 
+  it.each([
+    [0, 'Cart, empty'],
+    [1, 'Cart, 1 item'],
+    [3, 'Cart, 3 items'],
+  ])('names the cart button with the count of a cart of %i lines: "%s"', async (lines, name) => {
+    await home(lines);
+    await top(page).getByRole('button', { name, exact: true }).waitFor();
+  });
+
+  it('tells the side menu and the bottom bar apart as named landmarks', async () => {
+    await home();
+    await openMenu(page);
+    const landmarks = await page
+      .locator('nav, [role="navigation"]')
+      .evaluateAll((els) =>
+        els.filter((el) => el.checkVisibility()).map((el) => el.getAttribute('aria-label')),
+      );
+    expect(landmarks.sort()).toEqual(['Shortcuts', 'Side menu']);
+  });
+
+  it('marks Arabic names and price texts as Arabic, for a screen reader to voice them so', async () => {
+    const screen = await home();
+    const marks = await screen
+      .locator('.slide-picture, .slide-name, .price, .price-struck')
+      .evaluateAll((els) =>
+        els.map((el) => ({
+          kind: el.className,
+          text: el.getAttribute('aria-label') ?? (el.textContent ?? '').trim(),
+          lang: el.getAttribute('lang'),
+        })),
+      );
+    const arabic = (text: string) => /^[^\p{L}]*\p{Script=Arabic}/u.test(text);
+    const names = marks.filter((m) => !m.kind.startsWith('price'));
+    // The demo store lists some products under Arabic names and some under English ones.
+    expect(names.some((m) => arabic(m.text))).toBe(true);
+    expect(names.some((m) => !arabic(m.text))).toBe(true);
+    for (const m of marks) expect(m, m.text).toMatchObject({ lang: arabic(m.text) ? 'ar' : null });
+    // Every price text carries the currency word.
+    expect(marks.filter((m) => m.kind.startsWith('price')).every((m) => m.lang === 'ar')).toBe(true);
+  });
+
   it('side menu', async () => {
     await home();
     await openMenu(page);
     await expectMenuOpen(page);
     await sideMenu(page).locator('.categoryList button').first().waitFor();
-    // The menu is a region of its own beside the screen: its headings start below the screen's.
-    await audit(page, 'menu', sideMenu(page), false);
+    // The menu is a landmark of its own beside the screen: its headings sit below the screen's title.
+    await audit(page, 'menu', sideMenu(page), 2);
   });
 });
 
