@@ -1,4 +1,5 @@
 import { defineConfig } from 'vite';
+import { chunkUrl } from './scripts/chunk-url.ts';
 import { readSettings, SettingsError } from './src/settings.ts';
 
 function settings() {
@@ -36,6 +37,7 @@ function contentSecurityPolicy(): string {
 
 export default defineConfig({
   plugins: [
+    chunkUrl(),
     {
       name: 'content-security-policy',
       transformIndexHtml: (html) => html.replace('%CONTENT_SECURITY_POLICY%', contentSecurityPolicy()),

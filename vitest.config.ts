@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import { chunkUrl } from './scripts/chunk-url.ts';
 
 const define = { __STORE_BASE_URL__: '"http://localhost:8080/"', __PUSH_APP_ID__: '"test-push-app"' };
 
@@ -8,6 +9,7 @@ export default defineConfig({
     projects: [
       {
         define,
+        plugins: [chunkUrl()],
         test: {
           name: 'unit',
           include: ['src/**/*.test.ts'],

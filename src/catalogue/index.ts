@@ -1,6 +1,12 @@
 import type { ShellContext } from '../shell/context.ts';
 import type { Navigator } from '../shell/navigator.ts';
+import categoryCode from './category-screen.ts?chunk-url';
 import { HomeController } from './home-controller.ts';
+import productCode from './product-screen.ts?chunk-url';
+import searchCode from './search-screen.ts?chunk-url';
+import specialofferCode from './specialoffer-screen.ts?chunk-url';
+import subcategoryCode from './subcategory-screen.ts?chunk-url';
+import subsubcategoryCode from './subsubcategory-screen.ts?chunk-url';
 import './home-screen.ts';
 import { CategoryController } from './category-controller.ts';
 import { ProductController } from './product-controller.ts';
@@ -17,6 +23,7 @@ export function registerCatalogueScreens(nav: Navigator, ctx: ShellContext): voi
     pageId: 'page-subsubcategory',
     badgeId: 'cartnumbersubsubcat',
     load: () => import('./subsubcategory-screen.ts'),
+    code: subsubcategoryCode,
     create: (params) => new SubsubcategoryController(ctx, params),
   });
   nav.register({
@@ -25,6 +32,7 @@ export function registerCatalogueScreens(nav: Navigator, ctx: ShellContext): voi
     pageId: 'page-search',
     badgeId: 'cartnumbersearch',
     load: () => import('./search-screen.ts'),
+    code: searchCode,
     create: (params) => new SearchController(ctx, params),
   });
   nav.register({
@@ -33,6 +41,7 @@ export function registerCatalogueScreens(nav: Navigator, ctx: ShellContext): voi
     pageId: 'page-subcategory',
     badgeId: 'cartnumbersub',
     load: () => import('./subcategory-screen.ts'),
+    code: subcategoryCode,
     create: (params) => new SubcategoryController(ctx, params),
   });
   nav.register({
@@ -41,6 +50,7 @@ export function registerCatalogueScreens(nav: Navigator, ctx: ShellContext): voi
     pageId: 'page-category',
     badgeId: 'cartnumbercat',
     load: () => import('./category-screen.ts'),
+    code: categoryCode,
     create: (params) => new CategoryController(ctx, params),
   });
   nav.register({
@@ -49,6 +59,7 @@ export function registerCatalogueScreens(nav: Navigator, ctx: ShellContext): voi
     pageId: 'page-special',
     badgeId: 'cartnumberspecial',
     load: () => import('./specialoffer-screen.ts'),
+    code: specialofferCode,
     create: () => new SpecialofferController(ctx),
   });
   nav.register({
@@ -57,6 +68,7 @@ export function registerCatalogueScreens(nav: Navigator, ctx: ShellContext): voi
     pageId: 'productPage',
     badgeId: 'cartnumberprod',
     load: () => import('./product-screen.ts'),
+    code: productCode,
     create: (params) => new ProductController(ctx, params),
   });
   nav.register({

@@ -53,10 +53,19 @@ export function launch(
   platform.onBackButton(() => handleDeviceBack(nav, dialogs, startup));
 
   mountRoot(root, nav, menu);
-  // Dialogs should open without a wait once the first screen is up.
-  const idle = globalThis.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 1500));
-  idle(() => void loadOverlays());
+  // Once the first screen is up, fetch what later screens need while the network is there: dialogs then
+  // open without a wait, and a screen opened after the connection drops still opens.
+  afterFirstPaint(() => {
+    void loadOverlays();
+    nav.prefetch();
+  });
   return ctx;
+}
+
+/** Runs `fn` when the browser is idle after the next frame; without idle callbacks, a while later. */
+function afterFirstPaint(fn: () => void): void {
+  const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1500));
+  requestAnimationFrame(() => idle(fn));
 }
 
 /** The side menu (closed) beside the main screen, with the home screen as main screen. */

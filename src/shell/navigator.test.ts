@@ -129,3 +129,91 @@ describe('screens loaded apart', () => {
     expect(nav.entries().map((e) => e.controller)).toEqual([home]);
   });
 });
+
+/** Lets every pending promise step run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('fetching screen code', () => {
+  /** A screen whose code the test lets through or refuses, counting each fetch by address. */
+  function farScreen(opts: { keepsFailures: boolean }) {
+    const shell = shellWithScreens();
+    const failed: string[] = [];
+    const fetched: string[] = [];
+    const network = { up: false };
+    const failedOnce = new Set<string>();
+    // Like the browser's module map: an address that failed may keep failing without a request.
+    const fetchCode = (url: string) => {
+      fetched.push(url);
+      if (network.up && !(opts.keepsFailures && failedOnce.has(url))) return Promise.resolve({});
+      failedOnce.add(url);
+      return Promise.reject(new TypeError(`Failed to fetch dynamically imported module: ${url}`));
+    };
+    const CODE = 'https://shop.example/assets/far-screen-Ab12.js';
+    shell.nav.onLoadFailed = (def) => failed.push(def.name);
+    shell.nav.importCode = fetchCode;
+    shell.nav.register({
+      name: 'far',
+      tag: 'far-screen',
+      pageId: 'page-far',
+      create: () => new NoteController({}),
+      load: () => fetchCode(CODE),
+      code: CODE,
+    });
+    shell.nav.setMain(HOME, { closeMenu: false });
+    return { ...shell, failed, fetched, network, CODE };
+  }
+
+  it.each([
+    ['fetches the usual address again', false, (code: string) => [code, code]],
+    ['keeps failed imports: a fresh address', true, (code: string) => [code, code, `${code}?retry=1`]],
+  ])('opens once the network is back, in a browser that %s', async (_name, keepsFailures, expected) => {
+    const { nav, failed, fetched, network, CODE } = farScreen({ keepsFailures });
+    nav.push('far');
+    await settle();
+    expect(failed).toEqual(['far']);
+
+    network.up = true;
+    const far = nav.push('far');
+    await settle();
+    expect(failed).toEqual(['far']);
+    expect(far?.alive).toBe(true);
+    expect(nav.top()?.controller).toBe(far);
+    expect(fetched).toEqual(expected(CODE));
+  });
+
+  it('asks under a new address on each failure while the network stays down', async () => {
+    const { nav, failed, fetched, CODE } = farScreen({ keepsFailures: true });
+    for (let i = 0; i < 3; i++) {
+      nav.push('far');
+      await settle();
+    }
+    expect(failed).toEqual(['far', 'far', 'far']);
+    expect(fetched).toEqual([CODE, CODE, `${CODE}?retry=1`, CODE, `${CODE}?retry=2`]);
+  });
+
+  it('prefetches every screen once; openings after that fetch nothing', async () => {
+    const { nav, failed, fetched, network, CODE } = farScreen({ keepsFailures: true });
+    network.up = true;
+    nav.prefetch();
+    await settle();
+    network.up = false;
+    nav.push('far');
+    nav.pop();
+    nav.push('far');
+    await settle();
+    expect(failed).toEqual([]);
+    expect(fetched).toEqual([CODE]);
+  });
+
+  it('leaves a failed prefetch to the opening, under a fresh address', async () => {
+    const { nav, failed, fetched, network, CODE } = farScreen({ keepsFailures: true });
+    nav.prefetch();
+    await settle();
+    expect(failed).toEqual([]);
+    network.up = true;
+    const far = nav.push('far');
+    await settle();
+    expect(far?.alive).toBe(true);
+    expect(fetched).toEqual([CODE, CODE, `${CODE}?retry=1`]);
+  });
+});

@@ -20,6 +20,8 @@ export interface ScreenDef {
    * arrives; the instance's props are already in place by then.
    */
   readonly load?: () => Promise<unknown>;
+  /** Where `load` fetches the element's code from, so a failed fetch can be tried under a fresh address. */
+  readonly code?: string;
 }
 
 export interface ScreenEntry {
@@ -58,7 +60,13 @@ export class Navigator {
    * deployed meanwhile); the instance has already been taken off the stack.
    */
   onLoadFailed: (def: ScreenDef) => void = () => {};
+  /** Imports a module by address; the browser's own `import()` outside tests. */
+  importCode: (url: string) => Promise<unknown> = (url) => import(/* @vite-ignore */ url);
   private readonly _defs = new Map<string, ScreenDef>();
+  /** Each screen's code, fetched or on its way; a failed fetch is forgotten so the next opening tries again. */
+  private readonly _code = new Map<string, Promise<unknown>>();
+  /** How many fetches of each screen's code have failed. */
+  private readonly _failures = new Map<string, number>();
   private _stack: ScreenEntry[] = [];
   private _view: StackView | undefined;
   private _menu: MenuView | undefined;
@@ -74,6 +82,14 @@ export class Navigator {
   /** Every registered screen, in the order registered. */
   screens(): readonly ScreenDef[] {
     return [...this._defs.values()];
+  }
+
+  /**
+   * Fetches every screen's code now, so that a screen opened later does not depend on the network. A fetch
+   * that fails changes nothing: the screen's opening tries again.
+   */
+  prefetch(): void {
+    for (const def of this._defs.values()) if (def.load) this._fetchCode(def).catch(() => {});
   }
 
   /** Connects the drawn stack and menu; screens opened before this are not drawn. */
@@ -145,8 +161,34 @@ export class Navigator {
     const controller = def.create(params);
     if (def.badgeId) controller.badge = { id: def.badgeId, text: '', visible: false };
     const entry = { def, controller };
-    def.load?.().catch(() => this._loadFailed(entry));
+    if (def.load) this._fetchCode(def).catch(() => this._loadFailed(entry));
     return entry;
+  }
+
+  private _fetchCode(def: ScreenDef): Promise<unknown> {
+    let code = this._code.get(def.name);
+    if (!code) {
+      code = this._fetchAgain(def).catch((err: unknown) => {
+        this._code.delete(def.name);
+        this._failures.set(def.name, (this._failures.get(def.name) ?? 0) + 1);
+        throw err;
+      });
+      this._code.set(def.name, code);
+    }
+    return code;
+  }
+
+  /**
+   * After a failure, the usual address first: most browsers fetch it again, and it brings the styles with
+   * it. A browser that keeps the failed import answers without asking the network, so the code is then
+   * asked for under an address it has not seen.
+   */
+  private _fetchAgain(def: ScreenDef): Promise<unknown> {
+    const usual = (def.load as () => Promise<unknown>)();
+    const failures = this._failures.get(def.name) ?? 0;
+    if (failures === 0 || !def.code) return usual;
+    const fresh = `${def.code}${def.code.includes('?') ? '&' : '?'}retry=${failures}`;
+    return usual.catch(() => this.importCode(fresh));
   }
 
   /** A screen that cannot be drawn is no use on the stack: take it off, then say so. */

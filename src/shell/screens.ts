@@ -1,23 +1,41 @@
+import aboutCode from './about-screen.ts?chunk-url';
 import { AppScreenController } from './app-controller.ts';
+import contactusCode from './contactus-screen.ts?chunk-url';
 import type { ShellContext } from './context.ts';
 import type { Navigator } from './navigator.ts';
+import successCode from './success-screen.ts?chunk-url';
+import termsCode from './terms-screen.ts?chunk-url';
 
 /** The screens without server data. Their elements load on first opening: launch does not need them. */
 export function registerShellScreens(nav: Navigator, ctx: ShellContext): void {
   const screens = [
-    { name: 'about', tag: 'about-screen', pageId: 'page-about', load: () => import('./about-screen.ts') },
+    {
+      name: 'about',
+      tag: 'about-screen',
+      pageId: 'page-about',
+      load: () => import('./about-screen.ts'),
+      code: aboutCode,
+    },
     {
       name: 'contactus',
       tag: 'contactus-screen',
       pageId: 'page-contactus',
       load: () => import('./contactus-screen.ts'),
+      code: contactusCode,
     },
-    { name: 'terms', tag: 'terms-screen', pageId: 'page-about', load: () => import('./terms-screen.ts') },
+    {
+      name: 'terms',
+      tag: 'terms-screen',
+      pageId: 'page-about',
+      load: () => import('./terms-screen.ts'),
+      code: termsCode,
+    },
     {
       name: 'success',
       tag: 'success-screen',
       pageId: 'page-about',
       load: () => import('./success-screen.ts'),
+      code: successCode,
     },
   ];
   for (const def of screens) nav.register({ ...def, create: () => new AppScreenController(ctx) });
