@@ -8,6 +8,7 @@ import {
   mark,
   markOf,
   menuEntry,
+  nameText,
   openApp,
   openMenu,
   POLL,
@@ -188,7 +189,8 @@ async function gridPlaceOf(productId: string): Promise<GridPlace> {
     for (const section of sections) {
       const list = await askList(STORE_ROUTES.categoryProducts, { category_id: String(section.category_id) });
       const index = list.findIndex((p) => String(p.product_id) === productId);
-      if (index >= 0) return { department: department.name, section: section.name, index };
+      if (index >= 0)
+        return { department: nameText(department.name), section: nameText(section.name), index };
     }
   }
   throw new Error(`no category grid lists product ${productId}`);
@@ -245,7 +247,11 @@ describe('the product screen', () => {
     });
     if (!department || !section || !first) throw new Error('the first section of the store lists nothing');
 
-    await openFromCategoryGrid({ department: department.name, section: section.name, index: 0 });
+    await openFromCategoryGrid({
+      department: nameText(department.name),
+      section: nameText(section.name),
+      index: 0,
+    });
     await expectShows(await storeProduct(String(first.product_id)));
   });
 

@@ -6,6 +6,7 @@ import {
   expectStack,
   isRoute,
   menuEntry,
+  nameText,
   openApp,
   openMenu,
   POLL,
@@ -272,16 +273,18 @@ describe('the shelf screen', () => {
   /** Menu → department → section tile → category screen → the shelf's slide. */
   async function openShelf(): Promise<Locator> {
     await openMenu(page);
-    await menuEntry(page, way.department.name).click();
+    await menuEntry(page, nameText(way.department.name)).click();
     await expectMenuClosed(page);
     await expectStack(page, ['master', 'subcategory']);
     await top(page)
       .locator('.category-tile')
-      .filter({ hasText: way.section.name })
+      .filter({ hasText: nameText(way.section.name) })
       .getByRole('button', { name: 'See all' })
       .click();
     await expectStack(page, ['master', 'subcategory', 'category']);
-    await top(page).getByRole('button', { name: way.shelf.name, exact: true }).click();
+    await top(page)
+      .getByRole('button', { name: nameText(way.shelf.name), exact: true })
+      .click();
     await expectStack(page, ['master', 'subcategory', 'category', 'subsubcategory']);
     const screen = top(page);
     expect(await screen.getAttribute('id')).toBe('page-subsubcategory');
