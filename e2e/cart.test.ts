@@ -454,11 +454,11 @@ describe('the coupon', () => {
       .poll(() => summary(screen), POLL)
       .toEqual(['113.40 SAR', '−11.30 SAR', '0 SAR', '102.10 SAR']);
 
-    // 103.40 left: t = 103 still reaches the least amount of 100, so the voucher stays.
+    // 103.40 left: t = 103 still reaches the least amount of 100, so the voucher stays, at 10 % of 103.
     await lines(screen).nth(2).getByRole('button', { name: 'Remove' }).click();
     await expect.poll(() => lines(screen).count(), POLL).toBe(2);
     await settled(screen);
-    expect(await summary(screen)).toEqual(['103.40 SAR', '−11.30 SAR', '0 SAR', '92.10 SAR']);
+    expect(await summary(screen)).toEqual(['103.40 SAR', '−10.30 SAR', '0 SAR', '93.10 SAR']);
 
     // 3.40 left: t = 18, far below it. A small cart must not keep a large credit.
     await lines(screen).first().getByRole('button', { name: 'Remove' }).click();
