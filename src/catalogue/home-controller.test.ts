@@ -194,6 +194,49 @@ describe('HomeController', () => {
     expect(shows(screen.load)).toEqual({ spinner: false, error: undefined });
   });
 
+  it.each([
+    ['banners', R.banners, []],
+    ['specials', R.specials, ''],
+    ['categories', R.categories, CATEGORIES],
+  ] as const)(
+    'keeps the place of the %s until their answer, an empty one too, not after a failure',
+    (part, route, answer) => {
+      const { home, api } = setUp();
+      const failed = home();
+      api.to(route)[0]?.fail('timeout');
+      expect(failed.arrived[part]).toBe(false);
+
+      const screen = home();
+      expect(screen.arrived).toEqual({ banners: false, specials: false, categories: false });
+      api.to(route)[1]?.reply(answer as Json);
+      expect(screen.arrived).toEqual({
+        banners: part === 'banners',
+        specials: part === 'specials',
+        categories: part === 'categories',
+      });
+    },
+  );
+
+  it('counts the featured products still to come, a failed one among them until it arrives', () => {
+    const { home, api } = setUp();
+    const screen = home();
+    expect(screen.featuredToCome).toBeUndefined();
+    const [one, two, three] = featuredRequests(api, ['11', '12', '13']);
+    expect(screen.featuredToCome).toBe(3);
+    two?.reply(product('12'));
+    one?.fail('timeout');
+    expect(screen.featuredToCome).toBe(2);
+    three?.reply(product('13'));
+    expect(screen.featuredToCome).toBe(1);
+    screen.retry();
+    pending(api, R.product)[0]?.reply(product('11'));
+    expect(screen.featuredToCome).toBe(0);
+
+    const none = home();
+    api.to(R.featured)[1]?.reply({ product: [] });
+    expect(none.featuredToCome).toBe(0);
+  });
+
   it('takes the banner pictures in reply order; an empty list leaves the slideshow without pictures', () => {
     const { home, api } = setUp();
     const filled = home();

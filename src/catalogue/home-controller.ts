@@ -17,6 +17,9 @@ export class HomeController extends AppScreenController {
   featured: ProductDetail[] = [];
   /** The banner pictures' addresses, in slideshow order. */
   banners: string[] = [];
+  /** Which parts have had their answer; until then the screen keeps their places. */
+  readonly arrived = { banners: false, specials: false, categories: false };
+  private _featuredCount: number | undefined;
 
   constructor(ctx: ShellContext) {
     super(ctx);
@@ -44,6 +47,7 @@ export class HomeController extends AppScreenController {
     this._catalogue().getSpecialProducts(
       this.guard((products) => {
         this.specials.push(...products);
+        this.arrived.specials = true;
         this._loaded();
       }),
       this.guard(() => this._failed(() => this.setlatestproduct())),
@@ -54,6 +58,7 @@ export class HomeController extends AppScreenController {
   setswiftdelivery(): void {
     this._catalogue().getFeaturedIds(
       this.guard((ids) => {
+        this._featuredCount = ids.length;
         for (const id of ids) this._loadFeatured(id);
         // With nothing featured this load is over; otherwise the product replies finish it.
         if (ids.length === 0) this._loaded();
@@ -67,6 +72,7 @@ export class HomeController extends AppScreenController {
     this._catalogue().getBanners(
       this.guard((entries) => {
         this.banners = entries.map((entry) => entry.image);
+        this.arrived.banners = true;
         this._loaded();
       }),
       this.guard(() => this._failed(() => this.setbanner())),
@@ -76,6 +82,11 @@ export class HomeController extends AppScreenController {
   /** Refreshes every `cartnumber` badge on the stack, this one included. */
   setcartnumber(): void {
     this.ctx.badges.refresh('cartnumber');
+  }
+
+  /** How many featured products are still to come; undefined until their list has arrived. */
+  get featuredToCome(): number | undefined {
+    return this._featuredCount === undefined ? undefined : this._featuredCount - this.featured.length;
   }
 
   get specialSlides(): SlideModel[] {
@@ -127,6 +138,7 @@ export class HomeController extends AppScreenController {
           this.ctx.menu.addCategory(this, category);
           this.categories.push(category);
         }
+        this.arrived.categories = true;
         this._loaded();
       }),
       this.guard(() => this._failed(() => this._loadCategories())),

@@ -132,9 +132,31 @@ export function productSlide(slide: SlideModel, open: (productId: string) => voi
   </div>`;
 }
 
-/** A free-scrolling strip, three tiles in view, 10 px apart. */
-export function carousel(id: string, label: string, tiles: readonly TemplateResult[]): TemplateResult {
-  return html`<div id=${id} class="carousel" role="list" aria-label=${label}>
-    ${tiles.map((tile) => html`<div class="carousel-item" role="listitem">${tile}</div>`)}
+/**
+ * A free-scrolling strip, three tiles in view, 10 px apart. `placeholders` holds the places of tiles still
+ * to come, hidden from screen readers, which hear the strip as busy meanwhile.
+ */
+export function carousel(
+  id: string,
+  label: string,
+  tiles: readonly TemplateResult[],
+  placeholders = 0,
+): TemplateResult {
+  return html`<div id=${id} class="carousel" role="list" aria-label=${label}
+    aria-busy=${ifDefined(placeholders > 0 ? 'true' : undefined)}>
+    ${[
+      ...tiles.map((tile) => html`<div class="carousel-item" role="listitem">${tile}</div>`),
+      // One list, so a tile arriving takes the place of the first placeholder and the rest stay put.
+      ...Array.from({ length: placeholders }, () => slidePlaceholder),
+    ]}
   </div>`;
 }
+
+/** The place of a slide before it arrives, in the slide's own size. */
+const slidePlaceholder = html`<div class="carousel-item" aria-hidden="true">
+  <div class="slide-skeleton skeleton">
+    <span class="skeleton-picture"></span>
+    <span class="skeleton-line"></span>
+    <span class="skeleton-line short"></span>
+  </div>
+</div>`;

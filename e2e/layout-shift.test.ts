@@ -1,0 +1,146 @@
+import type { Page, Route } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { type AppSession, openApp, POLL, type Store, screenshot, startStore, top } from './harness.ts';
+
+// A slow store must not make the home screen jump about as its parts arrive: each part's place is kept
+// from the first frame. The replies are held back long enough that every part lands in its own frame.
+const LATE_MS = 2000;
+// Web Vitals calls a layout shift score of 0.1 or less good; the screen should stay far below that.
+const MAX_SHIFT = 0.02;
+
+interface Shift {
+  value: number;
+  sources: string[];
+}
+
+declare global {
+  interface Window {
+    layoutShifts: Shift[];
+  }
+}
+
+/** Records every layout shift of the page from its first frame, with the elements that moved. */
+function recordLayoutShifts(): void {
+  window.layoutShifts = [];
+  const describe = (node: Node | null) => {
+    if (!(node instanceof Element)) return String(node?.nodeName ?? 'gone');
+    const id = node.id ? `#${node.id}` : '';
+    const classes = [...node.classList].map((c) => `.${c}`).join('');
+    return `${node.localName}${id}${classes}`;
+  };
+  type Entry = PerformanceEntry & {
+    value: number;
+    hadRecentInput: boolean;
+    sources?: { node: Node | null }[];
+  };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as Entry[]) {
+      if (entry.hadRecentInput) continue;
+      window.layoutShifts.push({
+        value: entry.value,
+        sources: (entry.sources ?? []).map((s) => describe(s.node)),
+      });
+    }
+  }).observe({ type: 'layout-shift', buffered: true });
+}
+
+const SPECIALS = 'product/categoryapi/getSpecialProducts';
+const FEATURED = 'product/categoryapi/getfeaturedproducts';
+const CATEGORIES = 'product/categoryapi/get_categories';
+
+const storeRoute = (url: URL) =>
+  url.pathname === '/index.php' ? (url.searchParams.get('route') ?? undefined) : undefined;
+
+/** Holds every store reply back; `answers` puts other bodies in place of the store's for some routes. */
+function holdBack(answers: Record<string, unknown>) {
+  return async (route: Route) => {
+    await new Promise((resolve) => setTimeout(resolve, LATE_MS));
+    const name = storeRoute(new URL(route.request().url())) ?? '';
+    const body = answers[name];
+    const reply =
+      body === undefined
+        ? route.continue()
+        : route.fulfill({ json: body, headers: { 'cache-control': 'no-store' } });
+    // The page may have gone when the test ends with replies still held back.
+    await reply.catch(() => {});
+  };
+}
+
+/** Waits until every load of the home screen on top is drawn: banners, both strips, tiles, no spinner. */
+async function waitForHomeDrawn(page: Page, counts: { specials: number; featured: number; tiles: number }) {
+  const home = top(page);
+  await home.locator('#productSliders .swiper-initialized').waitFor();
+  await expect.poll(() => home.locator('#latestProduct .product-slide').count(), POLL).toBe(counts.specials);
+  await expect.poll(() => home.locator('#swiftdelivery .product-slide').count(), POLL).toBe(counts.featured);
+  await expect.poll(() => home.locator('.category-tile').count(), POLL).toBe(counts.tiles);
+  await expect.poll(() => home.locator('.skeleton').count(), POLL).toBe(0);
+  await home.locator('.spinner').waitFor({ state: 'hidden' });
+  // Shifts are reported after the frame that made them: let two more frames go by.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+}
+
+async function ask<T>(route: string): Promise<T> {
+  return (await (await fetch(store.routeUrl(route))).json()) as T;
+}
+
+let store: Store;
+let session: AppSession | undefined;
+
+beforeAll(async () => {
+  store = await startStore();
+});
+
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+afterAll(async () => {
+  await store?.close();
+});
+
+describe('the home screen on a slow store', () => {
+  it.each([
+    { shows: 'every part filled', answers: {}, notes: [] },
+    {
+      shows: 'no special offers and nothing featured',
+      answers: { [SPECIALS]: [], [FEATURED]: { product: [] } },
+      notes: ['No special offers at the moment', 'No featured products at the moment'],
+    },
+  ])(
+    'keeps every part where it first appears while the late replies fill it: $shows',
+    async ({ shows, answers, notes }) => {
+      const [specials, featured, categories] = await Promise.all([
+        ask<unknown[]>(SPECIALS),
+        ask<{ product: unknown[] }>(FEATURED),
+        ask<unknown[]>(CATEGORIES),
+      ]);
+      const drawn = {
+        specials: SPECIALS in answers ? 0 : specials.length,
+        featured: FEATURED in answers ? 0 : featured.product.length,
+        tiles: categories.length,
+      };
+      expect(Math.min(specials.length, featured.product.length, categories.length)).toBeGreaterThan(0);
+
+      session = await openApp(store, {
+        beforeOpen: async (page) => {
+          await page.addInitScript(recordLayoutShifts);
+          await page.route((url) => storeRoute(url) !== undefined, holdBack(answers));
+        },
+      });
+      const { page } = session;
+      await top(page).locator('.spinner').waitFor({ state: 'visible' });
+      const slug = shows.replaceAll(' ', '-');
+      await screenshot(page, `layout-shift-loading-${slug}`);
+
+      await waitForHomeDrawn(page, drawn);
+      for (const note of notes) expect(await top(page).getByText(note).isVisible()).toBe(true);
+      await screenshot(page, `layout-shift-drawn-${slug}`);
+      const shifts = await page.evaluate(() => window.layoutShifts);
+      const total = shifts.reduce((sum, s) => sum + s.value, 0);
+      expect(total, `layout shifts: ${JSON.stringify(shifts)}`).toBeLessThanOrEqual(MAX_SHIFT);
+    },
+  );
+});
