@@ -2,6 +2,7 @@ import { writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ROUTES } from '../src/api/routes.ts';
 import { DEVICE_A, INDEX_HTML, startTestStore, type TestStore } from './test-helpers.ts';
 
 /** Sends the path exactly as written: inject and fetch would tidy "..", which is what these tests need to see. */
@@ -43,7 +44,7 @@ describe('store interface', () => {
   it('refuses a route given twice', async () => {
     const res = await store.app.inject({
       method: 'GET',
-      url: '/index.php?route=product/categoryapi/get_categories&route=product/productapi/getCart',
+      url: `/index.php?route=${ROUTES.getCategories}&route=${ROUTES.getCart}`,
     });
     expect(res.statusCode).toBe(400);
     expect(res.body).toBe('route must be given once');
@@ -52,7 +53,7 @@ describe('store interface', () => {
   it('answers a malformed body with the bare status phrase, not the parser message', async () => {
     const res = await store.app.inject({
       method: 'POST',
-      url: '/index.php?route=product/categoryapi/get_categories',
+      url: `/index.php?route=${ROUTES.getCategories}`,
       headers: { 'content-type': 'application/json' },
       payload: '{"device_id": <script>',
     });
@@ -130,7 +131,7 @@ describe('CORS', () => {
   });
   afterAll(() => store.close());
 
-  const url = `/index.php?route=product/productapi/getCart&device_id=${DEVICE_A}`;
+  const url = `/index.php?route=${ROUTES.getCart}&device_id=${DEVICE_A}`;
 
   it.each([
     { origin: 'capacitor://localhost', allowed: true },
@@ -186,7 +187,7 @@ describe('unexpected errors', () => {
       store.db.close();
       const res = await store.app.inject({
         method: 'GET',
-        url: `/index.php?route=product/productapi/getCart&device_id=${DEVICE_A}`,
+        url: `/index.php?route=${ROUTES.getCart}&device_id=${DEVICE_A}`,
       });
       expect(res.statusCode).toBe(500);
       expect(res.headers['content-type']).toBe('text/plain; charset=utf-8');

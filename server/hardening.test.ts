@@ -3,6 +3,7 @@ import { connect } from 'node:net';
 import { hostname, networkInterfaces } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ROUTES } from '../src/api/routes.ts';
 import { createRouteTable } from './routes/index.ts';
 import {
   addProduct,
@@ -58,7 +59,7 @@ describe('error replies', () => {
     '/image/%ED%A0%80.svg',
     '/image/%c0%ae%c0%ae/package.json',
     '/%zz',
-    '/index.php%zz?route=product/productapi/getCart',
+    `/index.php%zz?route=${ROUTES.getCart}`,
     '/assets/%E0%A4%A.js',
   ])('answer the undecodable address %s with a short 400 text', async (path) => {
     const res = await rawRequest(port, get(path));
@@ -99,7 +100,7 @@ describe('picture addresses and the Host header', () => {
   const imageBaseFor = async (app: TestStore['app'], host: string | undefined) => {
     const res = await app.inject({
       method: 'GET',
-      url: '/index.php?route=product/categoryapi/get_categories',
+      url: `/index.php?route=${ROUTES.getCategories}`,
       headers: host === undefined ? {} : { host },
     });
     expect(res.statusCode).toBe(200);
@@ -204,21 +205,21 @@ describe('requests that change data, by Origin', () => {
       category_id: number;
     };
     productId = addProduct(store, shelf.category_id, { price: 10 });
-    await postForm(store, 'product/productapi/addtocart', {
+    await postForm(store, ROUTES.addToCart, {
       device_id: DEVICE_A,
       product_id: String(productId),
       product_quantity: '2',
       product_option: '10.00',
       product_desc: '',
     });
-    await postForm(store, 'product/productapi/addtowishlist', {
+    await postForm(store, ROUTES.addToWishlist, {
       device_id: DEVICE_A,
       product_id: String(productId),
     });
-    const cart = (await getRoute(store, 'product/productapi/getCart', { device_id: DEVICE_A })).json<
+    const cart = (await getRoute(store, ROUTES.getCart, { device_id: DEVICE_A })).json<
       { cart_id: string }[]
     >();
-    const wishlist = (await getRoute(store, 'product/productapi/getWishlist', { device_id: DEVICE_A })).json<
+    const wishlist = (await getRoute(store, ROUTES.getWishlist, { device_id: DEVICE_A })).json<
       { wishlist_id: string }[]
     >();
     cartId = cart[0]?.cart_id ?? '';
@@ -239,20 +240,20 @@ describe('requests that change data, by Origin', () => {
 
   // Every route that takes a POST or writes, with fields that would change the fixture if carried out.
   const requests = (): Record<string, Record<string, string>> => ({
-    'product/productapi/addtocart': {
+    [ROUTES.addToCart]: {
       device_id: DEVICE_A,
       product_id: String(productId),
       product_quantity: '1',
       product_option: '10.00',
       product_desc: '',
     },
-    'product/productapi/updateCartQuantity': { cart_id: cartId, product_quantity: '5' },
-    'product/productapi/removeItemFromCart': { cart_id: cartId },
-    'product/productapi/emptyCart': { device_id: DEVICE_A },
-    'product/productapi/coupon': { coupon: 'WELCOME10' },
-    'product/productapi/addvoucher': { device_id: DEVICE_A, voucher: '0' },
-    'product/productapi/addtowishlist': { device_id: DEVICE_A, product_id: String(productId) },
-    'product/productapi/removeItemFromWishlist': { wishlist_id: wishlistId },
+    [ROUTES.updateCartQuantity]: { cart_id: cartId, product_quantity: '5' },
+    [ROUTES.removeItemFromCart]: { cart_id: cartId },
+    [ROUTES.emptyCart]: { device_id: DEVICE_A },
+    [ROUTES.getCoupon]: { coupon: 'WELCOME10' },
+    [ROUTES.addVoucher]: { device_id: DEVICE_A, voucher: '0' },
+    [ROUTES.addToWishlist]: { device_id: DEVICE_A, product_id: String(productId) },
+    [ROUTES.removeItemFromWishlist]: { wishlist_id: wishlistId },
   });
 
   it('covers every route that takes a POST or writes', () => {
@@ -283,7 +284,7 @@ describe('requests that change data, by Origin', () => {
   });
 
   it('refuses a POST to a route that does not take one, and one without a route', async () => {
-    for (const url of ['/index.php?route=product/categoryapi/get_categories', '/index.php']) {
+    for (const url of [`/index.php?route=${ROUTES.getCategories}`, '/index.php']) {
       const res = await store.app.inject({
         method: 'POST',
         url,
@@ -296,7 +297,7 @@ describe('requests that change data, by Origin', () => {
   it('still answers reads from another site (the browser hides the reply from it)', async () => {
     const res = await store.app.inject({
       method: 'GET',
-      url: `/index.php?route=product/productapi/getCart&device_id=${DEVICE_A}`,
+      url: `/index.php?route=${ROUTES.getCart}&device_id=${DEVICE_A}`,
       headers: { origin: 'https://evil.example' },
     });
     expect(res.statusCode).toBe(200);
@@ -310,7 +311,7 @@ describe('requests that change data, by Origin', () => {
     { who: 'a request without an Origin', origin: () => undefined },
   ])('carries out a change sent by $who', async ({ origin }) => {
     const res = await post(
-      'product/productapi/updateCartQuantity',
+      ROUTES.updateCartQuantity,
       { cart_id: cartId, product_quantity: '3' },
       origin(port),
     );
@@ -318,13 +319,9 @@ describe('requests that change data, by Origin', () => {
   });
 
   it('empties the cart when the store page asks', async () => {
-    const res = await post(
-      'product/productapi/emptyCart',
-      { device_id: DEVICE_A },
-      `http://127.0.0.1:${port}`,
-    );
+    const res = await post(ROUTES.emptyCart, { device_id: DEVICE_A }, `http://127.0.0.1:${port}`);
     expect(res.statusCode).toBe(200);
-    const cart = await getRoute(store, 'product/productapi/getCart', { device_id: DEVICE_A });
+    const cart = await getRoute(store, ROUTES.getCart, { device_id: DEVICE_A });
     expect(cart.json()).toEqual([]);
   });
 });
@@ -344,7 +341,7 @@ describe('requests that change data, with a public base address', () => {
   ])('from $origin answer $status', async ({ origin, status }) => {
     const res = await store.app.inject({
       method: 'POST',
-      url: '/index.php?route=product/productapi/emptyCart',
+      url: `/index.php?route=${ROUTES.emptyCart}`,
       headers: { 'content-type': 'application/x-www-form-urlencoded', origin },
       payload: `device_id=${DEVICE_A}`,
     });

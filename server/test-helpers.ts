@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { Route } from '../src/api/routes.ts';
 import { type BuildAppOptions, buildApp, type StoreApp } from './app.ts';
 
 export interface TestStore extends StoreApp {
@@ -78,7 +79,7 @@ const queryOf = (params: Record<string, string>): string =>
 /** Sends a GET to a store route, each parameter percent-encoded as the app sends it. */
 export async function getRoute(
   store: TestStore,
-  route: string,
+  route: Route,
   params: Record<string, string> = {},
 ): Promise<RouteReply> {
   const res = await store.app.inject({
@@ -92,7 +93,7 @@ export async function getRoute(
 /** Posts a form to a store route: only the route in the address, the fields form-encoded as the app sends them. */
 export async function postForm(
   store: TestStore,
-  route: string,
+  route: Route,
   fields: Record<string, string> = {},
 ): Promise<RouteReply> {
   const res = await store.app.inject({
@@ -107,7 +108,7 @@ export async function postForm(
 /** A POST with an empty body and no content type, its values in the address. */
 export async function postBare(
   store: TestStore,
-  route: string,
+  route: Route,
   params: Record<string, string> = {},
 ): Promise<RouteReply> {
   const res = await store.app.inject({

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ROUTES } from '../../src/api/routes.ts';
 import {
   addProduct,
   DEVICE_A,
@@ -13,12 +14,12 @@ import {
   type TestStore,
 } from '../test-helpers.ts';
 
-const ROUTE = '/index.php?route=product/productapi/getCart';
-const GET_CART = 'product/productapi/getCart';
-const ADD = 'product/productapi/addtocart';
-const UPDATE = 'product/productapi/updateCartQuantity';
-const REMOVE = 'product/productapi/removeItemFromCart';
-const EMPTY = 'product/productapi/emptyCart';
+const ROUTE = `/index.php?route=${ROUTES.getCart}`;
+const GET_CART = ROUTES.getCart;
+const ADD = ROUTES.addToCart;
+const UPDATE = ROUTES.updateCartQuantity;
+const REMOVE = ROUTES.removeItemFromCart;
+const EMPTY = ROUTES.emptyCart;
 
 interface Line {
   cart_id: string;
@@ -69,7 +70,7 @@ const expectText = (res: RouteReply, status: number, body: string) => {
   expect(res.type).toBe('text/plain; charset=utf-8');
 };
 
-describe('product/productapi/getCart', () => {
+describe(ROUTES.getCart, () => {
   const getCart = (deviceId: string) =>
     store.app.inject({
       method: 'GET',
@@ -169,7 +170,7 @@ describe('product/productapi/getCart', () => {
   });
 });
 
-describe('product/productapi/addtocart', () => {
+describe(ROUTES.addToCart, () => {
   const add = (over: Record<string, string> = {}) =>
     postForm(store, ADD, {
       device_id: DEVICE_A,
@@ -368,7 +369,7 @@ describe('product/productapi/addtocart', () => {
   });
 });
 
-describe('product/productapi/updateCartQuantity', () => {
+describe(ROUTES.updateCartQuantity, () => {
   it('sets the quantity of that line only and acknowledges', async () => {
     const line = putLine(DEVICE_A, product(0).product_id, 2);
     const other = putLine(DEVICE_A, product(1).product_id, 2);
@@ -428,7 +429,7 @@ describe('product/productapi/updateCartQuantity', () => {
   });
 });
 
-describe('product/productapi/removeItemFromCart', () => {
+describe(ROUTES.removeItemFromCart, () => {
   it('takes that line off and leaves the others, then answers 404 for it', async () => {
     const line = putLine(DEVICE_A, product(0).product_id);
     const other = putLine(DEVICE_B, product(0).product_id);
@@ -450,7 +451,7 @@ describe('product/productapi/removeItemFromCart', () => {
   });
 });
 
-describe('product/productapi/emptyCart', () => {
+describe(ROUTES.emptyCart, () => {
   it("takes every line and the voucher off the device's cart, and no other device's", async () => {
     putLine(DEVICE_A, product(0).product_id, 1, 100);
     putLine(DEVICE_A, product(1).product_id);
@@ -537,10 +538,10 @@ describe('routes that change a cart or a wish list', () => {
       // With the line of 10, goods of exactly 100: WELCOME10 gives 115 − 11.5.
       putLine(DEVICE_A, product(1).product_id, 1, 90);
       store.db.exec('DELETE FROM write_log');
-      return postBare(store, 'product/productapi/addvoucher', { voucher: '103.5', device_id: DEVICE_A });
+      return postBare(store, ROUTES.addVoucher, { voucher: '103.5', device_id: DEVICE_A });
     },
     addtowishlist: () =>
-      postForm(store, 'product/productapi/addtowishlist', {
+      postForm(store, ROUTES.addToWishlist, {
         device_id: DEVICE_A,
         product_id: String(product(5).product_id),
       }),
@@ -548,7 +549,7 @@ describe('routes that change a cart or a wish list', () => {
       store.repos.wishlist.add(DEVICE_A, product(6).product_id);
       const [entry] = store.repos.wishlist.entries(DEVICE_A, TEST_TODAY);
       store.db.exec('DELETE FROM write_log');
-      return postForm(store, 'product/productapi/removeItemFromWishlist', {
+      return postForm(store, ROUTES.removeItemFromWishlist, {
         wishlist_id: String(entry?.wishlist_id),
       });
     },

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ROUTES } from '../../src/api/routes.ts';
 import { DEPARTMENTS } from '../seed-data.ts';
 import {
   addProduct,
@@ -11,7 +12,7 @@ import {
   type TestStore,
 } from '../test-helpers.ts';
 
-const ROUTE = '/index.php?route=product/categoryapi/get_categories';
+const ROUTE = `/index.php?route=${ROUTES.getCategories}`;
 
 interface CategoryReply {
   category_id: string;
@@ -19,7 +20,7 @@ interface CategoryReply {
   image: string;
 }
 
-describe('product/categoryapi/get_categories', () => {
+describe(ROUTES.getCategories, () => {
   let store: TestStore;
   beforeAll(async () => {
     store = await startTestStore();
@@ -125,9 +126,9 @@ describe('catalogue lists', () => {
   });
   afterAll(() => store.close());
 
-  describe('product/categoryapi/get_subcategories', () => {
+  describe(ROUTES.getSubcategories, () => {
     it('lists the children in order, pictures as paths under the image folder that serve SVGs', async () => {
-      const res = await getRoute(store, 'product/categoryapi/get_subcategories', {
+      const res = await getRoute(store, ROUTES.getSubcategories, {
         category_id: String(section),
       });
       expect(res.status).toBe(200);
@@ -144,7 +145,7 @@ describe('catalogue lists', () => {
 
     it('serves the second level of a department the same way', async () => {
       const [department] = store.repos.categories.topLevel();
-      const res = await getRoute(store, 'product/categoryapi/get_subcategories', {
+      const res = await getRoute(store, ROUTES.getSubcategories, {
         category_id: String(department?.category_id),
       });
       expect(res.json<CategoryReply[]>().map((c) => Number(c.category_id))).toContain(section);
@@ -154,7 +155,7 @@ describe('catalogue lists', () => {
       { why: 'a shelf, which has no children', id: () => emptyShelf },
       { why: 'an unknown category', id: () => 987654 },
     ])('answers an empty list for $why', async ({ id }) => {
-      const res = await getRoute(store, 'product/categoryapi/get_subcategories', {
+      const res = await getRoute(store, ROUTES.getSubcategories, {
         category_id: String(id()),
       });
       expect(res.status).toBe(200);
@@ -164,7 +165,7 @@ describe('catalogue lists', () => {
     it('hides the children of a disabled category', async () => {
       store.db.prepare('UPDATE category SET status = 0 WHERE category_id = ?').run(section);
       try {
-        const res = await getRoute(store, 'product/categoryapi/get_subcategories', {
+        const res = await getRoute(store, ROUTES.getSubcategories, {
           category_id: String(section),
         });
         expect(res.body).toBe('[]');
@@ -174,9 +175,9 @@ describe('catalogue lists', () => {
     });
   });
 
-  describe('product/categoryapi/getProducts', () => {
+  describe(ROUTES.getCategoryProducts, () => {
     const list = async (id: number) => {
-      const res = await getRoute(store, 'product/categoryapi/getProducts', { category_id: String(id) });
+      const res = await getRoute(store, ROUTES.getCategoryProducts, { category_id: String(id) });
       expect(res.status).toBe(200);
       return res.json<Summary[]>();
     };
@@ -225,7 +226,7 @@ describe('catalogue lists', () => {
       { why: 'the empty shelf', id: () => emptyShelf },
       { why: 'an unknown category', id: () => 987654 },
     ])('answers an empty list for $why', async ({ id }) => {
-      const res = await getRoute(store, 'product/categoryapi/getProducts', { category_id: String(id()) });
+      const res = await getRoute(store, ROUTES.getCategoryProducts, { category_id: String(id()) });
       expect(res.body).toBe('[]');
     });
 
@@ -246,9 +247,9 @@ describe('catalogue lists', () => {
     });
   });
 
-  describe('product/categoryapi/getSpecialProducts', () => {
+  describe(ROUTES.getSpecialProducts, () => {
     const specials = async () => {
-      const res = await getRoute(store, 'product/categoryapi/getSpecialProducts');
+      const res = await getRoute(store, ROUTES.getSpecialProducts);
       expect(res.status).toBe(200);
       return res.json<Summary[]>();
     };
@@ -298,7 +299,7 @@ describe('catalogue lists', () => {
       try {
         const entry = (await specials()).find((p) => p.product_id === String(id));
         expect(entry?.special).toBe(special);
-        const detail = await getRoute(store, 'product/productapi/getProduct', { product_id: String(id) });
+        const detail = await getRoute(store, ROUTES.getProduct, { product_id: String(id) });
         expect(detail.json<Summary>().special).toBe(special ?? null);
       } finally {
         store.db.prepare('DELETE FROM product WHERE product_id = ?').run(id);
@@ -329,9 +330,9 @@ describe('catalogue lists', () => {
     });
   });
 
-  describe('product/categoryapi/getfeaturedproducts', () => {
+  describe(ROUTES.getFeaturedProducts, () => {
     it('answers the featured identifiers as text, each one a product that opens', async () => {
-      const res = await getRoute(store, 'product/categoryapi/getfeaturedproducts');
+      const res = await getRoute(store, ROUTES.getFeaturedProducts);
       expect(res.status).toBe(200);
       const reply = res.json<{ product: string[] }>();
       expect(Object.keys(reply)).toEqual(['product']);
@@ -339,7 +340,7 @@ describe('catalogue lists', () => {
       expect(new Set(reply.product).size).toBe(8);
       for (const id of reply.product) {
         expect(id).toMatch(/^[1-9]\d*$/);
-        const product = await getRoute(store, 'product/productapi/getProduct', { product_id: id });
+        const product = await getRoute(store, ROUTES.getProduct, { product_id: id });
         expect(product.status).toBe(200);
       }
     });

@@ -1,3 +1,4 @@
+import { ROUTES, type RouteName } from '../../src/api/routes.ts';
 import { addToCart, addVoucher, emptyCart, getCart, removeItemFromCart, updateCartQuantity } from './cart.ts';
 import {
   getCategories,
@@ -13,30 +14,33 @@ import { getBanners, getSignInPictures } from './slides.ts';
 import type { StoreRoute } from './types.ts';
 import { addToWishlist, getWishlist, removeItemFromWishlist } from './wishlist.ts';
 
+// Keyed by the app's route names, so a route the app calls cannot be left without a handler.
+const HANDLERS: Readonly<Record<RouteName, StoreRoute>> = {
+  getCategories,
+  getSubcategories,
+  getCategoryProducts,
+  getSpecialProducts,
+  getFeaturedProducts,
+  getShelfProducts,
+  getBrandProducts,
+  getProduct,
+  getRelatedProducts,
+  getBanners,
+  getSignInPictures,
+  searchProducts,
+  getCart,
+  addToCart,
+  updateCartQuantity,
+  removeItemFromCart,
+  emptyCart,
+  getCoupon,
+  addVoucher,
+  addToWishlist,
+  getWishlist,
+  removeItemFromWishlist,
+};
+
 /** Every route of the store interface, keyed by the `route` query parameter. */
 export function createRouteTable(): Map<string, StoreRoute> {
-  return new Map<string, StoreRoute>([
-    ['product/categoryapi/get_categories', getCategories],
-    ['product/categoryapi/get_subcategories', getSubcategories],
-    ['product/categoryapi/getProducts', getCategoryProducts],
-    ['product/categoryapi/getSpecialProducts', getSpecialProducts],
-    ['product/categoryapi/getfeaturedproducts', getFeaturedProducts],
-    ['product/productapi/getProductssub', getShelfProducts],
-    ['product/productapi/getProducts', getBrandProducts],
-    ['product/productapi/getProduct', getProduct],
-    ['product/productapi/getRelatedProducts/getProductRelated', getRelatedProducts],
-    ['product/productapi/getbanner', getBanners],
-    ['product/productapi/getloginpic', getSignInPictures],
-    ['product/searchapi', searchProducts],
-    ['product/productapi/getCart', getCart],
-    ['product/productapi/addtocart', addToCart],
-    ['product/productapi/updateCartQuantity', updateCartQuantity],
-    ['product/productapi/removeItemFromCart', removeItemFromCart],
-    ['product/productapi/emptyCart', emptyCart],
-    ['product/productapi/coupon', getCoupon],
-    ['product/productapi/addvoucher', addVoucher],
-    ['product/productapi/addtowishlist', addToWishlist],
-    ['product/productapi/getWishlist', getWishlist],
-    ['product/productapi/removeItemFromWishlist', removeItemFromWishlist],
-  ]);
+  return new Map(Object.entries(HANDLERS).map(([name, handler]) => [ROUTES[name as RouteName], handler]));
 }

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ROUTES } from '../../src/api/routes.ts';
 import {
   addProduct,
   getRoute,
@@ -47,8 +48,8 @@ const brandRuns = (products: BrandSummary[]) =>
   products.map((p) => p.model).filter((m, i, all) => i === 0 || all[i - 1] !== m);
 
 describe.each([
-  { route: 'product/productapi/getProductssub', empty: '""' },
-  { route: 'product/productapi/getProducts', empty: '[]' },
+  { route: ROUTES.getShelfProducts, empty: '""' },
+  { route: ROUTES.getBrandProducts, empty: '[]' },
 ])('$route', ({ route, empty }) => {
   const list = async (id: number) => {
     const res = await getRoute(store, route, { category_id: String(id) });
@@ -89,9 +90,9 @@ describe.each([
   });
 });
 
-describe('product/productapi/getProduct', () => {
+describe(ROUTES.getProduct, () => {
   const detail = async (id: number | string) => {
-    const res = await getRoute(store, 'product/productapi/getProduct', { product_id: String(id) });
+    const res = await getRoute(store, ROUTES.getProduct, { product_id: String(id) });
     expect(res.status).toBe(200);
     return res.json<Detail>();
   };
@@ -185,16 +186,16 @@ describe('product/productapi/getProduct', () => {
   ])('answers 404 "Unknown product" for a product that is $why', async ({ id }) => {
     const productId = id();
     store.db.prepare('UPDATE product SET status = 0 WHERE product_id = ?').run(productId);
-    const res = await getRoute(store, 'product/productapi/getProduct', { product_id: String(productId) });
+    const res = await getRoute(store, ROUTES.getProduct, { product_id: String(productId) });
     expect(res.status).toBe(404);
     expect(res.type).toBe('text/plain; charset=utf-8');
     expect(res.body).toBe('Unknown product');
   });
 });
 
-describe('product/productapi/getRelatedProducts/getProductRelated', () => {
+describe(ROUTES.getRelatedProducts, () => {
   const related = async (id: number) => {
-    const res = await getRoute(store, 'product/productapi/getRelatedProducts/getProductRelated', {
+    const res = await getRoute(store, ROUTES.getRelatedProducts, {
       product_id: String(id),
     });
     expect(res.status).toBe(200);
@@ -238,13 +239,13 @@ describe('product/productapi/getRelatedProducts/getProductRelated', () => {
 });
 
 describe('catalogue parameters', () => {
-  const ROUTES = [
-    { route: 'product/categoryapi/get_subcategories', name: 'category_id' },
-    { route: 'product/categoryapi/getProducts', name: 'category_id' },
-    { route: 'product/productapi/getProductssub', name: 'category_id' },
-    { route: 'product/productapi/getProducts', name: 'category_id' },
-    { route: 'product/productapi/getProduct', name: 'product_id' },
-    { route: 'product/productapi/getRelatedProducts/getProductRelated', name: 'product_id' },
+  const IDENTIFIED = [
+    { route: ROUTES.getSubcategories, name: 'category_id' },
+    { route: ROUTES.getCategoryProducts, name: 'category_id' },
+    { route: ROUTES.getShelfProducts, name: 'category_id' },
+    { route: ROUTES.getBrandProducts, name: 'category_id' },
+    { route: ROUTES.getProduct, name: 'product_id' },
+    { route: ROUTES.getRelatedProducts, name: 'product_id' },
   ];
   const BAD = [
     { why: 'missing', query: () => '' },
@@ -260,7 +261,7 @@ describe('catalogue parameters', () => {
     { why: 'given twice', query: (name: string) => `&${name}=1&${name}=2` },
   ];
 
-  it.each(ROUTES.flatMap((r) => BAD.map((b) => ({ ...r, ...b }))))(
+  it.each(IDENTIFIED.flatMap((r) => BAD.map((b) => ({ ...r, ...b }))))(
     '$route refuses a $name that is $why with 400 and a short text',
     async ({ route, name, query }) => {
       const res = await store.app.inject({ method: 'GET', url: `/index.php?route=${route}${query(name)}` });

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ROUTES } from '../../src/api/routes.ts';
 import {
   addProduct,
   getRoute,
@@ -17,10 +18,10 @@ interface Hit {
   special: string | false;
 }
 
-const ROUTE = 'product/searchapi';
+const ROUTE = ROUTES.searchProducts;
 const DISPLAY_PRICE = /^\d+\.\d{2} ريال$/;
 
-describe('product/searchapi', () => {
+describe(ROUTES.searchProducts, () => {
   let store: TestStore;
   let shelf: number;
   beforeAll(async () => {
@@ -163,7 +164,7 @@ describe('product/searchapi', () => {
     it('arrives intact when percent-encoded from UTF-8', async () => {
       const res = await store.app.inject({
         method: 'GET',
-        url: '/index.php?route=product/searchapi&limit=100&search=%D9%85%D9%88%D8%B2',
+        url: `/index.php?route=${ROUTES.searchProducts}&limit=100&search=%D9%85%D9%88%D8%B2`,
       });
       expect(res.json<{ products: Hit[] }>().products.length).toBeGreaterThan(0);
     });

@@ -1,10 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ROUTES } from '../../src/api/routes.ts';
 import { HOME_BANNERS, SIGN_IN_SLIDES } from '../seed-data.ts';
 import { getRoute, startTestStore, type TestStore } from '../test-helpers.ts';
 
 describe.each([
-  { route: 'product/productapi/getbanner', folder: 'banner', slides: HOME_BANNERS },
-  { route: 'product/productapi/getloginpic', folder: 'sign-in', slides: SIGN_IN_SLIDES },
+  { route: ROUTES.getBanners, folder: 'banner', slides: HOME_BANNERS },
+  { route: ROUTES.getSignInPictures, folder: 'sign-in', slides: SIGN_IN_SLIDES },
 ])('$route', ({ route, folder, slides }) => {
   let store: TestStore;
   beforeAll(async () => {

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ROUTES } from '../../src/api/routes.ts';
 import { addDays } from '../store-date.ts';
 import {
   addProduct,
@@ -14,8 +15,8 @@ import {
   type TestStore,
 } from '../test-helpers.ts';
 
-const COUPON = 'product/productapi/coupon';
-const ADD_VOUCHER = 'product/productapi/addvoucher';
+const COUPON = ROUTES.getCoupon;
+const ADD_VOUCHER = ROUTES.addVoucher;
 
 let store: TestStore;
 beforeAll(async () => {
@@ -23,7 +24,7 @@ beforeAll(async () => {
 });
 afterAll(() => store.close());
 
-describe('product/productapi/coupon', () => {
+describe(ROUTES.getCoupon, () => {
   const coupon = (code?: string) => postBare(store, COUPON, code === undefined ? {} : { coupon: code });
 
   it.each([
@@ -89,7 +90,7 @@ describe('product/productapi/coupon', () => {
   });
 });
 
-describe('product/productapi/addvoucher', () => {
+describe(ROUTES.addVoucher, () => {
   const product = (index: number) => store.repos.products.list(1, index)[0]?.product_id ?? 0;
   /** Puts lines of exact quantities and unit prices in a device's cart. */
   const fill = (lines: [quantity: number, unitPrice: number][], deviceId = DEVICE_A) =>
@@ -99,7 +100,7 @@ describe('product/productapi/addvoucher', () => {
   const addVoucher = (voucher: string, deviceId = DEVICE_A) =>
     postBare(store, ADD_VOUCHER, { voucher, device_id: deviceId });
   const vouchers = async (deviceId = DEVICE_A) =>
-    (await getRoute(store, 'product/productapi/getCart', { device_id: deviceId }))
+    (await getRoute(store, ROUTES.getCart, { device_id: deviceId }))
       .json<{ voucher: string }[]>()
       .map((l) => l.voucher);
   const couponOf = (deviceId = DEVICE_A) =>
@@ -278,9 +279,9 @@ describe('product/productapi/addvoucher', () => {
 });
 
 describe("a cart's voucher as its lines change", () => {
-  const ADD = 'product/productapi/addtocart';
-  const UPDATE = 'product/productapi/updateCartQuantity';
-  const REMOVE = 'product/productapi/removeItemFromCart';
+  const ADD = ROUTES.addToCart;
+  const UPDATE = ROUTES.updateCartQuantity;
+  const REMOVE = ROUTES.removeItemFromCart;
   let shelf: number;
   /** Products of known catalogue prices, so adds through the route land at those prices. */
   const priced = new Map<number, number>();
@@ -466,7 +467,7 @@ describe("a cart's voucher as its lines change", () => {
   it('is taken off with the lines when the cart is emptied after an order', async () => {
     fill([[1, 100]]);
     await addVoucher('103.5');
-    await ok(postForm(store, 'product/productapi/emptyCart', { device_id: DEVICE_A }));
+    await ok(postForm(store, ROUTES.emptyCart, { device_id: DEVICE_A }));
     fill([[1, 100]]);
     expect(store.repos.cart.voucher(DEVICE_A)).toBeUndefined();
   });

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ROUTES } from '../../src/api/routes.ts';
 import { addDays } from '../store-date.ts';
 import {
   addProduct,
@@ -14,9 +15,9 @@ import {
   type TestStore,
 } from '../test-helpers.ts';
 
-const ADD = 'product/productapi/addtowishlist';
-const GET = 'product/productapi/getWishlist';
-const REMOVE = 'product/productapi/removeItemFromWishlist';
+const ADD = ROUTES.addToWishlist;
+const GET = ROUTES.getWishlist;
+const REMOVE = ROUTES.removeItemFromWishlist;
 
 interface Entry {
   wishlist_id: string;
@@ -51,7 +52,7 @@ const entries = async (deviceId = DEVICE_A) => {
 };
 const allRows = () => store.db.prepare('SELECT * FROM wishlist ORDER BY wishlist_id').all();
 
-describe('product/productapi/addtowishlist', () => {
+describe(ROUTES.addToWishlist, () => {
   it('answers "success" the first time and "exists" the second, keeping one entry', async () => {
     const first = await add(productAt(0));
     expect({ status: first.status, type: first.type, body: first.body }).toEqual({
@@ -107,7 +108,7 @@ describe('product/productapi/addtowishlist', () => {
   });
 });
 
-describe('product/productapi/getWishlist', () => {
+describe(ROUTES.getWishlist, () => {
   it('answers an empty list for a device with nothing on its list', async () => {
     const res = await getRoute(store, GET, { device_id: DEVICE_A });
     expect(res.type).toBe('application/json; charset=utf-8');
@@ -188,7 +189,7 @@ describe('product/productapi/getWishlist', () => {
   });
 });
 
-describe('product/productapi/removeItemFromWishlist', () => {
+describe(ROUTES.removeItemFromWishlist, () => {
   it('takes that entry off, after which the product can be added again', async () => {
     await add(productAt(0));
     await add(productAt(1));
