@@ -1,4 +1,4 @@
-import { amountText, idText, picturePath, specialText } from './format.ts';
+import { asPath, idText, productSummary } from './format.ts';
 import { idParam } from './params.ts';
 import type { StoreRoute } from './types.ts';
 
@@ -28,13 +28,9 @@ export const getSubcategories: StoreRoute = {
 export const getCategoryProducts: StoreRoute = {
   method: 'GET',
   handle: ({ repos, query, imageUrl, today }) =>
-    repos.products.inCategoryTree(idParam(query, 'category_id'), today).map((p) => ({
-      product_id: idText(p.product_id),
-      name: p.name,
-      price: amountText(p.price),
-      special: specialText(p.special),
-      image: imageUrl(picturePath(p.image)),
-    })),
+    repos.products
+      .inCategoryTree(idParam(query, 'category_id'), today)
+      .map((p) => productSummary(p, imageUrl)),
 };
 
 /**
@@ -43,14 +39,7 @@ export const getCategoryProducts: StoreRoute = {
  */
 export const getSpecialProducts: StoreRoute = {
   method: 'GET',
-  handle: ({ repos, today }) =>
-    repos.products.onOffer(today).map((p) => ({
-      product_id: idText(p.product_id),
-      name: p.name,
-      price: amountText(p.price),
-      special: specialText(p.special),
-      image: picturePath(p.image),
-    })),
+  handle: ({ repos, today }) => repos.products.onOffer(today).map((p) => productSummary(p, asPath)),
 };
 
 /** The identifiers of the home screen's featured products; the app fetches each product itself. */

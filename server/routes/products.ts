@@ -1,18 +1,6 @@
-import type { ProductListRow } from '../repositories/products.ts';
-import { amountText, idText, picturePath, specialText } from './format.ts';
+import { idText, productSummary, productWithBrand } from './format.ts';
 import { idParam } from './params.ts';
 import { NotFoundError, type StoreRoute } from './types.ts';
-
-function withBrand(p: ProductListRow, imageUrl: (path: string) => string) {
-  return {
-    product_id: idText(p.product_id),
-    name: p.name,
-    price: amountText(p.price),
-    special: specialText(p.special),
-    image: imageUrl(picturePath(p.image)),
-    model: p.model,
-  };
-}
 
 /**
  * The products of a third-level category with their brands, grouped by brand for the brand list. Nothing
@@ -23,7 +11,7 @@ export const getShelfProducts: StoreRoute = {
   method: 'GET',
   handle: ({ repos, query, imageUrl, today }) => {
     const products = repos.products.inCategoryTreeByBrand(idParam(query, 'category_id'), today);
-    return products.length === 0 ? '' : products.map((p) => withBrand(p, imageUrl));
+    return products.length === 0 ? '' : products.map((p) => productWithBrand(p, imageUrl));
   },
 };
 
@@ -33,7 +21,7 @@ export const getBrandProducts: StoreRoute = {
   handle: ({ repos, query, imageUrl, today }) =>
     repos.products
       .inCategoryTreeByBrand(idParam(query, 'category_id'), today)
-      .map((p) => withBrand(p, imageUrl)),
+      .map((p) => productWithBrand(p, imageUrl)),
 };
 
 /** One product with its options, description markup and stock state. */
@@ -44,12 +32,7 @@ export const getProduct: StoreRoute = {
     const p = repos.products.detail(productId, today);
     if (!p) throw new NotFoundError('Unknown product');
     return {
-      product_id: idText(p.product_id),
-      name: p.name,
-      price: amountText(p.price),
-      special: specialText(p.special),
-      image: imageUrl(picturePath(p.image)),
-      model: p.model,
+      ...productWithBrand(p, imageUrl),
       description: p.description,
       options: repos.products.options(productId).map((group) => ({
         product_option_id: idText(group.product_option_id),
@@ -68,11 +51,5 @@ export const getProduct: StoreRoute = {
 export const getRelatedProducts: StoreRoute = {
   method: 'GET',
   handle: ({ repos, query, imageUrl, today }) =>
-    repos.products.related(idParam(query, 'product_id'), today).map((p) => ({
-      product_id: idText(p.product_id),
-      name: p.name,
-      price: amountText(p.price),
-      special: specialText(p.special),
-      image: imageUrl(picturePath(p.image)),
-    })),
+    repos.products.related(idParam(query, 'product_id'), today).map((p) => productSummary(p, imageUrl)),
 };
