@@ -1,5 +1,3 @@
-import type { ExactDecimal } from './routes/params.ts';
-
 /**
  * How a coupon becomes a voucher, and what an order with one costs. The app works out the order amount t
  * from the cart it shows (goods plus the low-order fee, whole riyals, rounded down), takes the coupon's
@@ -12,6 +10,22 @@ import type { ExactDecimal } from './routes/params.ts';
  * Amounts here are whole halalas (hundredths of a riyal), so no sum or comparison is off by a rounding
  * error; a is kept exact as sent.
  */
+
+/** An exact decimal number of 0 or more (no sign, no exponent), as a whole count of 10^-scale. */
+export interface ExactDecimal {
+  units: bigint;
+  scale: number;
+}
+
+const DECIMAL = /^(\d{1,12})(?:\.(\d{1,30}))?$/;
+
+/** A decimal text of 0 or more kept exact ("103.5" is 1035 tenths); undefined for any other text. */
+export function readExactDecimal(text: string): ExactDecimal | undefined {
+  const match = DECIMAL.exec(text);
+  if (!match) return undefined;
+  const [, whole = '', fraction = ''] = match;
+  return { units: BigInt(whole + fraction), scale: fraction.length };
+}
 
 /** Charged when the goods come to this or less. */
 export const LOW_ORDER_LIMIT = 100_00;

@@ -1,3 +1,4 @@
+import { type ExactDecimal, readExactDecimal } from '../voucher.ts';
 import { BadRequestError, type Params } from './types.ts';
 
 /** One text value, or undefined when absent; a repeated parameter is ambiguous and refused. */
@@ -66,18 +67,9 @@ export function priceParam(params: Params, name: string): number {
   return Number(match[1]);
 }
 
-const DECIMAL = /^(\d{1,12})(?:\.(\d{1,30}))?$/;
-
-/** An exact decimal number of 0 or more (no sign, no exponent), as a whole count of 10^-scale. */
-export interface ExactDecimal {
-  units: bigint;
-  scale: number;
-}
-
 /** A decimal number of 0 or more, kept exact: "103.5" is 1035 tenths. */
 export function decimalParam(params: Params, name: string): ExactDecimal {
-  const match = DECIMAL.exec(requiredText(params, name));
-  if (!match) throw new BadRequestError(`${name} must be a decimal number of 0 or more`);
-  const [, whole = '', fraction = ''] = match;
-  return { units: BigInt(whole + fraction), scale: fraction.length };
+  const value = readExactDecimal(requiredText(params, name));
+  if (!value) throw new BadRequestError(`${name} must be a decimal number of 0 or more`);
+  return value;
 }
