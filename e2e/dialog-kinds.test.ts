@@ -99,6 +99,31 @@ describe('dialog kinds', () => {
     expect(await loading.count()).toBe(0);
   });
 
+  it.each([
+    ['an alert', `dialogs.alert('Added to My List', 'Success', 'Dismiss')`],
+    [
+      'a confirmation',
+      `confirmNow('Product successfully added to cart', 'Success', 'Continue Shopping,Show Cart')`,
+    ],
+    ['a message box', `void openBox('Voucher already active')`],
+  ])('%s asked for as the busy indicator stops shows only once the indicator has gone', async (_, open) => {
+    for (const started of ['drawn', 'not yet drawn']) {
+      await run('overlaps.length = 0; boxDismissed = false; dialogs.showActivity()');
+      if (started === 'drawn') {
+        await expect
+          .poll(() => page.locator('ion-loading').getByText('Please wait...').isVisible())
+          .toBe(true);
+      }
+      await run(`dialogs.hideActivity(); ${open}`);
+      const dialog = page.getByRole('alertdialog');
+      await expect.poll(() => dialog.isVisible()).toBe(true);
+      expect(await page.locator('ion-loading').count()).toBe(0);
+      expect(await run('overlaps'), `indicator ${started}`).toEqual([]);
+      await dialog.getByRole('button').first().click();
+      await expect.poll(() => page.locator('ion-alert').count()).toBe(0);
+    }
+  });
+
   it('toast: its text at the bottom of the screen', async () => {
     await run(`dialogs.toast('Press again to exit')`);
     const toast = page.locator('ion-toast');

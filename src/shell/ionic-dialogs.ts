@@ -18,6 +18,8 @@ type Overlay = HTMLElement & {
 export class IonicDialogs implements Dialogs {
   private _activityWanted = false;
   private _activity: Promise<Overlay | undefined> | undefined;
+  /** Settles once the last indicator stopped has left the screen, its leaving animation included. */
+  private _activityGone: Promise<unknown> = Promise.resolve();
   private readonly _open = new Set<Overlay>();
 
   alert(message: string, title: string, button: string): void {
@@ -80,7 +82,10 @@ export class IonicDialogs implements Dialogs {
     this._activityWanted = false;
     const pending = this._activity;
     this._activity = undefined;
-    void pending?.then((el) => el?.dismiss());
+    if (!pending) return;
+    const previous = this._activityGone;
+    const leaving = pending.then((el) => el?.dismiss()).catch(() => {});
+    this._activityGone = Promise.all([previous, leaving]);
   }
 
   toast(message: string): void {
@@ -101,6 +106,12 @@ export class IonicDialogs implements Dialogs {
 
   private async _present(creating: Promise<HTMLElement & { present(): Promise<void> }>, dismissable = true) {
     const el = await creating;
+    // The confirmation that ends an add is asked for as its indicator stops: drawn at once, the two would
+    // show together while the indicator fades out.
+    for (let gone = this._activityGone; ; gone = this._activityGone) {
+      await gone;
+      if (gone === this._activityGone) break;
+    }
     const overlay = el as unknown as Overlay;
     overlay.backdropDismiss = dismissable;
     this._open.add(overlay);
