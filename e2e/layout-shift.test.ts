@@ -5,7 +5,7 @@ import { type AppSession, openApp, POLL, type Store, screenshot, startStore, top
 // A slow store must not make the home screen jump about as its parts arrive: each part's place is kept
 // from the first frame. The replies are held back long enough that every part lands in its own frame.
 const LATE_MS = 2000;
-// Web Vitals calls a layout shift score of 0.1 or less good; the screen should stay far below that.
+// A cumulative layout shift of 0.1 or less is commonly held to be good; the screen should stay far below it.
 const MAX_SHIFT = 0.02;
 
 interface Shift {
