@@ -1,34 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { decimalText } from '../src/api/cart.ts';
-import { couponAmount } from '../src/cart/coupon-amount.ts';
+import { couponAmount, decimalText, orderAmount } from '../src/money.ts';
 import { decimalParam } from './routes/params.ts';
-import { couponGiving, orderAmount, orderTotal, voucherHolds } from './voucher.ts';
-
-describe('orderTotal', () => {
-  // Halalas: goods T, the recorded discount, what the order is charged.
-  it.each([
-    {
-      why: 'goods of 103.40 with the 10.30 of WELCOME10: no fee comes back',
-      goods: 103_40,
-      off: 10_30,
-      total: 93_10,
-    },
-    { why: 'goods of 100.00 with 11.50 off: the fee stays', goods: 100_00, off: 11_50, total: 103_50 },
-    { why: 'goods over 100 left at exactly 100', goods: 111_50, off: 11_50, total: 100_00 },
-    { why: 'goods of exactly 100 without a voucher', goods: 100_00, off: 0, total: 115_00 },
-    { why: 'goods of 100.01 without a voucher', goods: 100_01, off: 0, total: 100_01 },
-    { why: 'a discount above the goods, cut to them', goods: 5_00, off: 11_50, total: 15_00 },
-    { why: 'an empty cart', goods: 0, off: 0, total: 15_00 },
-  ])('$why', ({ goods, off, total }) => {
-    expect(orderTotal(goods, off)).toBe(total);
-  });
-
-  it('is never more than the order amount without the voucher', () => {
-    for (let goods = 0; goods <= 300_00; goods += 37)
-      for (const off of [0, 1, 10_30, 50_00, 400_00])
-        expect(orderTotal(goods, off)).toBeLessThanOrEqual(orderTotal(goods, 0));
-  });
-});
+import { couponGiving, voucherHolds } from './voucher.ts';
 
 describe('voucherHolds', () => {
   it.each([

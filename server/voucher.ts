@@ -1,14 +1,17 @@
+import { couponAmount, decimalText, discountedAmount, orderAmount, reachesLeast } from '../src/money.ts';
+
 /**
- * How a coupon becomes a voucher, and what an order with one costs. The app works out the order amount t
- * from the cart it shows (goods plus the low-order fee, whole riyals, rounded down), takes the coupon's
- * percentage off it and sends back the discounted amount a. The store records a voucher only when a is
- * exactly what one of its running coupons gives for that cart, and keeps what was taken off, t − a, as the
- * cart's discount. When the lines change, the discount is worked out again with the same coupon for the new
- * cart, so it stays that coupon's percentage of what the cart now costs; once the cart no longer reaches
- * the coupon's least amount, the voucher goes.
+ * How a coupon becomes a voucher. The app works out the order amount t from the cart it shows (goods plus
+ * the low-order fee, whole riyals, rounded down), takes the coupon's percentage off it and sends back the
+ * discounted amount a. The store records a voucher only when a is exactly what one of its running coupons
+ * gives for that cart, and keeps what was taken off, t − a, as the cart's discount. When the lines change,
+ * the discount is worked out again with the same coupon for the new cart, so it stays that coupon's
+ * percentage of what the cart now costs; once the cart no longer reaches the coupon's least amount, the
+ * voucher goes.
  *
- * Amounts here are whole halalas (hundredths of a riyal), so no sum or comparison is off by a rounding
- * error; a is kept exact as sent.
+ * The arithmetic (t, a, the fee, and what an order costs: `cartTotals`) is the app's own, in src/money.ts,
+ * so the two cannot disagree. What is the store's here: amounts kept as whole halalas, a kept exact as
+ * sent, which running coupon gives the amount sent, and when a voucher holds.
  */
 
 /** An exact decimal number of 0 or more (no sign, no exponent), as a whole count of 10^-scale. */
@@ -27,54 +30,11 @@ export function readExactDecimal(text: string): ExactDecimal | undefined {
   return { units: BigInt(whole + fraction), scale: fraction.length };
 }
 
-/** Charged when the goods come to this or less. */
-export const LOW_ORDER_LIMIT = 100_00;
-export const LOW_ORDER_FEE = 15_00;
-
-/**
- * The low-order fee for goods of this subtotal. The goods alone decide it: were it decided after the
- * discount, a coupon that takes the goods under the limit would bring the fee back and raise the order.
- */
-export function lowOrderFee(subtotal: number): number {
-  return subtotal <= LOW_ORDER_LIMIT ? LOW_ORDER_FEE : 0;
-}
-
-/** The order amount t in whole riyals for a cart without a voucher: goods plus any fee, rounded down. */
-export function orderAmount(subtotal: number): number {
-  return Math.floor((subtotal + lowOrderFee(subtotal)) / 100);
-}
-
-/**
- * What an order of these goods is charged, in halalas: the goods, less the voucher's discount (never more
- * than the goods), plus the fee the goods alone decide. It is the Total the cart screen shows, so a coupon
- * can only lower what an order costs.
- */
-export function orderTotal(subtotal: number, discount: number): number {
-  const credit = Math.max(0, Math.min(discount, subtotal));
-  return subtotal - credit + lowOrderFee(subtotal);
-}
-
 /** A coupon's terms as the store keeps them: riyals and a percentage, as doubles. */
 export interface CouponTerms {
   coupon_id: number;
   least_total: number;
   discount: number;
-}
-
-/** Two decimals of a double as the app brings a coupon's figures to them (its exact value, ties away from zero). */
-const appTwoDecimals = (n: number): number => Number(n.toFixed(2));
-
-/** Whether an order amount t (whole riyals) reaches a coupon's least amount, compared as the app compares them. */
-export function reachesLeast(t: number, leastTotal: number): boolean {
-  return t >= appTwoDecimals(leastTotal);
-}
-
-/**
- * The discounted amount a coupon gives on an order amount t, worked out step by step in double precision
- * exactly as the app does, so the double the app sends compares equal to it.
- */
-export function discountedAmount(t: number, percent: number): number {
-  return t - (t * appTwoDecimals(percent)) / 100;
 }
 
 /**
@@ -92,7 +52,7 @@ export function couponGiving<C extends CouponTerms>(
   const sent = Number(`${a.units}e-${a.scale}`);
   let found: C | undefined;
   for (const c of coupons) {
-    if (!reachesLeast(t, c.least_total) || discountedAmount(t, c.discount) !== sent) continue;
+    if (couponAmount(t, { total: c.least_total, discount: c.discount }) !== sent) continue;
     if (found === undefined || c.least_total > found.least_total) found = c;
   }
   return found;
@@ -116,10 +76,9 @@ export function voucherDiscount(subtotal: number, a: ExactDecimal): number | und
   return Math.min(halalas, subtotal);
 }
 
-/** The shortest decimal form of a double as an exact decimal, as the app writes the amount it sends. */
+/** A double as an exact decimal, read from the shortest decimal form the app sends it in. */
 function exactOf(value: number): ExactDecimal {
-  const text = /e/i.test(String(value)) ? value.toFixed(20).replace(/\.?0+$/, '') : String(value);
-  const [whole = '0', fraction = ''] = text.split('.');
+  const [whole = '0', fraction = ''] = (decimalText(value) ?? '0').split('.');
   return { units: BigInt(whole + fraction), scale: fraction.length };
 }
 
