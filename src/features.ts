@@ -1,6 +1,6 @@
-import { registerCartScreens } from './cart/index.ts';
-import { registerCatalogueScreens } from './catalogue/index.ts';
-import type { ScreenRegistration } from './shell/launch.ts';
+import { cartFeature } from './cart/index.ts';
+import { catalogueFeature } from './catalogue/index.ts';
+import { FeatureSet } from './shell/feature.ts';
 
-/** Every feature's screens, registered at launch. */
-export const FEATURES: ScreenRegistration[] = [registerCatalogueScreens, registerCartScreens];
+/** Every feature the app launches with; between them they provide every operation of the context. */
+export const FEATURES = FeatureSet.of(catalogueFeature, cartFeature);

@@ -11,9 +11,9 @@ import { CATALOGUE_ROUTES } from './api/catalogue.ts';
 import type { Json } from './api/transport.ts';
 import { FEATURES } from './features.ts';
 import { fakeShell } from './shell/fake-shell.ts';
+import { assemble } from './shell/feature.ts';
 import type { ScreenParams } from './shell/navigator.ts';
 import type { ScreenElement } from './shell/screen-element.ts';
-import { registerShellScreens } from './shell/screens.ts';
 import { KEYS } from './store/local-store.ts';
 
 type Left = 'menu' | 'back' | 'none';
@@ -188,12 +188,11 @@ const ANSWERS: Record<string, Json> = {
   ],
 };
 
-/** The app's registrations, on a shell whose requests wait for the test. */
+/** The app's registrations, as launch makes them, on a shell whose requests wait for the test. */
 function registered() {
   const shell = fakeShell();
   shell.store.write(KEYS.deviceId, '0f3a9c1e-5b7d-4e2f-9a8b-1c2d3e4f5a6b');
-  registerShellScreens(shell.nav, shell);
-  for (const register of FEATURES) register(shell.nav, shell);
+  assemble(shell, FEATURES);
   return shell;
 }
 

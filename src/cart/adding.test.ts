@@ -6,7 +6,8 @@ import { AppScreenController } from '../shell/app-controller.ts';
 import { fakeShell } from '../shell/fake-shell.ts';
 import { UNREACHABLE } from '../shell/screen-model.ts';
 import { KEYS } from '../store/local-store.ts';
-import { ADDED_TO_CART, CartShop, cardUnitPrice, installCartShop, NOT_ADDED } from './adding.ts';
+import { ADDED_TO_CART, CartShop, cardUnitPrice, NOT_ADDED } from './adding.ts';
+import { cartFeature } from './index.ts';
 
 const DEVICE = '0f3a9c1e-5b7d-4e2f-9a8b-1c2d3e4f5a6b';
 const RIYAL = 'ريال';
@@ -237,13 +238,13 @@ describe('adding to My List', () => {
   });
 });
 
-describe('installing the operations', () => {
-  it('puts them behind the shell shop the tiles call', () => {
+describe('providing the operations', () => {
+  it('gives the shop the tiles call', () => {
     const shell = fakeShell();
     shell.store.write(KEYS.deviceId, DEVICE);
-    installCartShop(shell);
-    shell.shop.addToWishLists('5');
-    shell.shop.addToCarts('6', '2');
+    const { shop } = cartFeature.provide(shell);
+    shop.addToWishLists('5');
+    shop.addToCarts('6', '2');
     expect(shell.api.requests.map((r) => r.route)).toEqual([
       CART_ROUTES.addToWishlist,
       CATALOGUE_ROUTES.product,

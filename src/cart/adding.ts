@@ -5,7 +5,7 @@
  */
 import { addtocart, addtowishlist, type NewCartLine } from '../api/cart.ts';
 import { catalogueApi, type ProductDetail } from '../api/catalogue.ts';
-import { readAmount, twoDecimals } from '../api/decimal.ts';
+import { catalogueAmount } from '../money.ts';
 import type { ShellContext } from '../shell/context.ts';
 import { DISMISS } from '../shell/dialogs.ts';
 import { UNREACHABLE } from '../shell/screen-model.ts';
@@ -29,8 +29,7 @@ const SOLD_OUT_STATUS = 'SOLD OUT';
  */
 export function cardUnitPrice(product: Pick<ProductDetail, 'price' | 'special'>): string | undefined {
   const special = product.special;
-  const value = readAmount(special !== null && special.trim() !== '' ? special : product.price);
-  return value === undefined ? undefined : twoDecimals(value);
+  return catalogueAmount(special !== null && special.trim() !== '' ? special : product.price);
 }
 
 export class CartShop implements ShopOperations {

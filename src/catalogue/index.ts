@@ -1,5 +1,4 @@
-import type { ShellContext } from '../shell/context.ts';
-import type { Navigator } from '../shell/navigator.ts';
+import { feature } from '../shell/feature.ts';
 import categoryCode from './category-screen.ts?chunk-url';
 import { HomeController } from './home-controller.ts';
 import productCode from './product-screen.ts?chunk-url';
@@ -15,67 +14,70 @@ import { SpecialofferController } from './specialoffer-controller.ts';
 import { SubcategoryController } from './subcategory-controller.ts';
 import { SubsubcategoryController } from './subsubcategory-controller.ts';
 
-/** The catalogue's screens. */
-export function registerCatalogueScreens(nav: Navigator, ctx: ShellContext): void {
-  nav.register({
-    name: 'subsubcategory',
-    tag: 'subsubcategory-screen',
-    pageId: 'page-subsubcategory',
-    badgeId: 'cartnumbersubsubcat',
-    load: () => import('./subsubcategory-screen.ts'),
-    code: subsubcategoryCode,
-    create: (params) => new SubsubcategoryController(ctx, params),
-  });
-  nav.register({
-    name: 'search',
-    tag: 'search-screen',
-    pageId: 'page-search',
-    badgeId: 'cartnumbersearch',
-    load: () => import('./search-screen.ts'),
-    code: searchCode,
-    create: (params) => new SearchController(ctx, params),
-  });
-  nav.register({
-    name: 'subcategory',
-    tag: 'subcategory-screen',
-    pageId: 'page-subcategory',
-    badgeId: 'cartnumbersub',
-    load: () => import('./subcategory-screen.ts'),
-    code: subcategoryCode,
-    create: (params) => new SubcategoryController(ctx, params),
-  });
-  nav.register({
-    name: 'category',
-    tag: 'category-screen',
-    pageId: 'page-category',
-    badgeId: 'cartnumbercat',
-    load: () => import('./category-screen.ts'),
-    code: categoryCode,
-    create: (params) => new CategoryController(ctx, params),
-  });
-  nav.register({
-    name: 'specialoffer',
-    tag: 'specialoffer-screen',
-    pageId: 'page-special',
-    badgeId: 'cartnumberspecial',
-    load: () => import('./specialoffer-screen.ts'),
-    code: specialofferCode,
-    create: () => new SpecialofferController(ctx),
-  });
-  nav.register({
-    name: 'product',
-    tag: 'product-screen',
-    pageId: 'productPage',
-    badgeId: 'cartnumberprod',
-    load: () => import('./product-screen.ts'),
-    code: productCode,
-    create: (params) => new ProductController(ctx, params),
-  });
-  nav.register({
-    name: 'master',
-    tag: 'home-screen',
-    pageId: 'page-home',
-    badgeId: 'cartnumber',
-    create: () => new HomeController(ctx),
-  });
-}
+/** The catalogue's screens; it provides no operation of its own. */
+export const catalogueFeature = feature({
+  provide: () => ({}),
+  screens: (ctx) => [
+    {
+      name: 'subsubcategory',
+      tag: 'subsubcategory-screen',
+      pageId: 'page-subsubcategory',
+      badgeId: 'cartnumbersubsubcat',
+      load: () => import('./subsubcategory-screen.ts'),
+      code: subsubcategoryCode,
+      create: (params) => new SubsubcategoryController(ctx, params),
+    },
+    {
+      name: 'search',
+      tag: 'search-screen',
+      pageId: 'page-search',
+      badgeId: 'cartnumbersearch',
+      load: () => import('./search-screen.ts'),
+      code: searchCode,
+      create: (params) => new SearchController(ctx, params),
+    },
+    {
+      name: 'subcategory',
+      tag: 'subcategory-screen',
+      pageId: 'page-subcategory',
+      badgeId: 'cartnumbersub',
+      load: () => import('./subcategory-screen.ts'),
+      code: subcategoryCode,
+      create: (params) => new SubcategoryController(ctx, params),
+    },
+    {
+      name: 'category',
+      tag: 'category-screen',
+      pageId: 'page-category',
+      badgeId: 'cartnumbercat',
+      load: () => import('./category-screen.ts'),
+      code: categoryCode,
+      create: (params) => new CategoryController(ctx, params),
+    },
+    {
+      name: 'specialoffer',
+      tag: 'specialoffer-screen',
+      pageId: 'page-special',
+      badgeId: 'cartnumberspecial',
+      load: () => import('./specialoffer-screen.ts'),
+      code: specialofferCode,
+      create: () => new SpecialofferController(ctx),
+    },
+    {
+      name: 'product',
+      tag: 'product-screen',
+      pageId: 'productPage',
+      badgeId: 'cartnumberprod',
+      load: () => import('./product-screen.ts'),
+      code: productCode,
+      create: (params) => new ProductController(ctx, params),
+    },
+    {
+      name: 'master',
+      tag: 'home-screen',
+      pageId: 'page-home',
+      badgeId: 'cartnumber',
+      create: () => new HomeController(ctx),
+    },
+  ],
+});

@@ -7,8 +7,8 @@ import type { MenuController } from './menu-controller.ts';
 import type { Navigator } from './navigator.ts';
 import type { ShopOperations } from './shop.ts';
 
-/** The collaborators every screen controller is made with. */
-export interface ShellContext {
+/** What the shell makes itself, before any feature: each feature's operations are made from these alone. */
+export interface ShellServices {
   readonly config: AppConfig;
   readonly api: StoreTransport;
   readonly store: LocalStore;
@@ -16,6 +16,16 @@ export interface ShellContext {
   readonly dialogs: Dialogs;
   readonly badges: CartBadges;
   readonly menu: MenuController;
-  /** Cart and wish-list operations, filled in by the cart feature. */
+}
+
+/**
+ * Operations one feature provides for the screens of the others. Each has exactly one provider among the
+ * features the app launches with; a list without it does not type check (`FeatureSet`).
+ */
+export interface FeatureOperations {
+  /** Adding to the cart and to "My List", behind the tiles' and the product screen's buttons. */
   readonly shop: ShopOperations;
 }
+
+/** The collaborators every screen controller is made with; built once per launch and never changed. */
+export interface ShellContext extends ShellServices, FeatureOperations {}

@@ -3,8 +3,9 @@ import { readConfig } from '../config.ts';
 import { KEYS, LocalStore, type StorageBackend } from '../store/local-store.ts';
 import { handleDeviceBack } from './back-button.ts';
 import { CartBadges } from './badges.ts';
-import type { ShellContext } from './context.ts';
+import type { ShellContext, ShellServices } from './context.ts';
 import { DISMISS } from './dialogs.ts';
+import { assemble, type FeatureSet } from './feature.ts';
 import { IonicDialogs, loadOverlays } from './ionic-dialogs.ts';
 import { IonMenuView, IonNavView } from './ionic-views.ts';
 import { MenuController } from './menu-controller.ts';
@@ -12,23 +13,20 @@ import './menu-screen.ts';
 import type { MenuScreen } from './menu-screen.ts';
 import { HOME, Navigator } from './navigator.ts';
 import type { Platform } from './platform.ts';
-import { registerShellScreens } from './screens.ts';
-import { shopWithoutCart } from './shop.ts';
 import { Startup } from './startup.ts';
 
 export const SCREEN_UNAVAILABLE = "This page couldn't be opened. Check your connection and try again.";
 
-export type ScreenRegistration = (nav: Navigator, ctx: ShellContext) => void;
-
 /**
- * The load sequence, then the root screen. Runs once per launch, before any screen exists.
- * `features` register their screens (the home screen build hook among them).
+ * The load sequence, then the root screen. Runs once per launch, before any screen exists. The context is
+ * made from the shell's services and what `features` provide, and their screens (the home screen build
+ * hook among them) are registered with it.
  */
 export function launch(
   root: HTMLElement,
   platform: Platform,
   backend: StorageBackend,
-  features: ScreenRegistration[],
+  features: FeatureSet,
 ): ShellContext {
   const config = readConfig();
   const store = new LocalStore(backend);
@@ -40,11 +38,10 @@ export function launch(
   const dialogs = new IonicDialogs();
   const badges = new CartBadges(api, store, nav);
   const menu = new MenuController(store, nav);
-  const ctx: ShellContext = { config, api, store, nav, dialogs, badges, menu, shop: shopWithoutCart() };
+  const services: ShellServices = { config, api, store, nav, dialogs, badges, menu };
 
   nav.onLoadFailed = () => dialogs.alert(SCREEN_UNAVAILABLE, 'Error', DISMISS);
-  registerShellScreens(nav, ctx);
-  for (const register of features) register(nav, ctx);
+  const ctx = assemble(services, features);
 
   const startup = new Startup(platform, dialogs, config.pushAppId);
   platform.onReady(() => void startup.onDeviceReady());

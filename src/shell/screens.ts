@@ -2,13 +2,13 @@ import aboutCode from './about-screen.ts?chunk-url';
 import { AppScreenController } from './app-controller.ts';
 import contactusCode from './contactus-screen.ts?chunk-url';
 import type { ShellContext } from './context.ts';
-import type { Navigator } from './navigator.ts';
+import type { ScreenDef } from './navigator.ts';
 import successCode from './success-screen.ts?chunk-url';
 import termsCode from './terms-screen.ts?chunk-url';
 
 /** The screens without server data. Their elements load on first opening: launch does not need them. */
-export function registerShellScreens(nav: Navigator, ctx: ShellContext): void {
-  const screens = [
+export function shellScreens(ctx: ShellContext): ScreenDef[] {
+  return [
     {
       name: 'about',
       tag: 'about-screen',
@@ -37,6 +37,5 @@ export function registerShellScreens(nav: Navigator, ctx: ShellContext): void {
       load: () => import('./success-screen.ts'),
       code: successCode,
     },
-  ];
-  for (const def of screens) nav.register({ ...def, create: () => new AppScreenController(ctx) });
+  ].map((def) => ({ ...def, create: () => new AppScreenController(ctx) }));
 }

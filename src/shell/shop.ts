@@ -1,6 +1,6 @@
 /**
  * What product tiles and the product screen ask of the cart feature. Tiles are drawn by the catalogue,
- * the work is the cart's: it puts its own operations in place when it registers.
+ * the work is the cart's: it provides these operations (`FeatureOperations.shop`).
  */
 export interface CartItem {
   productId: string;
@@ -21,11 +21,6 @@ export interface ShopOperations {
   addToCart(item: CartItem): void;
   /** The product screen's heart button. */
   addToWishList(productId: string): void;
-}
-
-/** Until a cart feature is registered, the icons do nothing. */
-export function shopWithoutCart(): ShopOperations {
-  return { addToCarts() {}, addToWishLists() {}, addToCart() {}, addToWishList() {} };
 }
 
 /** The product screen opened from the wish list (`{ product_id, via: VIA_WISHLIST }`) skips its one-off badge refresh. */

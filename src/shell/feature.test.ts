@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest';
+import { AppScreenController } from './app-controller.ts';
+import { FakeShop, fakeShell } from './fake-shell.ts';
+import { assemble, FeatureSet, feature } from './feature.ts';
+
+/** A feature that provides the shop and has one screen, whose controller keeps the context it was made with. */
+function shopFeature(shop = new FakeShop()) {
+  return feature({
+    provide: () => ({ shop }),
+    screens: (ctx) => [
+      { name: 'cart', tag: 'cart-screen', pageId: 'page-cart', create: () => new AppScreenController(ctx) },
+    ],
+  });
+}
+
+const noOperations = feature({
+  provide: () => ({}),
+  screens: (ctx) => [
+    { name: 'master', tag: 'home-screen', pageId: 'page-home', create: () => new AppScreenController(ctx) },
+  ],
+});
+
+describe('assembling the features', () => {
+  it("gives every screen one context, with the shell's services and each feature's operations", () => {
+    const shell = fakeShell();
+    const shop = new FakeShop();
+    const ctx = assemble(shell, FeatureSet.of(noOperations, shopFeature(shop)));
+    expect(ctx.shop).toBe(shop);
+    expect(ctx.nav).toBe(shell.nav);
+    const home = shell.nav.push('master') as AppScreenController;
+    const cart = shell.nav.push('cart') as AppScreenController;
+    expect(home.ctx).toBe(ctx);
+    expect(cart.ctx).toBe(ctx);
+  });
+
+  it("registers the shell's own screens beside the features'", () => {
+    const shell = fakeShell();
+    assemble(shell, FeatureSet.of(noOperations, shopFeature()));
+    expect(shell.nav.screens().map((d) => d.name)).toEqual([
+      'about',
+      'contactus',
+      'terms',
+      'success',
+      'master',
+      'cart',
+    ]);
+  });
+
+  it('refuses two providers of one operation', () => {
+    const shell = fakeShell();
+    expect(() => assemble(shell, FeatureSet.of(shopFeature(), shopFeature()))).toThrow(
+      'Two features provide "shop"',
+    );
+  });
+
+  it('does not accept a list that leaves an operation without its provider', () => {
+    // @ts-expect-error no feature of the list provides the shop
+    expect(FeatureSet.of(noOperations)).toBeInstanceOf(FeatureSet);
+  });
+});
