@@ -6,7 +6,7 @@
 import { addtocart, addtowishlist, type NewCartLine } from '../api/cart.ts';
 import { catalogueApi, type ProductDetail } from '../api/catalogue.ts';
 import { catalogueAmount } from '../money.ts';
-import type { ShellContext } from '../shell/context.ts';
+import type { ShellServices } from '../shell/context.ts';
 import { DISMISS } from '../shell/dialogs.ts';
 import { UNREACHABLE } from '../shell/screen-model.ts';
 import type { CartItem, ShopOperations } from '../shell/shop.ts';
@@ -33,7 +33,7 @@ export function cardUnitPrice(product: Pick<ProductDetail, 'price' | 'special'>)
 }
 
 export class CartShop implements ShopOperations {
-  constructor(private readonly _ctx: ShellContext) {}
+  constructor(private readonly _ctx: ShellServices) {}
 
   /**
    * A card's cart icon. The product is fetched first, so the line goes in at what the product costs now,
@@ -132,14 +132,4 @@ export class CartShop implements ShopOperations {
     this._ctx.dialogs.hideActivity();
     this._ctx.dialogs.alert(UNREACHABLE, 'Error', DISMISS);
   }
-}
-
-/** Puts the cart's adding operations behind the tiles' and the product screen's buttons. */
-export function installCartShop(ctx: ShellContext): CartShop {
-  const shop = new CartShop(ctx);
-  ctx.shop.addToCarts = (productId, quantity) => shop.addToCarts(productId, quantity);
-  ctx.shop.addToCart = (item) => shop.addToCart(item);
-  ctx.shop.addToWishLists = (productId) => shop.addToWishLists(productId);
-  ctx.shop.addToWishList = (productId) => shop.addToWishList(productId);
-  return shop;
 }
