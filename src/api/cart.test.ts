@@ -4,7 +4,6 @@ import {
   addtowishlist,
   addvoucher,
   coupon,
-  decimalText,
   emptyCart,
   getCart,
   readCouponTerms,
@@ -86,7 +85,7 @@ describe('cart routes on the wire', () => {
 
   it('records a voucher with the amount then the device in the address, and an empty body', async () => {
     const { api, sent } = wire('');
-    await call<void>((done, fail) => addvoucher(api, 103.5, DEVICE, done, fail));
+    await call<void>((done, fail) => addvoucher(api, '103.5', DEVICE, done, fail));
     expect(sent).toEqual([
       {
         url: `${BASE}index.php?route=product/productapi/addvoucher&voucher=103.5&device_id=${DEVICE}`,
@@ -242,26 +241,5 @@ describe('reading coupon terms', () => {
 
   it.each([['<html>No such coupon</html>'], [''], ['success']])('%j does not parse', (body) => {
     expect(readCouponTerms(body)).toEqual({ parsed: false });
-  });
-});
-
-describe('voucher amounts', () => {
-  it.each([
-    [103.5, '103.5'],
-    [90, '90'],
-    [1110.6, '1110.6'],
-    [0, '0'],
-    [0.1 + 0.2, '0.30000000000000004'],
-    [1e-7, '0.0000001'],
-    [1.5e-10, '0.00000000015'],
-    [1e21, '1000000000000000000000'],
-    [1.2345e22, '12345000000000000000000'],
-  ])('%s is written %s', (value, text) => {
-    expect(decimalText(value)).toBe(text);
-    expect(Number(decimalText(value))).toBe(value);
-  });
-
-  it.each([[Number.NaN], [Number.POSITIVE_INFINITY]])('%s cannot be written', (value) => {
-    expect(decimalText(value)).toBeUndefined();
   });
 });

@@ -191,38 +191,20 @@ export function readCouponTerms(body: string): CouponReading {
 }
 
 /**
- * A number in its shortest decimal form that reads back to the same double, never in exponent form
- * (103.5, 90, 0.0000001). Undefined for a value that is not finite.
+ * Records a voucher of the discounted order amount on the device's cart, sent as the decimal text given;
+ * the reply is not read.
  */
-export function decimalText(value: number): string | undefined {
-  if (!Number.isFinite(value)) return undefined;
-  const shortest = String(value);
-  const match = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(shortest);
-  if (!match) return shortest;
-  // Only very large or very small doubles print with an exponent: move the point by hand, keeping the
-  // same digits, so the text still reads back to the same value.
-  const [, sign = '', lead = '', rest = '', exp = '0'] = match;
-  const digits = lead + rest;
-  const point = 1 + Number(exp);
-  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
-  if (point >= digits.length) return `${sign}${digits}${'0'.repeat(point - digits.length)}`;
-  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
-}
-
-/** Records a voucher of the discounted order amount on the device's cart; the reply is not read. */
 export function addvoucher(
   api: StoreTransport,
-  voucher: number,
+  voucher: string,
   deviceId: string,
   success: () => void,
   failure?: Failure,
 ): void {
-  const written = decimalText(voucher);
-  if (written === undefined) throw new RangeError(`a voucher of ${voucher} cannot be recorded`);
   api.postBare(
     CART_ROUTES.addVoucher,
     [
-      ['voucher', written],
+      ['voucher', voucher],
       ['device_id', deviceId],
     ],
     () => success(),

@@ -361,23 +361,17 @@ describe('CartController coupon', () => {
     expect(cart.load.content).toBe(true);
   });
 
+  // The coupon's arithmetic has its own table in money.test.ts; these check that the screen works it on the
+  // goods it shows and acts on each outcome.
   it.each([
     ['a shown Total of 95.00 against 100', [{ quantity: 1, price: '80' }], '100', '10', undefined],
-    ['1,250.00 against 200, compared as numbers', [{ quantity: 1, price: '1250' }], '200', '10', '1125'],
-    ['1,234.56: t is its whole riyals', [{ quantity: 1, price: '1234.56' }], '100', '10', '1110.6'],
-    ['103.40, past the fee: t = 103', [{ quantity: 1, price: '103.40' }], '100', '10', '92.7'],
-    ['a percentage of 12.345, used as 12.35', [{ quantity: 1, price: '1000' }], '100', '12.345', '876.5'],
-    ['a least amount of 115.004, used as 115.00', [{ quantity: 1, price: '100' }], '115.004', '10', '103.5'],
     [
-      'a least amount of 115.006, used as 115.01',
-      [{ quantity: 1, price: '100' }],
-      '115.006',
+      'lines of 2 × 617.28: t is the whole riyals of the shown goods',
+      [{ quantity: 2, price: '617.28' }],
+      '100',
       '10',
-      undefined,
+      '1110.6',
     ],
-    ['a discount of 0', [{ quantity: 1, price: '150' }], '100', '0', '150'],
-    ['a discount above 100 percent', [{ quantity: 1, price: '150' }], '100', '150', undefined],
-    ['a discount that is not a number', [{ quantity: 1, price: '150' }], '100', 'ten', undefined],
   ])('%s', (_case, specs, least, discount, voucher) => {
     const { apply, api, last, boxes, store } = setUp();
     apply(cartLines(specs), JSON.stringify([{ total: least, discount }]));

@@ -7,19 +7,24 @@ import {
   removeItemFromCart,
   updateCartQuantity,
 } from '../api/cart.ts';
+import {
+  cartHalalas,
+  cartTotals,
+  couponVoucher,
+  orderAmount,
+  readCartAmount,
+  sar,
+  sarCredit,
+  sarFee,
+  sarOfHalalas,
+} from '../money.ts';
 import { AppScreenController } from '../shell/app-controller.ts';
 import { HOME } from '../shell/navigator.ts';
 import { LoadIndicator, UNREACHABLE } from '../shell/screen-model.ts';
 import { KEYS } from '../store/local-store.ts';
-import { amountOf, grouped, sar, twoDecimalsHalfUp } from './amounts.ts';
-import { couponAmount } from './coupon-amount.ts';
 
 /** The quantities the list of a line offers. */
 export const QUANTITIES: readonly number[] = Array.from({ length: 50 }, (_, i) => i + 1);
-
-/** Goods of this much or less pay the low-order fee, whatever a voucher takes off them. */
-const LOW_ORDER_LIMIT_CENTS = 100_00;
-const LOW_ORDER_FEE = 15;
 
 export const VOUCHER_ALREADY_ACTIVE = 'Voucher already active';
 export const INVALID_VOUCHER = 'Invalid Voucher';
@@ -44,13 +49,7 @@ export interface CartSummary {
   total: string;
 }
 
-/** Cents of an amount as the screen rounds it; the summary adds and compares these, never raw doubles. */
-function cents(value: number): number {
-  const text = twoDecimalsHalfUp(value) ?? '0.00';
-  return Number(text.replace('.', ''));
-}
-
-const number = (value: string | number): number | undefined => amountOf(value);
+const number = (value: string | number): number | undefined => readCartAmount(value);
 
 /**
  * The `cart` screen: the device's cart from the store, the coupon, and the way on to checkout. The
@@ -177,32 +176,22 @@ export class CartController extends AppScreenController {
   }
 
   get summary(): CartSummary {
-    const { subTotal, credit, fee, total } = this._amounts();
+    const { goods, credit, fee, total } = this._amounts();
     return {
-      subTotal: this._sar(subTotal),
-      // A real minus sign, so the row reads as a deduction (and a screen reader says "minus").
-      credit: credit === 0 ? this._sar(0) : `\u2212${this._sar(credit)}`,
-      fee: `${fee / 100}\u00a0SAR`,
-      total: this._sar(total),
+      subTotal: sarOfHalalas(goods),
+      credit: sarCredit(credit),
+      fee: sarFee(fee),
+      total: sarOfHalalas(total),
     };
   }
 
   /**
-   * The summary in cents. The store records a voucher as the discount itself, so the credit is that
-   * discount, never more than the goods. The fee depends on the goods alone, as the order amount of the
-   * coupon step does: were it decided after the discount, a coupon that takes the goods under the limit
-   * would bring the fee back and raise the Total.
+   * The summary in halalas, each amount rounded as the screen shows it before anything is added or
+   * compared, never raw doubles.
    */
   private _amounts() {
-    const subTotal = cents(this.total());
-    const voucher = cents(number(this.lines?.[0]?.voucher ?? 0) ?? 0);
-    const credit = Math.max(0, Math.min(voucher, subTotal));
-    const fee = subTotal > LOW_ORDER_LIMIT_CENTS ? 0 : LOW_ORDER_FEE * 100;
-    return { subTotal, credit, fee, total: subTotal - credit + fee };
-  }
-
-  private _sar(amountCents: number): string {
-    return `${grouped(amountCents / 100)}\u00a0SAR`;
+    const voucher = number(this.lines?.[0]?.voucher ?? 0) ?? 0;
+    return cartTotals(cartHalalas(this.total()), cartHalalas(voucher));
   }
 
   private _couponReplied(body: string): void {
@@ -212,20 +201,19 @@ export class CartController extends AppScreenController {
       return;
     }
     const shown = this._amounts();
-    // t: the whole riyals of the Total as shown, the low-order fee included when it applies.
-    const t = Math.trunc(shown.total / 100);
     if (shown.credit !== 0 || this.ctx.store.read(KEYS.voucher) !== 'active') {
       this._tell(VOUCHER_ALREADY_ACTIVE);
       return;
     }
-    const a = couponAmount(t, reading.terms);
-    if (a === undefined) {
+    // Worked on the goods as shown, so the store, working from the same goods, comes to the same amount.
+    const voucher = couponVoucher(orderAmount(shown.goods), reading.terms);
+    if (voucher === undefined) {
       this._tell(INVALID_VOUCHER);
       return;
     }
     addvoucher(
       this.ctx.api,
-      a,
+      voucher,
       this.ctx.store.deviceId(),
       this.guard(() => {
         this.ctx.store.write(KEYS.voucher, 'inactive');

@@ -1,9 +1,9 @@
 import { getWishlist, removeItemFromWishlist, type WishlistEntry } from '../api/wishlist.ts';
+import { sar } from '../money.ts';
 import { AppScreenController } from '../shell/app-controller.ts';
 import { HOME } from '../shell/navigator.ts';
 import { LoadIndicator, UNREACHABLE } from '../shell/screen-model.ts';
 import { VIA_WISHLIST } from '../shell/shop.ts';
-import { sar } from './amounts.ts';
 
 /** The product screen leaves out its own badge refresh when opened from the wish list. */
 
