@@ -10,6 +10,7 @@ import Fastify from 'fastify';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../e2e/harness.ts';
 import { buildApp } from '../server/app.ts';
+import { ROUTES } from '../src/api/routes.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 
@@ -51,9 +52,9 @@ export async function benchHomeLoad(): Promise<{ home: number; page: number; rat
   repos.cart.addLine({ deviceId, productId: 1, quantity: 1, unitPrice: 5 });
 
   const categories = (await (
-    await fetch(`${storeUrl}index.php?route=product/categoryapi/get_categories`)
+    await fetch(`${storeUrl}index.php?route=${ROUTES.getCategories}`)
   ).json()) as unknown[];
-  const featuredReply = await fetch(`${storeUrl}index.php?route=product/categoryapi/getfeaturedproducts`);
+  const featuredReply = await fetch(`${storeUrl}index.php?route=${ROUTES.getFeaturedProducts}`);
   const featured = featuredReply.ok
     ? ((await featuredReply.json()) as { product: unknown[] }).product.length
     : 0;

@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildApp } from '../server/app.ts';
+import { ROUTES } from '../src/api/routes.ts';
 
 const PRODUCTS = Number(process.env.BENCH_PRODUCTS ?? 100_000);
 const QUERIES = Number(process.env.BENCH_QUERIES ?? 400);
@@ -42,7 +43,7 @@ export async function benchSearch(): Promise<{ products: number; p50: number; p9
     try {
       for (let i = 0; i < QUERIES; i++) {
         const text = TEXTS[i % TEXTS.length] ?? '';
-        const url = `${base}index.php?route=product/searchapi&limit=100&search=${encodeURIComponent(text)}`;
+        const url = `${base}index.php?route=${ROUTES.searchProducts}&limit=100&search=${encodeURIComponent(text)}`;
         const start = performance.now();
         const reply = (await (await fetch(url)).json()) as { products: unknown[] };
         times.push(performance.now() - start);

@@ -15,6 +15,7 @@ import {
   openApp,
   openMenu,
   POLL,
+  ROUTES,
   reload,
   type Store,
   screenshot,
@@ -183,7 +184,7 @@ describe('every screen of the shop', () => {
     store.repos.cart.clearDevice(deviceId);
     for (const p of store.repos.products.list(lines))
       store.repos.cart.addLine({ deviceId, productId: p.product_id, quantity: 2, unitPrice: 60 });
-    const listed = await fetch(store.routeUrl('product/productapi/getWishlist', { device_id: deviceId }));
+    const listed = await fetch(store.routeUrl(ROUTES.getWishlist, { device_id: deviceId }));
     for (const entry of (await listed.json()) as { wishlist_id: string | number }[])
       store.repos.wishlist.remove(Number(entry.wishlist_id));
     await reload(page);

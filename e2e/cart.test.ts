@@ -6,6 +6,7 @@ import {
   isRoute,
   openApp,
   POLL,
+  ROUTES,
   recordRoute,
   reload,
   type Store,
@@ -17,17 +18,6 @@ import {
 } from './harness.ts';
 
 const RIYAL = 'ريال';
-
-const ROUTES = {
-  getCart: 'product/productapi/getCart',
-  addToCart: 'product/productapi/addtocart',
-  update: 'product/productapi/updateCartQuantity',
-  remove: 'product/productapi/removeItemFromCart',
-  emptyCart: 'product/productapi/emptyCart',
-  coupon: 'product/productapi/coupon',
-  addVoucher: 'product/productapi/addvoucher',
-  product: 'product/productapi/getProduct',
-} as const;
 
 /** Every badge refreshes once a period; a little more leaves room for the reply. */
 const BADGE_WAIT = { timeout: 7_000, interval: 100 } as const;
@@ -167,7 +157,7 @@ describe('adding to the cart', () => {
     // The line went in at what the product costs now: the offer price, bare, with two decimals.
     expect(adds).toHaveLength(1);
     const sent = formFields(adds[0] as Request);
-    const product = await ask<StoreProduct>(ROUTES.product, { product_id: sent.product_id ?? '' });
+    const product = await ask<StoreProduct>(ROUTES.getProduct, { product_id: sent.product_id ?? '' });
     expect(sent).toEqual({
       device_id: deviceId,
       product_id: String(product.product_id),
@@ -191,7 +181,7 @@ describe('adding to the cart', () => {
   it('says a sold-out product is sold out and sends no add, from its card', async () => {
     let soldOut: StoreProduct | undefined;
     for (const id of someProducts(300)) {
-      const p = await ask<StoreProduct>(ROUTES.product, { product_id: String(id) });
+      const p = await ask<StoreProduct>(ROUTES.getProduct, { product_id: String(id) });
       if (p.stock_status === 'SOLD OUT') {
         soldOut = p;
         break;
@@ -225,7 +215,7 @@ describe('adding to the cart', () => {
     const candidates = someProducts(200);
     let chosen: StoreProduct | undefined;
     for (const id of candidates) {
-      const p = await ask<StoreProduct>(ROUTES.product, { product_id: String(id) });
+      const p = await ask<StoreProduct>(ROUTES.getProduct, { product_id: String(id) });
       const values = p.options?.[0]?.product_option_value ?? [];
       if (values.length > 1 && p.stock_status !== 'SOLD OUT') {
         chosen = p;
@@ -289,11 +279,12 @@ describe('changing the cart', () => {
     // Each reload of the cart must come only after the change it follows has been answered.
     const events: string[] = [];
     page.on('request', (r) => {
-      for (const route of [ROUTES.update, ROUTES.remove, ROUTES.getCart])
+      for (const route of [ROUTES.updateCartQuantity, ROUTES.removeItemFromCart, ROUTES.getCart])
         if (isRoute(r, route)) events.push(`sent ${route}`);
     });
     page.on('requestfinished', (r) => {
-      for (const route of [ROUTES.update, ROUTES.remove]) if (isRoute(r, route)) events.push(`done ${route}`);
+      for (const route of [ROUTES.updateCartQuantity, ROUTES.removeItemFromCart])
+        if (isRoute(r, route)) events.push(`done ${route}`);
     });
 
     await lines(screen).first().getByRole('combobox', { name: 'Quantity' }).selectOption('3');
@@ -313,7 +304,7 @@ describe('changing the cart', () => {
     await screenshot(page, 'cart-empty');
 
     const cartReads = (from: number) => events.slice(from).filter((e) => e === `sent ${ROUTES.getCart}`);
-    for (const route of [ROUTES.update, ROUTES.remove]) {
+    for (const route of [ROUTES.updateCartQuantity, ROUTES.removeItemFromCart]) {
       const sent = events.indexOf(`sent ${route}`);
       const done = events.indexOf(`done ${route}`);
       expect(done).toBeGreaterThan(sent);

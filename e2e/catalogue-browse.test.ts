@@ -10,6 +10,7 @@ import {
   openApp,
   openMenu,
   POLL,
+  ROUTES,
   reload,
   type Store,
   screenshot,
@@ -20,16 +21,6 @@ import {
   texts,
   top,
 } from './harness.ts';
-
-const STORE_ROUTES = {
-  categories: 'product/categoryapi/get_categories',
-  subcategories: 'product/categoryapi/get_subcategories',
-  categoryProducts: 'product/categoryapi/getProducts',
-  specials: 'product/categoryapi/getSpecialProducts',
-  featured: 'product/categoryapi/getfeaturedproducts',
-  banners: 'product/productapi/getbanner',
-  search: 'product/searchapi',
-} as const;
 
 interface StoreCategory {
   category_id: string | number;
@@ -99,9 +90,9 @@ describe('the home screen', () => {
   it('shows the banners, both strips, the tiles and the menu categories from the store', async () => {
     const [categories, specials, featured, banners] = await Promise.all([
       storeCategoryNames(store),
-      ask<unknown[]>(STORE_ROUTES.specials),
-      ask<{ product: unknown[] }>(STORE_ROUTES.featured),
-      ask<{ image: string }[]>(STORE_ROUTES.banners),
+      ask<unknown[]>(ROUTES.getSpecialProducts),
+      ask<{ product: unknown[] }>(ROUTES.getFeaturedProducts),
+      ask<{ image: string }[]>(ROUTES.getBanners),
     ]);
     expect(banners.length).toBeGreaterThan(1);
     expect(specials.length).toBeGreaterThan(0);
@@ -158,11 +149,11 @@ describe('the home screen', () => {
   });
 
   it('tells the shopper when a load failed, keeps what the others filled, and "Retry" fills the rest', async () => {
-    const specials = await ask<unknown[]>(STORE_ROUTES.specials);
+    const specials = await ask<unknown[]>(ROUTES.getSpecialProducts);
     const errorsBefore = session.errors.length;
     let refused = 0;
     await page.route(
-      (url) => isRoute(url.toString(), STORE_ROUTES.specials),
+      (url) => isRoute(url.toString(), ROUTES.getSpecialProducts),
       (route) => (refused++ === 0 ? route.abort('connectionrefused') : route.continue()),
     );
     try {
@@ -193,7 +184,7 @@ describe('the home screen', () => {
     const home = top(page);
     const slideshow = home.locator('#productSliders');
     await slideshow.locator('.swiper-initialized .swiper-slide-active').waitFor();
-    const count = (await ask<unknown[]>(STORE_ROUTES.banners)).length;
+    const count = (await ask<unknown[]>(ROUTES.getBanners)).length;
     const box = await slideshow.boundingBox();
     if (!box) throw new Error('the slideshow has no box');
     const y = box.y + box.height / 2;
@@ -220,16 +211,16 @@ describe('the home screen', () => {
 
 describe('browsing the category tree', () => {
   it('goes from a menu category to its sections, then to a section with its shelves and products', async () => {
-    const [department] = await ask<StoreCategory[]>(STORE_ROUTES.categories);
+    const [department] = await ask<StoreCategory[]>(ROUTES.getCategories);
     if (!department) throw new Error('the store has no categories');
-    const sections = await ask<StoreCategory[]>(STORE_ROUTES.subcategories, {
+    const sections = await ask<StoreCategory[]>(ROUTES.getSubcategories, {
       category_id: String(department.category_id),
     });
     const [section] = sections;
     if (!section) throw new Error(`${department.name} has no sections`);
     const [shelves, products] = await Promise.all([
-      ask<StoreCategory[]>(STORE_ROUTES.subcategories, { category_id: String(section.category_id) }),
-      ask<unknown[]>(STORE_ROUTES.categoryProducts, { category_id: String(section.category_id) }),
+      ask<StoreCategory[]>(ROUTES.getSubcategories, { category_id: String(section.category_id) }),
+      ask<unknown[]>(ROUTES.getCategoryProducts, { category_id: String(section.category_id) }),
     ]);
     expect(shelves.length).toBeGreaterThan(0);
 
@@ -276,7 +267,7 @@ describe('browsing the category tree', () => {
   });
 
   it('searches in place on a category screen, keeping the shelves', async () => {
-    const [department] = await ask<StoreCategory[]>(STORE_ROUTES.categories);
+    const [department] = await ask<StoreCategory[]>(ROUTES.getCategories);
     if (!department) throw new Error('the store has no categories');
     await openMenu(page);
     await menuEntry(page, nameText(department.name)).click();
@@ -288,7 +279,7 @@ describe('browsing the category tree', () => {
     const shelves = await texts(category.locator('#subsubcategory .category-slide-name'));
 
     const term = 'rice';
-    const { products: hits } = await ask<{ products: { name: string }[] }>(STORE_ROUTES.search, {
+    const { products: hits } = await ask<{ products: { name: string }[] }>(ROUTES.searchProducts, {
       limit: '100',
       search: term,
     });
@@ -313,7 +304,7 @@ describe('browsing the category tree', () => {
 
 describe('the special offers', () => {
   it('opens from the bottom bar star with every offer in a grid', async () => {
-    const specials = await ask<unknown[]>(STORE_ROUTES.specials);
+    const specials = await ask<unknown[]>(ROUTES.getSpecialProducts);
     expect(specials.length).toBeGreaterThan(0);
     await top(page).locator('.bottom-bar').getByRole('button', { name: 'Special offers' }).click();
     await expectStack(page, ['master', 'specialoffer']);

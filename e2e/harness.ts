@@ -13,16 +13,15 @@ import { type BrowserContext, chromium, type Locator, type Page, type Request } 
 import { expect } from 'vitest';
 import { buildApp } from '../server/app.ts';
 import type { Repositories } from '../server/repositories/index.ts';
+import { ROUTES } from '../src/api/routes.ts';
 
 const PROJECT_ROOT = fileURLToPath(new URL('..', import.meta.url));
 // E2E_DIST points the journeys at another build (e.g. `vite build --outDir`), so two builds can be tried side by side.
 const DIST = resolve(PROJECT_ROOT, process.env.E2E_DIST ?? 'dist');
 const SCREENSHOTS = resolve(PROJECT_ROOT, process.env.E2E_SCREENSHOTS ?? 'test-results/screenshots');
 
-export const ROUTES = {
-  getCart: 'product/productapi/getCart',
-  getCategories: 'product/categoryapi/get_categories',
-} as const;
+// The app's own route names: journeys name the routes they watch or ask exactly as the app calls them.
+export { ROUTES };
 
 /** The six customer keys that sign-in writes and sign-out removes. */
 export const CUSTOMER_KEYS = [

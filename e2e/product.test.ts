@@ -12,6 +12,7 @@ import {
   openApp,
   openMenu,
   POLL,
+  ROUTES,
   reload,
   type Store,
   screenshot,
@@ -22,16 +23,6 @@ import {
 } from './harness.ts';
 
 const RIYAL = 'ريال';
-
-const STORE_ROUTES = {
-  product: 'product/productapi/getProduct',
-  related: 'product/productapi/getRelatedProducts/getProductRelated',
-  specials: 'product/categoryapi/getSpecialProducts',
-  featured: 'product/categoryapi/getfeaturedproducts',
-  categories: 'product/categoryapi/get_categories',
-  subcategories: 'product/categoryapi/get_subcategories',
-  categoryProducts: 'product/categoryapi/getProducts',
-} as const;
 
 interface StoreProduct {
   product_id: string | number;
@@ -95,8 +86,8 @@ async function askList(route: string, params: Record<string, string> = {}): Prom
   return Array.isArray(reply) ? reply : [];
 }
 
-const storeProduct = (id: string) => ask<StoreProduct>(STORE_ROUTES.product, { product_id: id });
-const relatedOf = (id: string) => askList(STORE_ROUTES.related, { product_id: id });
+const storeProduct = (id: string) => ask<StoreProduct>(ROUTES.getProduct, { product_id: id });
+const relatedOf = (id: string) => askList(ROUTES.getRelatedProducts, { product_id: id });
 
 /** The text a piece of store markup reads as, parsed inertly. */
 function markupText(markup: string): Promise<string> {
@@ -182,12 +173,12 @@ interface GridPlace {
 
 /** Where the category grids show a product: the first section (by menu order) whose list holds it. */
 async function gridPlaceOf(productId: string): Promise<GridPlace> {
-  for (const department of await ask<StoreEntry[]>(STORE_ROUTES.categories)) {
-    const sections = await ask<StoreEntry[]>(STORE_ROUTES.subcategories, {
+  for (const department of await ask<StoreEntry[]>(ROUTES.getCategories)) {
+    const sections = await ask<StoreEntry[]>(ROUTES.getSubcategories, {
       category_id: String(department.category_id),
     });
     for (const section of sections) {
-      const list = await askList(STORE_ROUTES.categoryProducts, { category_id: String(section.category_id) });
+      const list = await askList(ROUTES.getCategoryProducts, { category_id: String(section.category_id) });
       const index = list.findIndex((p) => String(p.product_id) === productId);
       if (index >= 0)
         return { department: nameText(department.name), section: nameText(section.name), index };
@@ -210,7 +201,7 @@ async function openFromCategoryGrid({ department, section, index }: GridPlace): 
 
 /** The specials the home strip shows, in strip order, with their full records. */
 async function homeSpecials(): Promise<StoreProduct[]> {
-  const entries = await askList(STORE_ROUTES.specials);
+  const entries = await askList(ROUTES.getSpecialProducts);
   if (entries.length === 0) throw new Error('the store has no special offers for the home strip');
   return Promise.all(entries.map((e) => storeProduct(String(e.product_id))));
 }
@@ -238,11 +229,11 @@ describe('the product screen', () => {
   });
 
   it('opened from a card of a category grid shows that card product', async () => {
-    const [department] = await ask<StoreEntry[]>(STORE_ROUTES.categories);
-    const [section] = await ask<StoreEntry[]>(STORE_ROUTES.subcategories, {
+    const [department] = await ask<StoreEntry[]>(ROUTES.getCategories);
+    const [section] = await ask<StoreEntry[]>(ROUTES.getSubcategories, {
       category_id: String(department?.category_id),
     });
-    const [first] = await askList(STORE_ROUTES.categoryProducts, {
+    const [first] = await askList(ROUTES.getCategoryProducts, {
       category_id: String(section?.category_id),
     });
     if (!department || !section || !first) throw new Error('the first section of the store lists nothing');
@@ -282,7 +273,7 @@ describe('the product screen', () => {
       release = resolve;
     });
     const isNext = (url: URL) =>
-      (isRoute(url.toString(), STORE_ROUTES.product) || isRoute(url.toString(), STORE_ROUTES.related)) &&
+      (isRoute(url.toString(), ROUTES.getProduct) || isRoute(url.toString(), ROUTES.getRelatedProducts)) &&
       url.searchParams.get('product_id') === nextId;
     const passed: Promise<void>[] = [];
     const hold = (route: Route) => {
@@ -359,7 +350,7 @@ describe('the product screen', () => {
     if (!product) throw new Error('no special offer');
     const id = String(product.product_id);
     // The home screen fetches its featured products one by one too; let those through first.
-    const featured = await ask<{ product: unknown[] }>(STORE_ROUTES.featured);
+    const featured = await ask<{ product: unknown[] }>(ROUTES.getFeaturedProducts);
     await expect
       .poll(() => top(page).locator('#swiftdelivery .product-slide').count(), POLL)
       .toBe(featured.product.length);
@@ -371,7 +362,7 @@ describe('the product screen', () => {
       await route.abort('internetdisconnected');
     };
     const matches = (url: URL) =>
-      isRoute(url.toString(), STORE_ROUTES.product) && url.searchParams.get('product_id') === id;
+      isRoute(url.toString(), ROUTES.getProduct) && url.searchParams.get('product_id') === id;
     await page.route(matches, failOnce);
     const errorsBefore = session.errors.length;
     try {

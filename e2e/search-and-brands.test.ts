@@ -10,6 +10,7 @@ import {
   openApp,
   openMenu,
   POLL,
+  ROUTES,
   recordRoute,
   reload,
   type Store,
@@ -19,14 +20,6 @@ import {
   texts,
   top,
 } from './harness.ts';
-
-const STORE_ROUTES = {
-  categories: 'product/categoryapi/get_categories',
-  subcategories: 'product/categoryapi/get_subcategories',
-  shelfProducts: 'product/productapi/getProductssub',
-  brandProducts: 'product/productapi/getProducts',
-  search: 'product/searchapi',
-} as const;
 
 interface StoreCategory {
   category_id: string | number;
@@ -73,14 +66,14 @@ async function ask<T>(route: string, params: Record<string, string> = {}): Promi
 }
 
 const children = (category: StoreCategory) =>
-  ask<StoreCategory[]>(STORE_ROUTES.subcategories, { category_id: String(category.category_id) });
+  ask<StoreCategory[]>(ROUTES.getSubcategories, { category_id: String(category.category_id) });
 const shelfProducts = (shelf: StoreCategory) =>
-  ask<StoreProduct[]>(STORE_ROUTES.shelfProducts, { category_id: String(shelf.category_id) });
+  ask<StoreProduct[]>(ROUTES.getShelfProducts, { category_id: String(shelf.category_id) });
 const searchHits = async (search: string) =>
-  (await ask<{ products: StoreHit[] }>(STORE_ROUTES.search, { limit: '100', search })).products;
+  (await ask<{ products: StoreHit[] }>(ROUTES.searchProducts, { limit: '100', search })).products;
 
 async function findShelf(): Promise<Shelf> {
-  for (const department of await ask<StoreCategory[]>(STORE_ROUTES.categories)) {
+  for (const department of await ask<StoreCategory[]>(ROUTES.getCategories)) {
     for (const section of await children(department)) {
       for (const shelf of await children(section)) {
         const products = await shelfProducts(shelf);
@@ -230,7 +223,7 @@ describe('a search from the home box', () => {
   });
 
   it('does nothing for an empty box', async () => {
-    const searches = recordRoute(page, STORE_ROUTES.search);
+    const searches = recordRoute(page, ROUTES.searchProducts);
     const home = top(page);
     await searchButton(home).click();
     await searchField(home).press('Enter');
@@ -252,7 +245,7 @@ describe('a second search on the search screen', () => {
     const results = top(page);
     await results.locator('.product-card').first().waitFor();
 
-    const next = await holdNext(STORE_ROUTES.search);
+    const next = await holdNext(ROUTES.searchProducts);
     await searchFrom(results, term, 'button');
     await next.held;
     // The store has not answered yet, and the old results are already gone.
@@ -319,7 +312,7 @@ describe('the shelf screen', () => {
     const brand = misspelt.model.trim();
     const screen = await openShelf();
     expect(await gridTitles(screen)).toContain(`${misspelt.name}...`);
-    const brandProducts = recordRoute(page, STORE_ROUTES.brandProducts);
+    const brandProducts = recordRoute(page, ROUTES.getBrandProducts);
 
     await screen.getByRole('combobox', { name: 'Brand' }).selectOption({ label: brand });
     await filter(screen).click();
@@ -353,7 +346,7 @@ describe('the shelf screen', () => {
     const products = await shelfProducts(way.shelf);
     const screen = await openShelf();
     await page.route(
-      (url) => isRoute(url.toString(), STORE_ROUTES.brandProducts),
+      (url) => isRoute(url.toString(), ROUTES.getBrandProducts),
       (r) => r.abort('connectionrefused'),
       {
         times: 1,

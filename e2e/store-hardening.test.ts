@@ -1,13 +1,13 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type AppSession, openApp, POLL, type Store, startStore, waitForHome } from './harness.ts';
+import { type AppSession, openApp, POLL, ROUTES, type Store, startStore, waitForHome } from './harness.ts';
 
 const DEVICE = '5b0c1d2e-3f40-4a51-8b62-7c83d94ea5f6';
 
 /** A page of another site that frames the shop and posts a form to its store, as a hostile page would. */
 function hostilePage(store: Store): string {
-  const action = store.routeUrl('product/productapi/emptyCart');
+  const action = store.routeUrl(ROUTES.emptyCart);
   return `<!doctype html><title>Another site</title>
     <form method="post" action="${action}" target="sink">
       <input name="device_id" value="${DEVICE}" /><button>Win a prize</button>
@@ -23,7 +23,7 @@ describe('the shop seen from another site', () => {
   let session: AppSession;
 
   const cartLines = async () => {
-    const res = await fetch(store.routeUrl('product/productapi/getCart', { device_id: DEVICE }));
+    const res = await fetch(store.routeUrl(ROUTES.getCart, { device_id: DEVICE }));
     return ((await res.json()) as unknown[]).length;
   };
 
@@ -37,12 +37,13 @@ describe('the shop seen from another site', () => {
     await new Promise<void>((resolve) => other.listen(0, 'localhost', resolve));
     otherUrl = `http://localhost:${(other.address() as AddressInfo).port}/`;
 
-    const products = (await (
-      await fetch(store.routeUrl('product/categoryapi/getSpecialProducts'))
-    ).json()) as { product_id: string; price: string }[];
+    const products = (await (await fetch(store.routeUrl(ROUTES.getSpecialProducts))).json()) as {
+      product_id: string;
+      price: string;
+    }[];
     const product = products[0];
     if (!product) throw new Error('no product to put in the cart');
-    const added = await fetch(store.routeUrl('product/productapi/addtocart'), {
+    const added = await fetch(store.routeUrl(ROUTES.addToCart), {
       method: 'POST',
       body: new URLSearchParams({
         device_id: DEVICE,

@@ -11,6 +11,7 @@ import {
   openApp,
   openMenu,
   POLL,
+  ROUTES,
   recordRoute,
   reload,
   type Store,
@@ -20,14 +21,6 @@ import {
   texts,
   top,
 } from './harness.ts';
-
-const ROUTES = {
-  getWishlist: 'product/productapi/getWishlist',
-  remove: 'product/productapi/removeItemFromWishlist',
-  specials: 'product/categoryapi/getSpecialProducts',
-  featured: 'product/categoryapi/getfeaturedproducts',
-  product: 'product/productapi/getProduct',
-} as const;
 
 interface StoreEntry {
   wishlist_id: string | number;
@@ -116,10 +109,10 @@ beforeAll(async () => {
   session = await openApp(store);
   page = session.page;
   deviceId = (await storage(page)).pv_deviceID ?? '';
-  const specials = await ask<StoreProduct[]>(ROUTES.specials);
-  const featured = await ask<{ product: string[] }>(ROUTES.featured);
+  const specials = await ask<StoreProduct[]>(ROUTES.getSpecialProducts);
+  const featured = await ask<{ product: string[] }>(ROUTES.getFeaturedProducts);
   const candidates = await Promise.all(
-    featured.product.map((id) => ask<StoreProduct>(ROUTES.product, { product_id: id })),
+    featured.product.map((id) => ask<StoreProduct>(ROUTES.getProduct, { product_id: id })),
   );
   const first = specials.find((p) => p.special !== null);
   const plain = candidates.find((p) => p.special === null);
@@ -214,7 +207,7 @@ describe('My List', () => {
     putOnList(regular.product_id);
     const screen = await heart();
     const [offerEntry] = await expectMatchesStore(screen);
-    const removals: Request[] = recordRoute(page, ROUTES.remove);
+    const removals: Request[] = recordRoute(page, ROUTES.removeItemFromWishlist);
     const reloads = recordRoute(page, ROUTES.getWishlist);
     // Hold the removal's reply: until it comes the list stays hidden and is not asked for again.
     let release = () => {};
@@ -222,7 +215,7 @@ describe('My List', () => {
       release = resolve;
     });
     let held = false;
-    const matches = (url: URL) => isRoute(url.toString(), ROUTES.remove);
+    const matches = (url: URL) => isRoute(url.toString(), ROUTES.removeItemFromWishlist);
     const hold = async (route: Route) => {
       held = true;
       await released;
@@ -338,7 +331,7 @@ describe('My List when the store cannot be reached', () => {
     putOnList(regular.product_id);
     const screen = await heart();
     await expectShown(screen, 1);
-    await failOnce(ROUTES.remove, async () => {
+    await failOnce(ROUTES.removeItemFromWishlist, async () => {
       await entries(screen).first().getByRole('button', { name: 'Remove', exact: true }).click();
       const retry = screen.getByRole('button', { name: 'Retry', exact: true });
       await retry.waitFor();
