@@ -6,6 +6,7 @@ import type { Dialogs } from './dialogs.ts';
 import type { MenuController } from './menu-controller.ts';
 import type { Navigator } from './navigator.ts';
 import type { ShopOperations } from './shop.ts';
+import type { SignInState } from './sign-in-state.ts';
 
 /** What the shell makes itself, before any feature: each feature's operations are made from these alone. */
 export interface ShellServices {
@@ -16,6 +17,8 @@ export interface ShellServices {
   readonly dialogs: Dialogs;
   readonly badges: CartBadges;
   readonly menu: MenuController;
+  /** Follows the key store's customer keys; what changes with sign-in subscribes to it. */
+  readonly signInState: SignInState;
 }
 
 /**

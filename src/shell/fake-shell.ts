@@ -8,6 +8,7 @@ import type { Dialogs } from './dialogs.ts';
 import { MenuController } from './menu-controller.ts';
 import { type MenuView, Navigator, type StackView } from './navigator.ts';
 import type { CartItem, ShopOperations } from './shop.ts';
+import { SignInState } from './sign-in-state.ts';
 
 export type DialogCall =
   | { kind: 'alert'; message: string; title: string; button: string }
@@ -139,8 +140,22 @@ export function fakeShell(store: LocalStore = new LocalStore()): FakeShell {
   nav.attach(view, menuView);
   const timers = new ManualTimers();
   const badges = new CartBadges(api, store, nav, timers);
-  const menu = new MenuController(store, nav);
+  const signInState = new SignInState(store);
+  const menu = new MenuController(store, nav, signInState);
   const dialogs = new FakeDialogs();
   const shop = new FakeShop();
-  return { config: TEST_CONFIG, api, store, nav, dialogs, badges, menu, shop, view, menuView, timers };
+  return {
+    config: TEST_CONFIG,
+    api,
+    store,
+    nav,
+    dialogs,
+    badges,
+    menu,
+    signInState,
+    shop,
+    view,
+    menuView,
+    timers,
+  };
 }

@@ -13,6 +13,7 @@ import './menu-screen.ts';
 import type { MenuScreen } from './menu-screen.ts';
 import { HOME, Navigator } from './navigator.ts';
 import type { Platform } from './platform.ts';
+import { SignInState } from './sign-in-state.ts';
 import { Startup } from './startup.ts';
 
 export const SCREEN_UNAVAILABLE = "This page couldn't be opened. Check your connection and try again.";
@@ -37,8 +38,9 @@ export function launch(
   const nav = new Navigator();
   const dialogs = new IonicDialogs();
   const badges = new CartBadges(api, store, nav);
-  const menu = new MenuController(store, nav);
-  const services: ShellServices = { config, api, store, nav, dialogs, badges, menu };
+  const signInState = new SignInState(store);
+  const menu = new MenuController(store, nav, signInState);
+  const services: ShellServices = { config, api, store, nav, dialogs, badges, menu, signInState };
 
   nav.onLoadFailed = () => dialogs.alert(SCREEN_UNAVAILABLE, 'Error', DISMISS);
   const ctx = assemble(services, features);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { LocalStore } from '../store/local-store.ts';
 import { fakeShell } from './fake-shell.ts';
 import { HOME } from './navigator.ts';
 import { ScreenController } from './screen-model.ts';
@@ -21,19 +22,28 @@ const signIn = {
 };
 
 describe('MenuController', () => {
-  it('shows the account group that the stored sign-in state selects', () => {
+  it('shows the account group that the stored sign-in state selects, redrawn as it changes', () => {
     const { menu, store } = setUp();
-    menu.build();
+    let redraws = 0;
+    menu.subscribe(() => redraws++);
     expect(menu.signedIn).toBe(false);
     store.signIn(signIn);
-    menu.isLoggedIn();
     expect(menu.signedIn).toBe(true);
+    expect(redraws).toBe(1);
+    store.signOut();
+    expect(menu.signedIn).toBe(false);
+    expect(redraws).toBe(2);
+  });
+
+  it('starts from the sign-in state the keys held at launch', () => {
+    const store = new LocalStore();
+    store.signIn(signIn);
+    expect(fakeShell(store).menu.signedIn).toBe(true);
   });
 
   it('signs out leaving the menu open over a fresh home screen', () => {
     const { menu, store, nav, menuView } = setUp();
     store.signIn(signIn);
-    menu.build();
     const oldHome = nav.top()?.controller;
     menuView.opened = true;
     menu.doLogout();

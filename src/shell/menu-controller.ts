@@ -1,6 +1,7 @@
 import type { LocalStore } from '../store/local-store.ts';
 import { HOME, type Navigator } from './navigator.ts';
 import { Observable } from './screen-model.ts';
+import { SignInState } from './sign-in-state.ts';
 
 /** An entry of the side menu's "Shop by category" list. */
 export interface MenuCategory {
@@ -13,31 +14,26 @@ export interface MenuCategory {
  * filled by the home screen; its account groups follow the sign-in state.
  */
 export class MenuController extends Observable {
-  /** Which account group is shown: `loggedIn` when true, `notLoggedIn` when false. */
-  signedIn = false;
   private _categories: MenuCategory[] = [];
   private _owner: object | undefined;
 
   constructor(
     private readonly _store: LocalStore,
     private readonly _nav: Navigator,
+    private readonly _signIn: SignInState = new SignInState(_store),
   ) {
     super();
+    // Both live for the whole run: the subscription never needs ending.
+    _signIn.subscribe(() => this.notify());
+  }
+
+  /** Which account group is shown: `loggedIn` when true, `notLoggedIn` when false. */
+  get signedIn(): boolean {
+    return this._signIn.signedIn;
   }
 
   get categories(): readonly MenuCategory[] {
     return this._categories;
-  }
-
-  /** The menu build hook. */
-  build(): void {
-    this.isLoggedIn();
-  }
-
-  /** Shows the account group that the stored sign-in state selects. */
-  isLoggedIn(): void {
-    this.signedIn = this._store.isSignedIn();
-    this.notify();
   }
 
   /**
@@ -80,12 +76,11 @@ export class MenuController extends Observable {
   /** Sign-out: the six customer keys go, the menu stays open over a fresh home screen. */
   doLogout(): void {
     this._store.signOut();
-    this.isLoggedIn();
     this._nav.setMain(HOME, { closeMenu: false });
   }
 
   /** The bottom bar's person button. */
   myaccount(): void {
-    this._nav.push(this._store.isSignedIn() ? 'myaccount' : 'login');
+    this._nav.push(this._signIn.signedIn ? 'myaccount' : 'login');
   }
 }

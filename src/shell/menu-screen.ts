@@ -20,7 +20,8 @@ export class MenuScreen extends LitElement {
     this.id = 'page-menu';
     this.classList.add('ion-page');
     this._unsubscribe ??= this.controller.subscribe(() => this.requestUpdate());
-    this.controller.build();
+    // Whatever changed while the menu was away from the page is drawn now.
+    this.requestUpdate();
   }
 
   override disconnectedCallback(): void {

@@ -148,3 +148,24 @@ describe('storage backends', () => {
     expect(durable.map.has(KEYS.email)).toBe(false);
   });
 });
+
+describe('watching the keys', () => {
+  it('names each key after it is written or deleted, until the watch ends', () => {
+    const store = new LocalStore();
+    const seen: string[] = [];
+    const stop = store.watch((key) => seen.push(`${key}=${store.read(key) ?? '(none)'}`));
+    store.write(KEYS.voucher, 'active');
+    store.signOut();
+    stop();
+    store.write(KEYS.voucher, 'inactive');
+    expect(seen).toEqual([
+      'voucher=active',
+      'pv_loggedIn=(none)',
+      'pv_email=(none)',
+      'pv_customer_id=(none)',
+      'pv_first_name=(none)',
+      'pv_last_name=(none)',
+      'pv_default_address=(none)',
+    ]);
+  });
+});

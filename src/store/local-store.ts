@@ -145,7 +145,15 @@ export function guid(random: RandomWords = cryptoWords): string {
 }
 
 export class LocalStore {
+  private readonly _watchers = new Set<(key: Key) => void>();
+
   constructor(private readonly _backend: StorageBackend = new MemoryBackend()) {}
+
+  /** Calls `watcher` with a key's name after each write or deletion of it; returns the way to stop. */
+  watch(watcher: (key: Key) => void): () => void {
+    this._watchers.add(watcher);
+    return () => this._watchers.delete(watcher);
+  }
 
   /** The value of a key, or undefined when absent. */
   read(key: Key): string | undefined {
@@ -154,10 +162,12 @@ export class LocalStore {
 
   write(key: Key, value: string): void {
     this._backend.set(key, value);
+    this._changed(key);
   }
 
   delete(key: Key): void {
     this._backend.remove(key);
+    this._changed(key);
   }
 
   /** Signed in means `pv_loggedIn` holds any non-empty value. */
@@ -192,5 +202,9 @@ export class LocalStore {
   /** Deletes the six customer keys, in order; the device identifier and the coupon flag stay. */
   signOut(): void {
     for (const key of CUSTOMER_KEYS) this.delete(key);
+  }
+
+  private _changed(key: Key): void {
+    for (const watcher of this._watchers) watcher(key);
   }
 }
