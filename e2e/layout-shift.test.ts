@@ -1,6 +1,15 @@
 import type { Page, Route } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { type AppSession, openApp, POLL, type Store, screenshot, startStore, top } from './harness.ts';
+import {
+  type AppSession,
+  expectNoSeriousAxeViolations,
+  openApp,
+  POLL,
+  type Store,
+  screenshot,
+  startStore,
+  top,
+} from './harness.ts';
 
 // A slow store must not make the home screen jump about as its parts arrive: each part's place is kept
 // from the first frame. The replies are held back long enough that every part lands in its own frame.
@@ -134,6 +143,8 @@ describe('the home screen on a slow store', () => {
       await top(page).locator('.spinner').waitFor({ state: 'visible' });
       const slug = shows.replaceAll(' ', '-');
       await screenshot(page, `layout-shift-loading-${slug}`);
+      // The placeholders and the spinner row are what a screen reader meets first on a slow network.
+      await expectNoSeriousAxeViolations(page, 'the home screen while it loads');
 
       await waitForHomeDrawn(page, drawn);
       for (const note of notes) expect(await top(page).getByText(note).isVisible()).toBe(true);

@@ -120,7 +120,7 @@ export function bottomBar(c: AppScreenController): TemplateResult {
 /** The spinner row above a content area. */
 export function spinnerRow(load: LoadIndicator): TemplateResult {
   return html`<div class="spinner" ?hidden=${!load.spinner} role="status" aria-label="Loading">
-    <ion-spinner name="crescent"></ion-spinner>
+    <ion-spinner name="crescent" aria-hidden="true"></ion-spinner>
   </div>`;
 }
 
