@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { ROUTE_GET_CART } from '../api/cart.ts';
 import { CATALOGUE_ROUTES } from '../api/catalogue.ts';
 import type { Json } from '../api/transport.ts';
+import { RIYAL } from '../money.ts';
 import { UNREACHABLE } from '../shell/screen-model.ts';
 import { browseShell, child, DEVICE, hit, IMAGE_BASE, shows, summary } from './browse-test-shell.ts';
 import type { CategoryController } from './category-controller.ts';
-import { RIYAL } from './price.ts';
 
 const R = CATALOGUE_ROUTES;
 

@@ -3,6 +3,7 @@ import { ROUTE_GET_CART } from '../api/cart.ts';
 import { CATALOGUE_ROUTES } from '../api/catalogue.ts';
 import type { FakeTransport } from '../api/fake-transport.ts';
 import type { Json } from '../api/transport.ts';
+import { RIYAL } from '../money.ts';
 import { AppScreenController } from '../shell/app-controller.ts';
 import { fakeShell } from '../shell/fake-shell.ts';
 import { HOME } from '../shell/navigator.ts';
@@ -10,7 +11,6 @@ import { UNREACHABLE } from '../shell/screen-model.ts';
 import { KEYS } from '../store/local-store.ts';
 import { IMAGE_BASE, shows, summary } from './browse-test-shell.ts';
 import { HomeController } from './home-controller.ts';
-import { RIYAL } from './price.ts';
 
 const R = CATALOGUE_ROUTES;
 const CATEGORIES = [

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { RIYAL } from '../money.ts';
 import {
   cardTitle,
   decreased,
@@ -7,32 +8,9 @@ import {
   homeSpecialPrice,
   increased,
   productPriceLabel,
-  RIYAL,
   searchPrice,
-  showAmount,
   slideName,
 } from './price.ts';
-
-describe('amounts', () => {
-  it.each([
-    ['12.5', '12.50'],
-    ['2.125', '2.13'],
-    ['7', '7.00'],
-    ['1.005', '1.00'],
-    ['-2.125', '-2.13'],
-    ['  3.999', '4.00'],
-    ['12.5000', '12.50'],
-    ['9.5 SAR', '9.50'],
-    ['1e3', '1000.00'],
-    ['.5', '0.50'],
-    ['0', '0.00'],
-    ['12,5', '12.00'],
-    ['free', 'free'],
-    ['', ''],
-  ])('%j is shown as %j', (text, shown) => {
-    expect(showAmount(text)).toBe(shown);
-  });
-});
 
 describe('price rules', () => {
   const plain = { price: '12.5', special: null };

@@ -1,19 +1,10 @@
 /**
- * What product tiles show: amounts with two decimals, the four price rules of the lists, the product
- * screen's price label, and the shortened names of cards and slides.
+ * What product tiles show: which of a product's amounts each list shows and where its currency goes, the
+ * product screen's price label, and the shortened names of cards and slides. How an amount is read, rounded
+ * and labelled is the money module's.
  */
 
-import { readAmount, twoDecimals } from '../api/decimal.ts';
-
-export { readAmount, twoDecimals };
-
-export const RIYAL = 'ريال';
-
-/** An amount as shown: two decimals, or the text as sent when it does not start with a number. */
-export function showAmount(text: string): string {
-  const value = readAmount(text);
-  return value === undefined ? text : twoDecimals(value);
-}
+import { catalogueText, riyalAfter, riyalBefore, riyalLabel } from '../money.ts';
 
 const withoutQuotes = (text: string) => text.replace(/['"]/g, '');
 
@@ -47,8 +38,8 @@ export interface Priced {
 
 /** Cards of the category, special-offer and brand grids. */
 export function gridPrice({ price, special }: Priced): PriceBlock {
-  if (special === null) return { main: `${showAmount(price)}${RIYAL}` };
-  return { main: `${showAmount(special)}${RIYAL}`, struck: `${showAmount(price)}${RIYAL}` };
+  if (special === null) return { main: riyalAfter(catalogueText(price)) };
+  return { main: riyalAfter(catalogueText(special)), struck: riyalAfter(catalogueText(price)) };
 }
 
 /** Cards of search results: the server's own display texts. */
@@ -58,19 +49,22 @@ export function searchPrice({ price, special }: { price: string; special: string
 
 /** Slides of the home "SPECIAL OFFER" strip. */
 export function homeSpecialPrice({ price, special }: Priced): PriceBlock {
-  if (special === null) return { main: `${RIYAL}${showAmount(withoutQuotes(price))}` };
-  return { main: `${RIYAL}${showAmount(withoutQuotes(special))}`, struck: `${showAmount(price)}${RIYAL}` };
+  if (special === null) return { main: riyalBefore(catalogueText(withoutQuotes(price))) };
+  return {
+    main: riyalBefore(catalogueText(withoutQuotes(special))),
+    struck: riyalAfter(catalogueText(price)),
+  };
 }
 
 /** Slides of the featured and related strips: no price at all for a product on offer. */
 export function featuredPrice({ price, special }: Priced): PriceBlock | undefined {
   if (special !== null) return undefined;
-  return { main: `${RIYAL}${showAmount(withoutQuotes(price))}` };
+  return { main: riyalBefore(catalogueText(withoutQuotes(price))) };
 }
 
 /** The product screen's price label: the offer price if there is one, a space, then the currency. */
 export function productPriceLabel({ price, special }: Priced): string {
-  return `${showAmount(special ?? price)} ${RIYAL}`;
+  return riyalLabel(catalogueText(special ?? price));
 }
 
 /** The card stepper's "-": never below 1. A field that is not a number becomes 1. */

@@ -2,13 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { ROUTE_GET_CART } from '../api/cart.ts';
 import { CATALOGUE_ROUTES } from '../api/catalogue.ts';
 import type { Json } from '../api/transport.ts';
+import { RIYAL } from '../money.ts';
 import { AppScreenController } from '../shell/app-controller.ts';
 import { fakeShell } from '../shell/fake-shell.ts';
 import { HOME } from '../shell/navigator.ts';
 import { UNREACHABLE } from '../shell/screen-model.ts';
 import { VIA_WISHLIST } from '../shell/shop.ts';
 import { getProduct } from './operations.ts';
-import { RIYAL } from './price.ts';
 import { ProductController } from './product-controller.ts';
 
 const PRODUCT = CATALOGUE_ROUTES.product;

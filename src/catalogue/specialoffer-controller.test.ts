@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ROUTE_GET_CART } from '../api/cart.ts';
 import { CATALOGUE_ROUTES } from '../api/catalogue.ts';
+import { RIYAL } from '../money.ts';
 import { UNREACHABLE } from '../shell/screen-model.ts';
 import { browseShell, DEVICE, IMAGE_BASE, shows, summary } from './browse-test-shell.ts';
-import { RIYAL } from './price.ts';
 import type { SpecialofferController } from './specialoffer-controller.ts';
 
 const SPECIALS = CATALOGUE_ROUTES.specials;
