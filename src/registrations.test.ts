@@ -6,8 +6,7 @@
  * are answered (the product and cart bars wait for their data).
  */
 import { afterEach, describe, expect, it } from 'vitest';
-import { ROUTE_GET_CART } from './api/cart.ts';
-import { CATALOGUE_ROUTES } from './api/catalogue.ts';
+import { ROUTES } from './api/routes.ts';
 import type { Json } from './api/transport.ts';
 import { FEATURES } from './features.ts';
 import { fakeShell } from './shell/fake-shell.ts';
@@ -162,7 +161,7 @@ const TABLE: Row[] = [
 
 /** Answers that let each screen draw all it can: a product that can be bought, a cart with a line. */
 const ANSWERS: Record<string, Json> = {
-  [CATALOGUE_ROUTES.product]: {
+  [ROUTES.getProduct]: {
     product_id: '12',
     name: 'Sukkari Dates 1 kg',
     price: '45.00',
@@ -173,9 +172,9 @@ const ANSWERS: Record<string, Json> = {
     options: [],
     stock_status: 'In Stock',
   },
-  [CATALOGUE_ROUTES.featured]: { product: [] },
-  [CATALOGUE_ROUTES.search]: { products: [] },
-  [ROUTE_GET_CART]: [
+  [ROUTES.getFeaturedProducts]: { product: [] },
+  [ROUTES.searchProducts]: { products: [] },
+  [ROUTES.getCart]: [
     {
       cart_id: '5',
       name: 'Sukkari Dates 1 kg',
@@ -255,7 +254,7 @@ describe('screen registrations', () => {
       shell.nav.push(row.screen, row.params);
       const entry = shell.nav.top();
       if (!entry) throw new Error(`${row.screen} did not open`);
-      expect(shell.api.to(ROUTE_GET_CART).length > 0 && !!def?.badgeId).toBe(row.refreshOnce);
+      expect(shell.api.to(ROUTES.getCart).length > 0 && !!def?.badgeId).toBe(row.refreshOnce);
 
       await def?.load?.();
       const el = document.createElement(row.tag) as ScreenElement;

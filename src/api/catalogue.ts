@@ -1,26 +1,12 @@
 /**
  * The catalogue routes: the category tree, product lists, one product, related products, offers, the
  * featured list, banner pictures and search. All are JSON GETs; picture fields are full addresses on
- * some routes and paths under the image base address on others, and each function here resolves them so
- * callers always get full addresses.
+ * some routes and paths under the image base address on others: the fetchers of the latter take the image
+ * base address and resolve them, so callers always get full addresses.
  */
-import { isObject, type JsonObject, text } from './json.ts';
+import { isObject, type JsonObject, listOf, type ReplyReader, reading, text } from './json.ts';
+import { ROUTES } from './routes.ts';
 import type { Failure, Json, StoreTransport } from './transport.ts';
-
-export const CATALOGUE_ROUTES = {
-  categories: 'product/categoryapi/get_categories',
-  subcategories: 'product/categoryapi/get_subcategories',
-  categoryProducts: 'product/categoryapi/getProducts',
-  subcategoryProducts: 'product/productapi/getProductssub',
-  brandProducts: 'product/productapi/getProducts',
-  specials: 'product/categoryapi/getSpecialProducts',
-  featured: 'product/categoryapi/getfeaturedproducts',
-  product: 'product/productapi/getProduct',
-  related: 'product/productapi/getRelatedProducts/getProductRelated',
-  banners: 'product/productapi/getbanner',
-  loginPictures: 'product/productapi/getloginpic',
-  search: 'product/searchapi',
-} as const;
 
 /** A category of the store's tree; `image` is always a full address here. */
 export interface Category {
@@ -129,140 +115,158 @@ function hit(value: JsonObject): SearchHit {
 }
 
 /**
- * Sends a JSON GET and hands the success step the mapped reply, or reports a reply of the wrong shape
- * as a failed request.
- */
-function get<T>(
-  api: StoreTransport,
-  route: string,
-  params: ReadonlyArray<readonly [string, string]>,
-  map: (value: Json) => T | undefined,
-  success: (result: T) => void,
-  failure: Failure | undefined,
-): void {
-  api.getJson(
-    route,
-    params,
-    (value) => {
-      const result = map(value);
-      if (result === undefined) failure?.({ kind: 'parse', route });
-      else success(result);
-    },
-    failure,
-  );
-}
-
-function list<T>(map: (entry: JsonObject) => T): (value: Json) => T[] | undefined {
-  return (value) => (Array.isArray(value) ? value.filter(isObject).map(map) : undefined);
-}
-
-/**
  * A product list that may answer "nothing to list" with an empty list or with the empty JSON string;
  * both come out as an empty list.
  */
-function productList(pictures: Pictures): (value: Json) => ProductSummary[] | undefined {
-  return (value) => (value === '' ? [] : list((entry) => summary(entry, pictures))(value));
+function productList(pictures: Pictures): ReplyReader<ProductSummary[]> {
+  const products = listOf((entry) => summary(entry, pictures));
+  return (value) => (value === '' ? [] : products(value));
 }
 
-export interface CatalogueApi {
-  getCategories(success: (categories: Category[]) => void, failure?: Failure): void;
-  getSubcategories(categoryId: string, success: (categories: Category[]) => void, failure?: Failure): void;
-  getCategoryProducts(
-    categoryId: string,
-    success: (products: ProductSummary[]) => void,
-    failure?: Failure,
-  ): void;
-  getSubcategoryProducts(
-    categoryId: string,
-    success: (products: ProductSummary[]) => void,
-    failure?: Failure,
-  ): void;
-  getBrandProducts(
-    categoryId: string,
-    success: (products: ProductSummary[]) => void,
-    failure?: Failure,
-  ): void;
-  getSpecialProducts(success: (products: ProductSummary[]) => void, failure?: Failure): void;
-  getFeaturedIds(success: (productIds: string[]) => void, failure?: Failure): void;
-  getProduct(productId: string, success: (product: ProductDetail) => void, failure?: Failure): void;
-  getRelatedProducts(
-    productId: string,
-    success: (products: ProductSummary[]) => void,
-    failure?: Failure,
-  ): void;
-  getBanners(success: (banners: BannerEntry[]) => void, failure?: Failure): void;
-  getLoginPictures(success: (pictures: BannerEntry[]) => void, failure?: Failure): void;
-  search(text: string, success: (hits: SearchHit[]) => void, failure?: Failure): void;
+const FULL: Pictures = { kind: 'full' };
+const fullProducts = productList(FULL);
+const fullCategories = listOf((c) => category(c, FULL));
+const banners = listOf((entry): BannerEntry => ({ image: text(entry.image) }));
+
+/** The top of the category tree. */
+export function getCategories(
+  api: StoreTransport,
+  success: (categories: Category[]) => void,
+  failure?: Failure,
+): void {
+  const route = ROUTES.getCategories;
+  api.getJson(route, [], reading(route, fullCategories, success, failure), failure);
 }
 
-/** The catalogue routes over a transport; `imageBase` resolves the routes that send picture paths. */
-export function catalogueApi(api: StoreTransport, imageBase: string): CatalogueApi {
-  const full: Pictures = { kind: 'full' };
-  const path: Pictures = { kind: 'path', imageBase };
-  const R = CATALOGUE_ROUTES;
-  const banners = list((entry) => ({ image: text(entry.image) }));
-  return {
-    getCategories: (success, failure) =>
-      get(
-        api,
-        R.categories,
-        [],
-        list((c) => category(c, full)),
-        success,
-        failure,
-      ),
-    getSubcategories: (id, success, failure) =>
-      get(
-        api,
-        R.subcategories,
-        [['category_id', id]],
-        list((c) => category(c, path)),
-        success,
-        failure,
-      ),
-    getCategoryProducts: (id, success, failure) =>
-      get(api, R.categoryProducts, [['category_id', id]], productList(full), success, failure),
-    getSubcategoryProducts: (id, success, failure) =>
-      get(api, R.subcategoryProducts, [['category_id', id]], productList(full), success, failure),
-    getBrandProducts: (id, success, failure) =>
-      get(api, R.brandProducts, [['category_id', id]], productList(full), success, failure),
-    getSpecialProducts: (success, failure) => get(api, R.specials, [], productList(path), success, failure),
-    getFeaturedIds: (success, failure) =>
-      get(
-        api,
-        R.featured,
-        [],
-        (value) => (isObject(value) && Array.isArray(value.product) ? value.product.map(text) : undefined),
-        success,
-        failure,
-      ),
-    getProduct: (id, success, failure) =>
-      get(
-        api,
-        R.product,
-        [['product_id', id]],
-        (v) => (isObject(v) ? detail(v) : undefined),
-        success,
-        failure,
-      ),
-    getRelatedProducts: (id, success, failure) =>
-      get(api, R.related, [['product_id', id]], productList(full), success, failure),
-    getBanners: (success, failure) => get(api, R.banners, [], banners, success, failure),
-    getLoginPictures: (success, failure) => get(api, R.loginPictures, [], banners, success, failure),
-    search: (searchText, success, failure) =>
-      get(
-        api,
-        R.search,
-        [
-          ['limit', '100'],
-          ['search', searchText],
-        ],
-        (value) =>
-          isObject(value) && Array.isArray(value.products)
-            ? value.products.filter(isObject).map(hit)
-            : undefined,
-        success,
-        failure,
-      ),
-  };
+/** The children of one category; the store sends their pictures as paths under `imageBase`. */
+export function getSubcategories(
+  api: StoreTransport,
+  imageBase: string,
+  categoryId: string,
+  success: (categories: Category[]) => void,
+  failure?: Failure,
+): void {
+  const route = ROUTES.getSubcategories;
+  const read = listOf((c) => category(c, { kind: 'path', imageBase }));
+  api.getJson(route, [['category_id', categoryId]], reading(route, read, success, failure), failure);
+}
+
+/** Every product of a category and of the categories below it. */
+export function getCategoryProducts(
+  api: StoreTransport,
+  categoryId: string,
+  success: (products: ProductSummary[]) => void,
+  failure?: Failure,
+): void {
+  const route = ROUTES.getCategoryProducts;
+  api.getJson(route, [['category_id', categoryId]], reading(route, fullProducts, success, failure), failure);
+}
+
+/** The products of a third-level category with their brands, for the brand list. */
+export function getShelfProducts(
+  api: StoreTransport,
+  categoryId: string,
+  success: (products: ProductSummary[]) => void,
+  failure?: Failure,
+): void {
+  const route = ROUTES.getShelfProducts;
+  api.getJson(route, [['category_id', categoryId]], reading(route, fullProducts, success, failure), failure);
+}
+
+/** The same products with their brands, for the brand filter. */
+export function getBrandProducts(
+  api: StoreTransport,
+  categoryId: string,
+  success: (products: ProductSummary[]) => void,
+  failure?: Failure,
+): void {
+  const route = ROUTES.getBrandProducts;
+  api.getJson(route, [['category_id', categoryId]], reading(route, fullProducts, success, failure), failure);
+}
+
+/** The products on offer; the store sends their pictures as paths under `imageBase`. */
+export function getSpecialProducts(
+  api: StoreTransport,
+  imageBase: string,
+  success: (products: ProductSummary[]) => void,
+  failure?: Failure,
+): void {
+  const route = ROUTES.getSpecialProducts;
+  const read = productList({ kind: 'path', imageBase });
+  api.getJson(route, [], reading(route, read, success, failure), failure);
+}
+
+const featuredIds: ReplyReader<string[]> = (value) =>
+  isObject(value) && Array.isArray(value.product) ? value.product.map(text) : undefined;
+
+/** The identifiers of the featured products; each product is fetched on its own. */
+export function getFeaturedIds(
+  api: StoreTransport,
+  success: (productIds: string[]) => void,
+  failure?: Failure,
+): void {
+  const route = ROUTES.getFeaturedProducts;
+  api.getJson(route, [], reading(route, featuredIds, success, failure), failure);
+}
+
+const productDetail: ReplyReader<ProductDetail> = (value) => (isObject(value) ? detail(value) : undefined);
+
+/** One product with everything the product screen shows. */
+export function getProduct(
+  api: StoreTransport,
+  productId: string,
+  success: (product: ProductDetail) => void,
+  failure?: Failure,
+): void {
+  const route = ROUTES.getProduct;
+  api.getJson(route, [['product_id', productId]], reading(route, productDetail, success, failure), failure);
+}
+
+/** The products to suggest beside one product. */
+export function getRelatedProducts(
+  api: StoreTransport,
+  productId: string,
+  success: (products: ProductSummary[]) => void,
+  failure?: Failure,
+): void {
+  const route = ROUTES.getRelatedProducts;
+  api.getJson(route, [['product_id', productId]], reading(route, fullProducts, success, failure), failure);
+}
+
+/** The home screen's banner pictures. */
+export function getBanners(
+  api: StoreTransport,
+  success: (banners: BannerEntry[]) => void,
+  failure?: Failure,
+): void {
+  const route = ROUTES.getBanners;
+  api.getJson(route, [], reading(route, banners, success, failure), failure);
+}
+
+/** The pictures beside the sign-in form. */
+export function getSignInPictures(
+  api: StoreTransport,
+  success: (pictures: BannerEntry[]) => void,
+  failure?: Failure,
+): void {
+  const route = ROUTES.getSignInPictures;
+  api.getJson(route, [], reading(route, banners, success, failure), failure);
+}
+
+const hits: ReplyReader<SearchHit[]> = (value) =>
+  isObject(value) && Array.isArray(value.products) ? value.products.filter(isObject).map(hit) : undefined;
+
+/** The products matching a shopper's text, at most 100. */
+export function searchProducts(
+  api: StoreTransport,
+  searchText: string,
+  success: (hits: SearchHit[]) => void,
+  failure?: Failure,
+): void {
+  const route = ROUTES.searchProducts;
+  const params = [
+    ['limit', '100'],
+    ['search', searchText],
+  ] as const;
+  api.getJson(route, params, reading(route, hits, success, failure), failure);
 }

@@ -2,13 +2,9 @@
  * The wish-list routes the "My List" screen reads and changes. Adding to the list lives with the cart's
  * routes. The list belongs to the device identifier, never to a customer.
  */
-import { amount, isObject, type JsonObject, text } from './json.ts';
+import { amount, type JsonObject, listOf, reading, text } from './json.ts';
+import { ROUTES } from './routes.ts';
 import type { Failure, StoreTransport } from './transport.ts';
-
-export const WISHLIST_ROUTES = {
-  get: 'product/productapi/getWishlist',
-  remove: 'product/productapi/removeItemFromWishlist',
-} as const;
 
 /** One entry of the device's wish list. Amounts are decimal text or numbers, as the store sends them. */
 export interface WishlistEntry {
@@ -44,15 +40,8 @@ export function getWishlist(
   success: (entries: WishlistEntry[]) => void,
   failure?: Failure,
 ): void {
-  api.getTolerant(
-    WISHLIST_ROUTES.get,
-    [['device_id', deviceId]],
-    (value) => {
-      if (Array.isArray(value)) success(value.filter(isObject).map(entry));
-      else failure?.({ kind: 'parse', route: WISHLIST_ROUTES.get });
-    },
-    failure,
-  );
+  const route = ROUTES.getWishlist;
+  api.getTolerant(route, [['device_id', deviceId]], reading(route, listOf(entry), success, failure), failure);
 }
 
 /** Takes one entry off the list (a form POST); the reply is only an acknowledgement and is not read. */
@@ -62,5 +51,5 @@ export function removeItemFromWishlist(
   success: () => void,
   failure?: Failure,
 ): void {
-  api.postForm(WISHLIST_ROUTES.remove, [['wishlist_id', wishlistId]], () => success(), failure);
+  api.postForm(ROUTES.removeItemFromWishlist, [['wishlist_id', wishlistId]], () => success(), failure);
 }

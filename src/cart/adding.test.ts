@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CART_ROUTES } from '../api/cart.ts';
-import { CATALOGUE_ROUTES } from '../api/catalogue.ts';
+import { ROUTES } from '../api/routes.ts';
 import type { Json } from '../api/transport.ts';
 import { AppScreenController } from '../shell/app-controller.ts';
 import { fakeShell } from '../shell/fake-shell.ts';
@@ -54,9 +53,9 @@ describe('adding from a card', () => {
     const { cartShop, api, fields } = setUp();
     cartShop.addToCarts('42', '3');
     // Nothing is added before the price has arrived.
-    expect(api.to(CART_ROUTES.addToCart)).toEqual([]);
-    api.to(CATALOGUE_ROUTES.product)[0]?.reply(product(price, special));
-    expect(fields(CART_ROUTES.addToCart)).toEqual([
+    expect(api.to(ROUTES.addToCart)).toEqual([]);
+    api.to(ROUTES.getProduct)[0]?.reply(product(price, special));
+    expect(fields(ROUTES.addToCart)).toEqual([
       [
         ['device_id', DEVICE],
         ['product_id', '42'],
@@ -70,21 +69,21 @@ describe('adding from a card', () => {
   it('asks for the product it adds, holding the indicator until the add is answered', () => {
     const { cartShop, api, dialogs } = setUp();
     cartShop.addToCarts('42', ' 2x');
-    expect(api.to(CATALOGUE_ROUTES.product).map((r) => r.params)).toEqual([[['product_id', '42']]]);
+    expect(api.to(ROUTES.getProduct).map((r) => r.params)).toEqual([[['product_id', '42']]]);
     expect(dialogs.activity).toBe(true);
-    api.to(CATALOGUE_ROUTES.product)[0]?.reply(product('5', null));
+    api.to(ROUTES.getProduct)[0]?.reply(product('5', null));
     expect(dialogs.activity).toBe(true);
     // The quantity goes out exactly as the card's field held it.
-    expect(api.to(CART_ROUTES.addToCart)[0]?.query.product_quantity).toBe(' 2x');
-    api.to(CART_ROUTES.addToCart)[0]?.reply('success');
+    expect(api.to(ROUTES.addToCart)[0]?.query.product_quantity).toBe(' 2x');
+    api.to(ROUTES.addToCart)[0]?.reply('success');
     expect(dialogs.activity).toBe(false);
   });
 
   it('adds nothing when the price cannot be read, and says so', () => {
     const { cartShop, api, dialogs, dialogsOf } = setUp();
     cartShop.addToCarts('42', '1');
-    api.to(CATALOGUE_ROUTES.product)[0]?.reply(product('call us', null));
-    expect(api.to(CART_ROUTES.addToCart)).toEqual([]);
+    api.to(ROUTES.getProduct)[0]?.reply(product('call us', null));
+    expect(api.to(ROUTES.addToCart)).toEqual([]);
     expect(dialogs.activity).toBe(false);
     expect(dialogsOf('alert')).toEqual([
       { kind: 'alert', message: NOT_ADDED, title: 'Error', button: 'Dismiss' },
@@ -96,8 +95,8 @@ describe('adding a sold-out product from a card', () => {
   it('says it is sold out, releases the indicator and adds nothing', () => {
     const { cartShop, api, dialogs, dialogsOf } = setUp();
     cartShop.addToCarts('42', '1');
-    api.to(CATALOGUE_ROUTES.product)[0]?.reply(product('12', null, 'SOLD OUT'));
-    expect(api.to(CART_ROUTES.addToCart)).toEqual([]);
+    api.to(ROUTES.getProduct)[0]?.reply(product('12', null, 'SOLD OUT'));
+    expect(api.to(ROUTES.addToCart)).toEqual([]);
     expect(dialogs.activity).toBe(false);
     expect(dialogsOf('alert')).toEqual([
       { kind: 'alert', message: 'This product is sold out.', title: 'Warning', button: 'Dismiss' },
@@ -110,8 +109,8 @@ describe('adding a sold-out product from a card', () => {
     (status) => {
       const { cartShop, api, dialogsOf } = setUp();
       cartShop.addToCarts('42', '1');
-      api.to(CATALOGUE_ROUTES.product)[0]?.reply(product('12', null, status));
-      expect(api.to(CART_ROUTES.addToCart)).toHaveLength(1);
+      api.to(ROUTES.getProduct)[0]?.reply(product('12', null, status));
+      expect(api.to(ROUTES.addToCart)).toHaveLength(1);
       expect(dialogsOf('alert')).toEqual([]);
     },
   );
@@ -121,8 +120,8 @@ describe('adding from the product screen', () => {
   it('sends the price label with its currency, the quantity field and the chosen option', () => {
     const { cartShop, api, fields } = setUp();
     cartShop.addToCart({ productId: '42', quantity: '4', priceLabel: `12.50 ${RIYAL}`, option: 'Gift box' });
-    expect(api.to(CATALOGUE_ROUTES.product)).toEqual([]);
-    expect(fields(CART_ROUTES.addToCart)).toEqual([
+    expect(api.to(ROUTES.getProduct)).toEqual([]);
+    expect(fields(ROUTES.addToCart)).toEqual([
       [
         ['device_id', DEVICE],
         ['product_id', '42'],
@@ -138,7 +137,7 @@ describe('the add-to-cart reply', () => {
   it('confirms with "Show Cart", which opens the cart over the current screen', () => {
     const { cartShop, api, dialogsOf, nav } = setUp();
     cartShop.addToCart({ productId: '42', quantity: '1', priceLabel: `5.00 ${RIYAL}`, option: '' });
-    api.to(CART_ROUTES.addToCart)[0]?.reply('success');
+    api.to(ROUTES.addToCart)[0]?.reply('success');
     const [confirm] = dialogsOf('confirm');
     expect(confirm).toMatchObject({
       message: ADDED_TO_CART,
@@ -153,7 +152,7 @@ describe('the add-to-cart reply', () => {
   it.each([[1], [0], [3]])('button %s leaves the shopper where they were', (index) => {
     const { cartShop, api, dialogsOf, nav } = setUp();
     cartShop.addToCart({ productId: '42', quantity: '1', priceLabel: `5.00 ${RIYAL}`, option: '' });
-    api.to(CART_ROUTES.addToCart)[0]?.reply('success');
+    api.to(ROUTES.addToCart)[0]?.reply('success');
     const [confirm] = dialogsOf('confirm');
     if (confirm?.kind !== 'confirm') throw new Error('no confirmation');
     confirm.onPress(index);
@@ -165,7 +164,7 @@ describe('the add-to-cart reply', () => {
     (body) => {
       const { cartShop, api, dialogs, dialogsOf } = setUp();
       cartShop.addToCart({ productId: '42', quantity: '1', priceLabel: `5.00 ${RIYAL}`, option: '' });
-      api.to(CART_ROUTES.addToCart)[0]?.reply(body);
+      api.to(ROUTES.addToCart)[0]?.reply(body);
       expect(dialogs.activity).toBe(false);
       expect(dialogsOf('confirm')).toEqual([]);
       expect(dialogsOf('alert')).toMatchObject([{ message: NOT_ADDED, title: 'Error' }]);
@@ -175,12 +174,12 @@ describe('the add-to-cart reply', () => {
 
 describe('failed adds', () => {
   it.each([
-    ['the price request', CATALOGUE_ROUTES.product],
-    ['the add request', CART_ROUTES.addToCart],
+    ['the price request', ROUTES.getProduct],
+    ['the add request', ROUTES.addToCart],
   ])('%s failing releases the indicator and says the store was not reached', (_case, route) => {
     const { cartShop, api, dialogs, dialogsOf } = setUp();
     cartShop.addToCarts('42', '1');
-    if (route === CART_ROUTES.addToCart) api.to(CATALOGUE_ROUTES.product)[0]?.reply(product('5', null));
+    if (route === ROUTES.addToCart) api.to(ROUTES.getProduct)[0]?.reply(product('5', null));
     api.to(route)[0]?.fail();
     expect(dialogs.activity).toBe(false);
     expect(dialogsOf('alert')).toEqual([
@@ -189,13 +188,13 @@ describe('failed adds', () => {
     expect(dialogsOf('confirm')).toEqual([]);
     // Tapping again is the way to try again: it starts afresh.
     cartShop.addToCarts('42', '1');
-    expect(api.to(CATALOGUE_ROUTES.product)).toHaveLength(2);
+    expect(api.to(ROUTES.getProduct)).toHaveLength(2);
   });
 
   it('a failed wish-list add releases the indicator and says the store was not reached', () => {
     const { cartShop, api, dialogs, dialogsOf } = setUp();
     cartShop.addToWishLists('42');
-    api.to(CART_ROUTES.addToWishlist)[0]?.fail('status');
+    api.to(ROUTES.addToWishlist)[0]?.fail('status');
     expect(dialogs.activity).toBe(false);
     expect(dialogsOf('alert')).toMatchObject([{ message: UNREACHABLE }]);
   });
@@ -211,7 +210,7 @@ describe('adding to My List', () => {
     const { cartShop, api, dialogs, dialogsOf, nav } = setUp();
     cartShop.addToWishList('42');
     expect(dialogs.activity).toBe(true);
-    api.to(CART_ROUTES.addToWishlist)[0]?.reply(body);
+    api.to(ROUTES.addToWishlist)[0]?.reply(body);
     expect(dialogs.activity).toBe(false);
     const [confirm] = dialogsOf('confirm');
     expect(confirm).toMatchObject({ message, title, labels });
@@ -225,7 +224,7 @@ describe('adding to My List', () => {
     const { cartShop, fields } = setUp();
     cartShop.addToWishLists('7');
     cartShop.addToWishList('8');
-    expect(fields(CART_ROUTES.addToWishlist)).toEqual([
+    expect(fields(ROUTES.addToWishlist)).toEqual([
       [
         ['device_id', DEVICE],
         ['product_id', '7'],
@@ -245,10 +244,7 @@ describe('providing the operations', () => {
     const { shop } = cartFeature.provide(shell);
     shop.addToWishLists('5');
     shop.addToCarts('6', '2');
-    expect(shell.api.requests.map((r) => r.route)).toEqual([
-      CART_ROUTES.addToWishlist,
-      CATALOGUE_ROUTES.product,
-    ]);
+    expect(shell.api.requests.map((r) => r.route)).toEqual([ROUTES.addToWishlist, ROUTES.getProduct]);
   });
 
   it.each([

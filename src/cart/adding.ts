@@ -4,7 +4,7 @@
  * included, releases it and tells the shopper, who can simply tap again.
  */
 import { addtocart, addtowishlist, type NewCartLine } from '../api/cart.ts';
-import { catalogueApi, type ProductDetail } from '../api/catalogue.ts';
+import { getProduct, type ProductDetail } from '../api/catalogue.ts';
 import { catalogueAmount } from '../money.ts';
 import type { ShellServices } from '../shell/context.ts';
 import { DISMISS } from '../shell/dialogs.ts';
@@ -43,7 +43,8 @@ export class CartShop implements ShopOperations {
     const { dialogs } = this._ctx;
     dialogs.showActivity();
     const deviceId = this._ctx.store.deviceId();
-    catalogueApi(this._ctx.api, this._ctx.config.imageBaseUrl).getProduct(
+    getProduct(
+      this._ctx.api,
       productId,
       (product) => {
         if (product.stock_status === SOLD_OUT_STATUS) {

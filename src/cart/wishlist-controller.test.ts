@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ROUTE_GET_CART } from '../api/cart.ts';
+import { ROUTES } from '../api/routes.ts';
 import type { Json } from '../api/transport.ts';
-import { WISHLIST_ROUTES } from '../api/wishlist.ts';
 import { AppScreenController } from '../shell/app-controller.ts';
 import { fakeShell } from '../shell/fake-shell.ts';
 import { HOME, type ScreenParams } from '../shell/navigator.ts';
@@ -10,8 +9,8 @@ import { KEYS } from '../store/local-store.ts';
 import { WishlistController } from './wishlist-controller.ts';
 
 const DEVICE = '0f3a9c1e-5b7d-4e2f-9a8b-1c2d3e4f5a6b';
-const GET = WISHLIST_ROUTES.get;
-const REMOVE = WISHLIST_ROUTES.remove;
+const GET = ROUTES.getWishlist;
+const REMOVE = ROUTES.removeItemFromWishlist;
 
 const entry = (id: string, extra: Record<string, Json> = {}): Json => ({
   wishlist_id: `w${id}`,
@@ -87,7 +86,7 @@ describe('loadWishlist at build', () => {
     const { heart, api } = setUp();
     const screen = heart();
     expect(requests(api)).toEqual([
-      ['getJson', ROUTE_GET_CART, [['device_id', DEVICE]]],
+      ['getJson', ROUTES.getCart, [['device_id', DEVICE]]],
       ['getTolerant', GET, [['device_id', DEVICE]]],
     ]);
     expect(state(screen)).toEqual({ spinner: true, content: true, error: undefined, count: undefined });
@@ -164,7 +163,7 @@ describe('loadWishlist at build', () => {
     const { heart, last } = setUp();
     const screen = heart();
     for (const which of order) {
-      if (which === 'cart') last(ROUTE_GET_CART).reply(LINES(3));
+      if (which === 'cart') last(ROUTES.getCart).reply(LINES(3));
       else last(GET).reply([entry('7')]);
     }
     expect(screen.badge).toEqual({ id: 'cartnumberwishlist', text: '3', visible: true });
@@ -175,7 +174,7 @@ describe('loadWishlist at build', () => {
     const { heart, last } = setUp();
     const screen = heart();
     last(GET).reply([entry('1'), entry('2')]);
-    last(ROUTE_GET_CART).reply([]);
+    last(ROUTES.getCart).reply([]);
     expect(screen.badge).toEqual({ id: 'cartnumberwishlist', text: '0', visible: false });
   });
 });
@@ -198,7 +197,7 @@ describe('removeItemFromWishlist', () => {
     expect(api.to(GET)).toHaveLength(1);
     last(REMOVE).reply('');
     expect(requests(api, sent)).toEqual([
-      ['getJson', ROUTE_GET_CART, [['device_id', DEVICE]]],
+      ['getJson', ROUTES.getCart, [['device_id', DEVICE]]],
       ['getTolerant', GET, [['device_id', DEVICE]]],
     ]);
     // Until the reload answers, the old list stays hidden.
@@ -211,10 +210,10 @@ describe('removeItemFromWishlist', () => {
   it('removing the last entry ends in the empty list, the badge refreshed by the same reload', () => {
     const { filled, last } = setUp();
     const screen = filled([entry('7')]);
-    last(ROUTE_GET_CART).reply(LINES(2));
+    last(ROUTES.getCart).reply(LINES(2));
     screen.removeItemFromWishlist('w7');
     last(REMOVE).reply('whatever the store says');
-    last(ROUTE_GET_CART).reply(LINES(1));
+    last(ROUTES.getCart).reply(LINES(1));
     last(GET).reply([]);
     expect(state(screen)).toEqual({ spinner: false, content: true, error: undefined, count: 0 });
     expect(screen.badge).toMatchObject({ text: '1', visible: true });
@@ -282,7 +281,7 @@ describe('two wish lists on the stack', () => {
     const { heart, api } = setUp();
     const lower = heart();
     const upper = heart();
-    api.to(ROUTE_GET_CART)[1]?.reply(LINES(2));
+    api.to(ROUTES.getCart)[1]?.reply(LINES(2));
     expect(upper.badge?.text).toBe('2');
     expect(lower.badge?.text).toBe('');
   });
@@ -326,7 +325,7 @@ describe('two wish lists on the stack', () => {
     upper.back();
     expect(nav.top()?.controller).toBe(lower);
     api.to(GET)[1]?.reply([entry('8'), entry('9')]);
-    api.to(ROUTE_GET_CART)[1]?.reply(LINES(5));
+    api.to(ROUTES.getCart)[1]?.reply(LINES(5));
     expect(upper.items).toBeUndefined();
     expect(upper.badge?.text).toBe('');
     expect(lower.items?.map((i) => i.productId)).toEqual(['7']);
@@ -384,7 +383,7 @@ describe('failures', () => {
   it('a failed badge refresh changes nothing', () => {
     const { heart, last } = setUp();
     const screen = heart();
-    last(ROUTE_GET_CART).fail();
+    last(ROUTES.getCart).fail();
     expect(screen.badge).toEqual({ id: 'cartnumberwishlist', text: '', visible: false });
     expect(state(screen)).toEqual({ spinner: true, content: true, error: undefined, count: undefined });
   });
@@ -392,10 +391,10 @@ describe('failures', () => {
   it('a failed badge refresh after a removal keeps the count the badge had', () => {
     const { filled, last } = setUp();
     const screen = filled([entry('7')]);
-    last(ROUTE_GET_CART).reply(LINES(3));
+    last(ROUTES.getCart).reply(LINES(3));
     screen.removeItemFromWishlist('w7');
     last(REMOVE).reply('');
-    last(ROUTE_GET_CART).fail();
+    last(ROUTES.getCart).fail();
     last(GET).reply([]);
     expect(screen.badge).toEqual({ id: 'cartnumberwishlist', text: '3', visible: true });
     expect(state(screen)).toEqual({ spinner: false, content: true, error: undefined, count: 0 });

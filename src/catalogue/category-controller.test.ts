@@ -1,13 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { ROUTE_GET_CART } from '../api/cart.ts';
-import { CATALOGUE_ROUTES } from '../api/catalogue.ts';
+import { ROUTES } from '../api/routes.ts';
 import type { Json } from '../api/transport.ts';
 import { RIYAL } from '../money.ts';
 import { UNREACHABLE } from '../shell/screen-model.ts';
 import { browseShell, child, DEVICE, hit, IMAGE_BASE, shows, summary } from './browse-test-shell.ts';
 import type { CategoryController } from './category-controller.ts';
-
-const R = CATALOGUE_ROUTES;
 
 function setUp() {
   const shell = browseShell();
@@ -38,22 +35,22 @@ describe('CategoryController', () => {
     openCategory('21');
     expect(menuView.opened).toBe(false);
     expect(api.requests.map((r) => [r.route, r.params])).toEqual([
-      [ROUTE_GET_CART, [['device_id', DEVICE]]],
-      [R.subcategories, [['category_id', '21']]],
-      [R.categoryProducts, [['category_id', '21']]],
+      [ROUTES.getCart, [['device_id', DEVICE]]],
+      [ROUTES.getSubcategories, [['category_id', '21']]],
+      [ROUTES.getCategoryProducts, [['category_id', '21']]],
     ]);
     expect(api.pending()).toHaveLength(3);
   });
 
   it.each([
-    ['the shelves first', [R.subcategories, R.categoryProducts]],
-    ['the products first', [R.categoryProducts, R.subcategories]],
+    ['the shelves first', [ROUTES.getSubcategories, ROUTES.getCategoryProducts]],
+    ['the products first', [ROUTES.getCategoryProducts, ROUTES.getSubcategories]],
   ])('fills the carousel and the grid whichever reply comes first, here %s', (_, order) => {
     const shell = setUp();
     const screen = shell.openCategory('21');
     const answers: Record<string, Json> = {
-      [R.subcategories]: [child('22', 'Apples'), child('23', `Citrus "Fresh"`)],
-      [R.categoryProducts]: [summary('7', '12.5'), summary('8', '10', '7.125')],
+      [ROUTES.getSubcategories]: [child('22', 'Apples'), child('23', `Citrus "Fresh"`)],
+      [ROUTES.getCategoryProducts]: [summary('7', '12.5'), summary('8', '10', '7.125')],
     };
     const [first, second] = order as [string, string];
     last(shell, first)?.reply(answers[first] as Json);
@@ -82,8 +79,8 @@ describe('CategoryController', () => {
   it.each([[[]], ['']])('says there is no product for the empty answer %j, under the carousel', (answer) => {
     const shell = setUp();
     const screen = shell.openCategory('21');
-    last(shell, R.subcategories)?.reply([child('22', 'Apples')]);
-    last(shell, R.categoryProducts)?.reply(answer);
+    last(shell, ROUTES.getSubcategories)?.reply([child('22', 'Apples')]);
+    last(shell, ROUTES.getCategoryProducts)?.reply(answer);
     expect(screen.empty).toBe(true);
     expect(screen.cards).toEqual([]);
     expect(screen.subcategories).toHaveLength(1);
@@ -92,8 +89,8 @@ describe('CategoryController', () => {
   it('shows an empty carousel above the products of a category without children', () => {
     const shell = setUp();
     const screen = shell.openCategory('21');
-    last(shell, R.subcategories)?.reply([]);
-    last(shell, R.categoryProducts)?.reply([summary('7', '3')]);
+    last(shell, ROUTES.getSubcategories)?.reply([]);
+    last(shell, ROUTES.getCategoryProducts)?.reply([summary('7', '3')]);
     expect(screen.subcategories).toEqual([]);
     expect(screen.cards).toHaveLength(1);
   });
@@ -102,8 +99,8 @@ describe('CategoryController', () => {
     const shell = setUp();
     const lower = shell.openCategory('21');
     const upper = shell.openCategory('31');
-    const [lowerShelves, upperShelves] = shell.api.to(R.subcategories);
-    const [lowerProducts, upperProducts] = shell.api.to(R.categoryProducts);
+    const [lowerShelves, upperShelves] = shell.api.to(ROUTES.getSubcategories);
+    const [lowerProducts, upperProducts] = shell.api.to(ROUTES.getCategoryProducts);
     expect([lowerShelves?.query, upperShelves?.query]).toEqual([
       { category_id: '21' },
       { category_id: '31' },
@@ -132,7 +129,7 @@ describe('CategoryController', () => {
   it('passes a card tap, its own quantity and its heart on', () => {
     const shell = setUp();
     const screen = shell.openCategory('21');
-    last(shell, R.categoryProducts)?.reply([summary('7', '1'), summary('8', '1')]);
+    last(shell, ROUTES.getCategoryProducts)?.reply([summary('7', '1'), summary('8', '1')]);
     const [first, second] = screen.cards;
     first?.increase();
     first?.increase();
@@ -149,13 +146,15 @@ describe('CategoryController', () => {
   });
 
   it.each([
-    [R.subcategories, (s: CategoryController) => s.subcategories.length],
-    [R.categoryProducts, (s: CategoryController) => s.cards.length],
+    [ROUTES.getSubcategories, (s: CategoryController) => s.subcategories.length],
+    [ROUTES.getCategoryProducts, (s: CategoryController) => s.cards.length],
   ])('when %s fails, says so, keeps the other reply and asks for it alone on "Retry"', (route, count) => {
     const shell = setUp();
     const screen = shell.openCategory('21');
-    const other = route === R.subcategories ? R.categoryProducts : R.subcategories;
-    last(shell, other)?.reply(other === R.subcategories ? [child('22', 'Apples')] : [summary('7', '1')]);
+    const other = route === ROUTES.getSubcategories ? ROUTES.getCategoryProducts : ROUTES.getSubcategories;
+    last(shell, other)?.reply(
+      other === ROUTES.getSubcategories ? [child('22', 'Apples')] : [summary('7', '1')],
+    );
     last(shell, route)?.fail('parse');
     expect(shows(screen.load)).toEqual({ spinner: false, error: UNREACHABLE });
 
@@ -164,7 +163,9 @@ describe('CategoryController', () => {
     expect(shell.api.requests.slice(sent).map((r) => [r.route, r.query])).toEqual([
       [route, { category_id: '21' }],
     ]);
-    last(shell, route)?.reply(route === R.subcategories ? [child('22', 'Apples')] : [summary('7', '1')]);
+    last(shell, route)?.reply(
+      route === ROUTES.getSubcategories ? [child('22', 'Apples')] : [summary('7', '1')],
+    );
     expect(count(screen)).toBe(1);
     expect(screen.subcategories.length + screen.cards.length).toBe(2);
     expect(shows(screen.load)).toEqual({ spinner: false, error: undefined });
@@ -176,8 +177,8 @@ describe('CategoryController in-place search', () => {
   function loaded() {
     const shell = setUp();
     const screen = shell.openCategory('21');
-    last(shell, R.subcategories)?.reply([child('22', 'Apples')]);
-    last(shell, R.categoryProducts)?.reply([summary('7', '1'), summary('8', '1')]);
+    last(shell, ROUTES.getSubcategories)?.reply([child('22', 'Apples')]);
+    last(shell, ROUTES.getCategoryProducts)?.reply([summary('7', '1'), summary('8', '1')]);
     return { ...shell, screen };
   }
 
@@ -196,12 +197,14 @@ describe('CategoryController in-place search', () => {
     expect(screen.cards).toEqual([]);
     expect(screen.subcategories).toHaveLength(1);
     expect(screen.load.spinner).toBe(false);
-    expect(last(shell, R.search)?.params).toEqual([
+    expect(last(shell, ROUTES.searchProducts)?.params).toEqual([
       ['limit', '100'],
       ['search', ' rice & حليب '],
     ]);
 
-    last(shell, R.search)?.reply({ products: [hit('5', '9.00 SAR'), hit('6', '12.00 SAR', '8.50 SAR')] });
+    last(shell, ROUTES.searchProducts)?.reply({
+      products: [hit('5', '9.00 SAR'), hit('6', '12.00 SAR', '8.50 SAR')],
+    });
     expect(cardsOf(screen)).toEqual([
       { id: '5', image: 'https://shop.example/image/cache/5-100x100.jpg', price: { main: '9.00 SAR' } },
       { id: '6', image: 'https://shop.example/image/cache/6-100x100.jpg', price: { main: '8.50 SAR' } },
@@ -212,10 +215,10 @@ describe('CategoryController in-place search', () => {
   it('clears "no product" and "no hits" with the next search', () => {
     const shell = setUp();
     const screen = shell.openCategory('21');
-    last(shell, R.categoryProducts)?.reply('');
+    last(shell, ROUTES.getCategoryProducts)?.reply('');
     screen.search('zzz');
     expect(screen.empty).toBe(false);
-    last(shell, R.search)?.reply({ products: [] });
+    last(shell, ROUTES.searchProducts)?.reply({ products: [] });
     expect(screen.noHits).toBe(true);
     expect(screen.cards).toEqual([]);
     screen.search('rice');
@@ -230,7 +233,7 @@ describe('CategoryController in-place search', () => {
     const { screen } = shell;
     screen.search('milk');
     screen.search('rice');
-    const [older, newer] = shell.api.to(R.search);
+    const [older, newer] = shell.api.to(ROUTES.searchProducts);
     const replies = {
       older: () => older?.reply({ products: [hit('1', '1'), hit('2', '2')] }),
       newer: () => newer?.reply({ products: [hit('3', '3')] }),
@@ -245,8 +248,8 @@ describe('CategoryController in-place search', () => {
     const shell = setUp();
     const screen = shell.openCategory('21');
     screen.search('rice');
-    last(shell, R.search)?.reply({ products: [hit('3', '3')] });
-    last(shell, R.categoryProducts)?.reply([summary('7', '1')]);
+    last(shell, ROUTES.searchProducts)?.reply({ products: [hit('3', '3')] });
+    last(shell, ROUTES.getCategoryProducts)?.reply([summary('7', '1')]);
     expect(screen.cards.map((c) => c.productId)).toEqual(['3']);
     expect(shows(screen.load)).toEqual({ spinner: false, error: undefined });
   });
@@ -255,7 +258,7 @@ describe('CategoryController in-place search', () => {
     const shell = setUp();
     const screen = shell.openCategory('21');
     screen.search('rice');
-    last(shell, R.categoryProducts)?.fail();
+    last(shell, ROUTES.getCategoryProducts)?.fail();
     expect(shows(screen.load)).toEqual({ spinner: false, error: undefined });
   });
 
@@ -263,14 +266,14 @@ describe('CategoryController in-place search', () => {
     const shell = loaded();
     const { screen } = shell;
     screen.search('rice');
-    last(shell, R.search)?.fail('network');
+    last(shell, ROUTES.searchProducts)?.fail('network');
     expect(screen.searchFailure?.error).toBe(UNREACHABLE);
     expect(screen.load.error).toBeUndefined();
 
     screen.retrySearch();
     expect(screen.searchFailure).toBeUndefined();
-    expect(last(shell, R.search)?.query).toEqual({ limit: '100', search: 'rice' });
-    last(shell, R.search)?.reply({ products: [hit('3', '3')] });
+    expect(last(shell, ROUTES.searchProducts)?.query).toEqual({ limit: '100', search: 'rice' });
+    last(shell, ROUTES.searchProducts)?.reply({ products: [hit('3', '3')] });
     expect(screen.cards.map((c) => c.productId)).toEqual(['3']);
   });
 
@@ -278,11 +281,11 @@ describe('CategoryController in-place search', () => {
     const shell = loaded();
     const { screen } = shell;
     screen.search('milk');
-    last(shell, R.search)?.fail();
+    last(shell, ROUTES.searchProducts)?.fail();
     screen.search('rice');
     expect(screen.searchFailure).toBeUndefined();
     screen.search('bread');
-    shell.api.to(R.search)[1]?.fail();
+    shell.api.to(ROUTES.searchProducts)[1]?.fail();
     expect(screen.searchFailure).toBeUndefined();
   });
 });

@@ -1,4 +1,4 @@
-import type { Category } from '../api/catalogue.ts';
+import { type Category, getCategoryProducts, getSubcategories } from '../api/catalogue.ts';
 import type { ShellContext } from '../shell/context.ts';
 import type { ScreenParams } from '../shell/navigator.ts';
 import { GridController } from './grid-controller.ts';
@@ -53,7 +53,9 @@ export class CategoryController extends GridController {
   }
 
   private _loadShelves(): void {
-    this._catalogue().getSubcategories(
+    getSubcategories(
+      this.ctx.api,
+      this.ctx.config.imageBaseUrl,
       this.categoryId,
       this.guard((categories) => {
         this.subcategories.push(...categories);
@@ -64,7 +66,8 @@ export class CategoryController extends GridController {
   }
 
   private _loadProducts(): void {
-    this._catalogue().getCategoryProducts(
+    getCategoryProducts(
+      this.ctx.api,
       this.categoryId,
       this.guard((products) => {
         // Once the shopper has searched, the grid holds the search's hits alone.

@@ -1,4 +1,4 @@
-import { catalogueApi, type ProductSummary, type SearchHit } from '../api/catalogue.ts';
+import { type ProductSummary, type SearchHit, searchProducts } from '../api/catalogue.ts';
 import { AppScreenController } from '../shell/app-controller.ts';
 import { LoadIndicator, UNREACHABLE } from '../shell/screen-model.ts';
 import { getProduct } from './operations.ts';
@@ -49,10 +49,6 @@ export class GridController extends AppScreenController implements CardActions {
     this.changed();
   }
 
-  protected _catalogue() {
-    return catalogueApi(this.ctx.api, this.ctx.config.imageBaseUrl);
-  }
-
   /**
    * A search whose hits fill this screen's grid in place. A reply to a search that a newer fill of the
    * grid has replaced (`isCurrent` no longer holds) would mix its hits into the newer grid, so it is
@@ -63,7 +59,8 @@ export class GridController extends AppScreenController implements CardActions {
       this.guard((...args: A) => {
         if (isCurrent()) step(...args);
       });
-    this._catalogue().search(
+    searchProducts(
+      this.ctx.api,
       text,
       latest((hits) => {
         this._addHits(hits);

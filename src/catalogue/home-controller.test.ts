@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ROUTE_GET_CART } from '../api/cart.ts';
-import { CATALOGUE_ROUTES } from '../api/catalogue.ts';
+
 import type { FakeTransport } from '../api/fake-transport.ts';
+import { ROUTES } from '../api/routes.ts';
 import type { Json } from '../api/transport.ts';
 import { RIYAL } from '../money.ts';
 import { AppScreenController } from '../shell/app-controller.ts';
@@ -12,7 +12,6 @@ import { KEYS } from '../store/local-store.ts';
 import { IMAGE_BASE, shows, summary } from './browse-test-shell.ts';
 import { HomeController } from './home-controller.ts';
 
-const R = CATALOGUE_ROUTES;
 const CATEGORIES = [
   { category_id: '20', name: 'Fruits & Vegetables', image: 'https://shop.example/image/c/20.svg' },
   { category_id: '18', name: 'Dairy & Eggs', image: 'https://shop.example/image/c/18.svg' },
@@ -65,8 +64,8 @@ const pending = (api: FakeTransport, route: string) => api.to(route).filter((r) 
 
 /** Answers the featured list, then returns the product requests it caused. */
 function featuredRequests(api: FakeTransport, ids: string[]) {
-  api.to(R.featured)[0]?.reply({ product: ids });
-  return api.to(R.product);
+  api.to(ROUTES.getFeaturedProducts)[0]?.reply({ product: ids });
+  return api.to(ROUTES.getProduct);
 }
 
 describe('HomeController', () => {
@@ -77,11 +76,11 @@ describe('HomeController', () => {
     const id = store.read(KEYS.deviceId);
     expect(id).toMatch(/^[0-9a-f-]{36}$/);
     expect(api.requests.map((r) => [r.route, r.params])).toEqual([
-      [R.categories, []],
-      [R.specials, []],
-      [R.featured, []],
-      [R.banners, []],
-      [ROUTE_GET_CART, [['device_id', id]]],
+      [ROUTES.getCategories, []],
+      [ROUTES.getSpecialProducts, []],
+      [ROUTES.getFeaturedProducts, []],
+      [ROUTES.getBanners, []],
+      [ROUTES.getCart, [['device_id', id]]],
     ]);
   });
 
@@ -89,7 +88,7 @@ describe('HomeController', () => {
     const { home, api, menu } = setUp();
     const screen = home();
     expect(screen.load.spinner).toBe(true);
-    api.to(R.categories)[0]?.reply(CATEGORIES);
+    api.to(ROUTES.getCategories)[0]?.reply(CATEGORIES);
     expect(screen.categories.map((c) => c.category_id)).toEqual(['20', '18']);
     expect(menu.categories.map((c) => c.name)).toEqual(['Fruits & Vegetables', 'Dairy & Eggs']);
     expect(screen.load.spinner).toBe(false);
@@ -99,7 +98,7 @@ describe('HomeController', () => {
     const { home, api, menu } = setUp();
     const first = home();
     const second = home();
-    const [late, current] = api.to(R.categories);
+    const [late, current] = api.to(ROUTES.getCategories);
     current?.reply(CATEGORIES);
     late?.reply(CATEGORIES);
     expect(menu.categories).toHaveLength(2);
@@ -108,11 +107,11 @@ describe('HomeController', () => {
   });
 
   it.each([
-    ['the categories', (api: FakeTransport) => api.to(R.categories)[0]?.reply(CATEGORIES)],
-    ['the special offers', (api: FakeTransport) => api.to(R.specials)[0]?.reply([])],
+    ['the categories', (api: FakeTransport) => api.to(ROUTES.getCategories)[0]?.reply(CATEGORIES)],
+    ['the special offers', (api: FakeTransport) => api.to(ROUTES.getSpecialProducts)[0]?.reply([])],
     ['a featured product', (api: FakeTransport) => featuredRequests(api, ['7'])[0]?.reply(product('7'))],
     ['an empty featured list', (api: FakeTransport) => featuredRequests(api, [])],
-    ['the banners', (api: FakeTransport) => api.to(R.banners)[0]?.reply([])],
+    ['the banners', (api: FakeTransport) => api.to(ROUTES.getBanners)[0]?.reply([])],
   ])('hides the spinner with the first reply, here %s', (_, answer) => {
     const { home, api } = setUp();
     const screen = home();
@@ -131,7 +130,7 @@ describe('HomeController', () => {
     const { home, api } = setUp();
     const screen = home();
     api
-      .to(R.specials)[0]
+      .to(ROUTES.getSpecialProducts)[0]
       ?.reply([
         summary('3', '"9.5"', null, 'catalog/product/3.svg'),
         summary('4', '12', '10.125', 'catalog/product/4.svg'),
@@ -155,7 +154,7 @@ describe('HomeController', () => {
   it.each([[[]], ['']])('leaves the special-offer strip empty for the empty answer %j', (answer) => {
     const { home, api } = setUp();
     const screen = home();
-    api.to(R.specials)[0]?.reply(answer);
+    api.to(ROUTES.getSpecialProducts)[0]?.reply(answer);
     expect(screen.specialSlides).toEqual([]);
     expect(shows(screen.load)).toEqual({ spinner: false, error: undefined });
   });
@@ -167,7 +166,7 @@ describe('HomeController', () => {
     expect(requests.map((r) => r.query)).toEqual(
       ['11', '12', '13', '14', '15'].map((id) => ({ product_id: id })),
     );
-    expect(api.pending().filter((r) => r.route === R.product)).toHaveLength(5);
+    expect(api.pending().filter((r) => r.route === ROUTES.getProduct)).toHaveLength(5);
 
     const [one, two, three, four, five] = requests;
     three?.reply(product('13'));
@@ -187,7 +186,7 @@ describe('HomeController', () => {
     expect(shows(screen.load)).toEqual({ spinner: false, error: UNREACHABLE });
 
     screen.retry();
-    const again = pending(api, R.product);
+    const again = pending(api, ROUTES.getProduct);
     expect(again.map((r) => r.query)).toEqual([{ product_id: '12' }]);
     again[0]?.reply(product('12'));
     expect(screen.featuredSlides.map((s) => s.productId)).toEqual(['13', '11', '15', '14', '12']);
@@ -195,9 +194,9 @@ describe('HomeController', () => {
   });
 
   it.each([
-    ['banners', R.banners, []],
-    ['specials', R.specials, ''],
-    ['categories', R.categories, CATEGORIES],
+    ['banners', ROUTES.getBanners, []],
+    ['specials', ROUTES.getSpecialProducts, ''],
+    ['categories', ROUTES.getCategories, CATEGORIES],
   ] as const)(
     'keeps the place of the %s until their answer, an empty one too, not after a failure',
     (part, route, answer) => {
@@ -229,46 +228,46 @@ describe('HomeController', () => {
     three?.reply(product('13'));
     expect(screen.featuredToCome).toBe(1);
     screen.retry();
-    pending(api, R.product)[0]?.reply(product('11'));
+    pending(api, ROUTES.getProduct)[0]?.reply(product('11'));
     expect(screen.featuredToCome).toBe(0);
 
     const none = home();
-    api.to(R.featured)[1]?.reply({ product: [] });
+    api.to(ROUTES.getFeaturedProducts)[1]?.reply({ product: [] });
     expect(none.featuredToCome).toBe(0);
   });
 
   it('takes the banner pictures in reply order; an empty list leaves the slideshow without pictures', () => {
     const { home, api } = setUp();
     const filled = home();
-    api.to(R.banners)[0]?.reply(BANNERS);
+    api.to(ROUTES.getBanners)[0]?.reply(BANNERS);
     expect(filled.banners).toEqual(BANNERS.map((b) => b.image));
 
     const empty = home();
-    api.to(R.banners)[1]?.reply([]);
-    api.to(R.categories)[1]?.reply(CATEGORIES);
+    api.to(ROUTES.getBanners)[1]?.reply([]);
+    api.to(ROUTES.getCategories)[1]?.reply(CATEGORIES);
     expect(empty.banners).toEqual([]);
     expect(empty.categories).toHaveLength(2);
   });
 
   it.each([
-    [R.categories, (s: HomeController) => s.categories.length],
-    [R.specials, (s: HomeController) => s.specials.length],
-    [R.featured, (s: HomeController) => s.featured.length],
-    [R.banners, (s: HomeController) => s.banners.length],
+    [ROUTES.getCategories, (s: HomeController) => s.categories.length],
+    [ROUTES.getSpecialProducts, (s: HomeController) => s.specials.length],
+    [ROUTES.getFeaturedProducts, (s: HomeController) => s.featured.length],
+    [ROUTES.getBanners, (s: HomeController) => s.banners.length],
   ])('when %s fails, says so and keeps the other loads; "Retry" asks for it alone', (route, count) => {
     const { home, api } = setUp();
     const screen = home();
     const answers: Record<string, Json> = {
-      [R.categories]: CATEGORIES,
-      [R.specials]: [summary('3', '9')],
-      [R.featured]: { product: ['5'] },
-      [R.banners]: BANNERS,
+      [ROUTES.getCategories]: CATEGORIES,
+      [ROUTES.getSpecialProducts]: [summary('3', '9')],
+      [ROUTES.getFeaturedProducts]: { product: ['5'] },
+      [ROUTES.getBanners]: BANNERS,
     };
     for (const request of [...api.pending()]) {
       if (request.route === route) request.fail('status');
       else if (request.route in answers) request.reply(answers[request.route] as Json);
     }
-    pending(api, R.product)[0]?.reply(product('5'));
+    pending(api, ROUTES.getProduct)[0]?.reply(product('5'));
     expect(shows(screen.load)).toEqual({ spinner: false, error: UNREACHABLE });
     expect(count(screen)).toBe(0);
     const others = [
@@ -284,7 +283,7 @@ describe('HomeController', () => {
     expect(shows(screen.load)).toEqual({ spinner: true, error: undefined });
     expect(api.requests.slice(sent).map((r) => r.route)).toEqual([route]);
     api.requests.at(-1)?.reply(answers[route] as Json);
-    pending(api, R.product)[0]?.reply(product('5'));
+    pending(api, ROUTES.getProduct)[0]?.reply(product('5'));
     expect(count(screen)).toBeGreaterThan(0);
     expect(shows(screen.load)).toEqual({ spinner: false, error: undefined });
   });
@@ -295,8 +294,8 @@ describe('HomeController', () => {
     const ids = featuredRequests(api, ['5']);
     home();
     ids[0]?.reply(product('5'));
-    api.to(R.specials)[0]?.reply([summary('3', '9')]);
-    api.to(R.banners)[0]?.fail();
+    api.to(ROUTES.getSpecialProducts)[0]?.reply([summary('3', '9')]);
+    api.to(ROUTES.getBanners)[0]?.fail();
     expect(first.featured).toEqual([]);
     expect(first.specials).toEqual([]);
     expect(shows(first.load)).toEqual({ spinner: true, error: undefined });

@@ -1,4 +1,13 @@
-import { type Category, catalogueApi, type ProductDetail, type ProductSummary } from '../api/catalogue.ts';
+import {
+  type Category,
+  getProduct as fetchProduct,
+  getBanners,
+  getCategories,
+  getFeaturedIds,
+  getSpecialProducts,
+  type ProductDetail,
+  type ProductSummary,
+} from '../api/catalogue.ts';
 import { AppScreenController } from '../shell/app-controller.ts';
 import type { ShellContext } from '../shell/context.ts';
 import { LoadIndicator, UNREACHABLE } from '../shell/screen-model.ts';
@@ -44,7 +53,9 @@ export class HomeController extends AppScreenController {
 
   /** Fills the special-offer strip. */
   setlatestproduct(): void {
-    this._catalogue().getSpecialProducts(
+    getSpecialProducts(
+      this.ctx.api,
+      this.ctx.config.imageBaseUrl,
       this.guard((products) => {
         this.specials.push(...products);
         this.arrived.specials = true;
@@ -56,7 +67,8 @@ export class HomeController extends AppScreenController {
 
   /** Fills the featured strip: the list of identifiers, then every product at once. */
   setswiftdelivery(): void {
-    this._catalogue().getFeaturedIds(
+    getFeaturedIds(
+      this.ctx.api,
       this.guard((ids) => {
         this._featuredCount = ids.length;
         for (const id of ids) this._loadFeatured(id);
@@ -69,7 +81,8 @@ export class HomeController extends AppScreenController {
 
   /** Fills the banner slideshow. */
   setbanner(): void {
-    this._catalogue().getBanners(
+    getBanners(
+      this.ctx.api,
       this.guard((entries) => {
         this.banners = entries.map((entry) => entry.image);
         this.arrived.banners = true;
@@ -127,12 +140,9 @@ export class HomeController extends AppScreenController {
     this.changed();
   }
 
-  private _catalogue() {
-    return catalogueApi(this.ctx.api, this.ctx.config.imageBaseUrl);
-  }
-
   private _loadCategories(): void {
-    this._catalogue().getCategories(
+    getCategories(
+      this.ctx.api,
       this.guard((categories) => {
         for (const category of categories) {
           this.ctx.menu.addCategory(this, category);
@@ -146,7 +156,8 @@ export class HomeController extends AppScreenController {
   }
 
   private _loadFeatured(productId: string): void {
-    this._catalogue().getProduct(
+    fetchProduct(
+      this.ctx.api,
       productId,
       this.guard((product) => {
         this.featured.push(product);

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ROUTE_GET_CART } from '../api/cart.ts';
-import { CATALOGUE_ROUTES } from '../api/catalogue.ts';
+import { ROUTES } from '../api/routes.ts';
 import type { Json } from '../api/transport.ts';
 import { RIYAL } from '../money.ts';
 import { AppScreenController } from '../shell/app-controller.ts';
@@ -11,8 +10,8 @@ import { VIA_WISHLIST } from '../shell/shop.ts';
 import { getProduct } from './operations.ts';
 import { ProductController } from './product-controller.ts';
 
-const PRODUCT = CATALOGUE_ROUTES.product;
-const RELATED = CATALOGUE_ROUTES.related;
+const PRODUCT = ROUTES.getProduct;
+const RELATED = ROUTES.getRelatedProducts;
 const DEVICE = '0f3a9c1e-5b7d-4e2f-9a8b-1c2d3e4f5a6b';
 
 function detail(id: string, extra: Record<string, Json> = {}): Json {
@@ -83,7 +82,7 @@ const routesOf = (requests: { route: string; params: readonly (readonly [string,
 
 describe('ProductController opening', () => {
   it.each([
-    ['a card or slide', false, [[ROUTE_GET_CART, `device_id=${DEVICE}`]]],
+    ['a card or slide', false, [[ROUTES.getCart, `device_id=${DEVICE}`]]],
     ['the wish list', true, []],
   ])('from %s sends the badge refresh only when it should, then both loads', (_from, wishlist, badge) => {
     const { open, openFromWishlist, api } = setUp();
@@ -99,7 +98,7 @@ describe('ProductController opening', () => {
   it('fills its own badge with the cart line count', () => {
     const { open, api } = setUp();
     const screen = open('42');
-    api.to(ROUTE_GET_CART)[0]?.reply([{ cart_id: '1' }, { cart_id: '2' }]);
+    api.to(ROUTES.getCart)[0]?.reply([{ cart_id: '1' }, { cart_id: '2' }]);
     expect(screen.badge).toMatchObject({ id: 'cartnumberprod', text: '2', visible: true });
   });
 
@@ -225,7 +224,7 @@ describe('ProductController getProducts (a related slide)', () => {
     screen.getProducts('7');
     expect(nav.entries()).toHaveLength(2);
     expect(routesOf(api.requests.slice(before))).toEqual([
-      [ROUTE_GET_CART, `device_id=${DEVICE}`],
+      [ROUTES.getCart, `device_id=${DEVICE}`],
       [PRODUCT, 'product_id=7'],
       [RELATED, 'product_id=7'],
     ]);
@@ -256,7 +255,7 @@ describe('ProductController getProducts (a related slide)', () => {
     const { openFromWishlist, api } = setUp();
     const screen = openFromWishlist('42');
     screen.getProducts('7');
-    expect(api.to(ROUTE_GET_CART)).toHaveLength(1);
+    expect(api.to(ROUTES.getCart)).toHaveLength(1);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { catalogueApi, type ProductDetail, type ProductSummary } from '../api/catalogue.ts';
+import { getProduct, getRelatedProducts, type ProductDetail, type ProductSummary } from '../api/catalogue.ts';
 import { AppScreenController } from '../shell/app-controller.ts';
 import type { ShellContext } from '../shell/context.ts';
 import type { ScreenParams } from '../shell/navigator.ts';
@@ -114,10 +114,6 @@ export class ProductController extends AppScreenController {
     }));
   }
 
-  private _catalogue() {
-    return catalogueApi(this.ctx.api, this.ctx.config.imageBaseUrl);
-  }
-
   private _loadAll(productId: string, refreshBadge: boolean): void {
     const number = ++this._loadNumber;
     if (refreshBadge) this.ctx.badges.refreshOne(this);
@@ -133,7 +129,8 @@ export class ProductController extends AppScreenController {
   }
 
   private _loadProduct(productId: string, number: number): void {
-    this._catalogue().getProduct(
+    getProduct(
+      this.ctx.api,
       productId,
       this._current(number, (product) => {
         this.product = product;
@@ -146,7 +143,8 @@ export class ProductController extends AppScreenController {
   }
 
   private _loadRelated(productId: string, number: number): void {
-    this._catalogue().getRelatedProducts(
+    getRelatedProducts(
+      this.ctx.api,
       productId,
       this._current(number, (products) => {
         this.related = products;

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ROUTE_GET_CART } from '../api/cart.ts';
-import { CATALOGUE_ROUTES } from '../api/catalogue.ts';
+import { ROUTES } from '../api/routes.ts';
 import type { Json } from '../api/transport.ts';
 import { AppScreenController } from '../shell/app-controller.ts';
 import { fakeShell } from '../shell/fake-shell.ts';
@@ -9,7 +8,7 @@ import { UNREACHABLE } from '../shell/screen-model.ts';
 import { getsearchcategory } from './operations.ts';
 import { HITS_HEADING, NO_HITS_HEADING, SearchController } from './search-controller.ts';
 
-const SEARCH = CATALOGUE_ROUTES.search;
+const SEARCH = ROUTES.searchProducts;
 const DEVICE = '0f3a9c1e-5b7d-4e2f-9a8b-1c2d3e4f5a6b';
 
 const hit = (id: string, price: string, special: string | false = false): Json => ({
@@ -64,7 +63,7 @@ describe('a search from the home box', () => {
     expect(nav.entries().map((e) => e.def.name)).toEqual([HOME, 'search']);
     expect(menuView.opened).toBe(false);
     expect(api.requests.slice(sent).map((r) => [r.route, r.params])).toEqual([
-      [ROUTE_GET_CART, [['device_id', DEVICE]]],
+      [ROUTES.getCart, [['device_id', DEVICE]]],
       [
         SEARCH,
         [
@@ -158,7 +157,7 @@ describe('a search from the search screen’s own box', () => {
     expect(screen.load.spinner).toBe(false);
     expect(nav.entries()).toHaveLength(2);
     expect(api.requests.slice(sent).map((r) => [r.route, r.params])).toEqual([
-      [ROUTE_GET_CART, [['device_id', DEVICE]]],
+      [ROUTES.getCart, [['device_id', DEVICE]]],
       [
         SEARCH,
         [
@@ -196,7 +195,7 @@ describe('a search from the search screen’s own box', () => {
   it('puts the badge count on this instance', () => {
     const { screen, last } = shown();
     screen.search('laban');
-    last(ROUTE_GET_CART).reply([{ cart_id: '1' }]);
+    last(ROUTES.getCart).reply([{ cart_id: '1' }]);
     expect(screen.badge).toMatchObject({ id: 'cartnumbersearch', text: '1', visible: true });
   });
 });
@@ -244,7 +243,7 @@ describe('failures', () => {
   it('a failed badge refresh changes nothing', () => {
     const { searchFromHome, last } = setUp();
     const screen = searchFromHome('milk');
-    last(ROUTE_GET_CART).fail();
+    last(ROUTES.getCart).fail();
     expect(screen.badge).toMatchObject({ text: '', visible: false });
     expect(screen.searchFailure).toBeUndefined();
     expect(screen.load.spinner).toBe(true);

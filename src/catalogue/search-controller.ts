@@ -1,4 +1,4 @@
-import { catalogueApi } from '../api/catalogue.ts';
+import { searchProducts } from '../api/catalogue.ts';
 import type { ShellContext } from '../shell/context.ts';
 import type { ScreenParams } from '../shell/navigator.ts';
 import { LoadIndicator, UNREACHABLE } from '../shell/screen-model.ts';
@@ -64,7 +64,8 @@ export class SearchController extends GridController {
       this.guard((...args: A) => {
         if (number === this._searches) step(...args);
       });
-    catalogueApi(this.ctx.api, this.ctx.config.imageBaseUrl).search(
+    searchProducts(
+      this.ctx.api,
       text,
       latest((hits) => {
         this.heading = hits.length > 0 ? HITS_HEADING : NO_HITS_HEADING;

@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { ROUTE_GET_CART } from '../api/cart.ts';
-import { CATALOGUE_ROUTES } from '../api/catalogue.ts';
+import { ROUTES } from '../api/routes.ts';
 import { RIYAL } from '../money.ts';
 import { UNREACHABLE } from '../shell/screen-model.ts';
 import { browseShell, DEVICE, IMAGE_BASE, shows, summary } from './browse-test-shell.ts';
 import type { SpecialofferController } from './specialoffer-controller.ts';
 
-const SPECIALS = CATALOGUE_ROUTES.specials;
+const SPECIALS = ROUTES.getSpecialProducts;
 
 function setUp() {
   const shell = browseShell();
@@ -25,10 +24,10 @@ describe('SpecialofferController', () => {
     const screen = star();
     expect(menuView.opened).toBe(false);
     expect(api.requests.map((r) => [r.route, r.params])).toEqual([
-      [ROUTE_GET_CART, [['device_id', DEVICE]]],
+      [ROUTES.getCart, [['device_id', DEVICE]]],
       [SPECIALS, []],
     ]);
-    api.to(ROUTE_GET_CART)[0]?.reply([]);
+    api.to(ROUTES.getCart)[0]?.reply([]);
     expect(screen.badge).toEqual({ id: 'cartnumberspecial', text: '0', visible: false });
   });
 

@@ -1,4 +1,4 @@
-import { catalogueApi } from '../api/catalogue.ts';
+import { getSpecialProducts } from '../api/catalogue.ts';
 import type { ShellContext } from '../shell/context.ts';
 import { GridController } from './grid-controller.ts';
 import { getsearchcategory } from './operations.ts';
@@ -20,7 +20,9 @@ export class SpecialofferController extends GridController {
   }
 
   private _loadSpecials(): void {
-    catalogueApi(this.ctx.api, this.ctx.config.imageBaseUrl).getSpecialProducts(
+    getSpecialProducts(
+      this.ctx.api,
+      this.ctx.config.imageBaseUrl,
       this.guard((products) => {
         this._addProducts(products);
         this._loaded();

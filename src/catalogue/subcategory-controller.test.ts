@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { ROUTE_GET_CART } from '../api/cart.ts';
-import { CATALOGUE_ROUTES } from '../api/catalogue.ts';
+import { ROUTES } from '../api/routes.ts';
 import { AppScreenController } from '../shell/app-controller.ts';
 import { UNREACHABLE } from '../shell/screen-model.ts';
 import { browseShell, child, DEVICE, IMAGE_BASE, shows } from './browse-test-shell.ts';
 import type { SubcategoryController } from './subcategory-controller.ts';
 
-const SUBCATEGORIES = CATALOGUE_ROUTES.subcategories;
+const SUBCATEGORIES = ROUTES.getSubcategories;
 
 function setUp() {
   const shell = browseShell();
@@ -35,10 +34,10 @@ describe('SubcategoryController', () => {
     const screen = openFromMenu('20', 'Fruits & Vegetables');
     expect(menuView.opened).toBe(false);
     expect(api.requests.map((r) => [r.route, r.params])).toEqual([
-      [ROUTE_GET_CART, [['device_id', DEVICE]]],
+      [ROUTES.getCart, [['device_id', DEVICE]]],
       [SUBCATEGORIES, [['category_id', '20']]],
     ]);
-    api.to(ROUTE_GET_CART)[0]?.reply([{ cart_id: '1' }, { cart_id: '2' }]);
+    api.to(ROUTES.getCart)[0]?.reply([{ cart_id: '1' }, { cart_id: '2' }]);
     expect(screen.badge).toEqual({ id: 'cartnumbersub', text: '2', visible: true });
   });
 
@@ -102,7 +101,7 @@ describe('SubcategoryController', () => {
   it('changes nothing when its badge refresh fails', () => {
     const { openFromMenu, api } = setUp();
     const screen = openFromMenu('20', 'Fruits & Vegetables');
-    api.to(ROUTE_GET_CART)[0]?.fail();
+    api.to(ROUTES.getCart)[0]?.fail();
     expect(screen.badge).toEqual({ id: 'cartnumbersub', text: '', visible: false });
     expect(shows(screen.load)).toEqual({ spinner: true, error: undefined });
   });

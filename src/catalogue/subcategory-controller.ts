@@ -1,4 +1,4 @@
-import { type Category, catalogueApi } from '../api/catalogue.ts';
+import { type Category, getSubcategories } from '../api/catalogue.ts';
 import { AppScreenController } from '../shell/app-controller.ts';
 import type { ShellContext } from '../shell/context.ts';
 import type { ScreenParams } from '../shell/navigator.ts';
@@ -39,7 +39,9 @@ export class SubcategoryController extends AppScreenController {
   }
 
   private _loadTiles(): void {
-    catalogueApi(this.ctx.api, this.ctx.config.imageBaseUrl).getSubcategories(
+    getSubcategories(
+      this.ctx.api,
+      this.ctx.config.imageBaseUrl,
       this.categoryId,
       this.guard((categories) => {
         this.categories.push(...categories);

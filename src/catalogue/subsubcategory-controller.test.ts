@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ROUTE_GET_CART } from '../api/cart.ts';
-import { CATALOGUE_ROUTES } from '../api/catalogue.ts';
+import { ROUTES } from '../api/routes.ts';
 import type { Json } from '../api/transport.ts';
 import { RIYAL } from '../money.ts';
 import { AppScreenController } from '../shell/app-controller.ts';
@@ -9,9 +8,9 @@ import { HOME } from '../shell/navigator.ts';
 import { UNREACHABLE } from '../shell/screen-model.ts';
 import { SubsubcategoryController } from './subsubcategory-controller.ts';
 
-const SHELF = CATALOGUE_ROUTES.subcategoryProducts;
-const BRAND = CATALOGUE_ROUTES.brandProducts;
-const SEARCH = CATALOGUE_ROUTES.search;
+const SHELF = ROUTES.getShelfProducts;
+const BRAND = ROUTES.getBrandProducts;
+const SEARCH = ROUTES.searchProducts;
 const DEVICE = '0f3a9c1e-5b7d-4e2f-9a8b-1c2d3e4f5a6b';
 
 const product = (id: string, model: string, special: string | null = null): Json => ({
@@ -84,7 +83,7 @@ describe('opening the shelf', () => {
     menuView.open();
     const screen = open('57');
     expect(api.requests.map((r) => [r.route, r.params])).toEqual([
-      [ROUTE_GET_CART, [['device_id', DEVICE]]],
+      [ROUTES.getCart, [['device_id', DEVICE]]],
       [SHELF, [['category_id', '57']]],
     ]);
     expect(menuView.opened).toBe(true);
@@ -119,7 +118,7 @@ describe('opening the shelf', () => {
     const { open, last } = setUp();
     const lower = open('57');
     const upper = open('58');
-    last(ROUTE_GET_CART).reply([{ cart_id: '1' }, { cart_id: '2' }]);
+    last(ROUTES.getCart).reply([{ cart_id: '1' }, { cart_id: '2' }]);
     expect(upper.badge).toMatchObject({ id: 'cartnumbersubsubcat', text: '2', visible: true });
     expect(lower.badge).toMatchObject({ text: '', visible: false });
   });
@@ -127,7 +126,7 @@ describe('opening the shelf', () => {
   it('keeps the spinner only until the shelf answers, whatever the badge does', () => {
     const { open, last } = setUp();
     const screen = open();
-    last(ROUTE_GET_CART).fail();
+    last(ROUTES.getCart).fail();
     expect(screen.badge).toMatchObject({ text: '', visible: false });
     expect(screen.load.spinner).toBe(true);
     expect(screen.load.error).toBeUndefined();

@@ -1,4 +1,4 @@
-import type { ProductSummary } from '../api/catalogue.ts';
+import { getBrandProducts, getShelfProducts, type ProductSummary } from '../api/catalogue.ts';
 import type { ShellContext } from '../shell/context.ts';
 import type { ScreenParams } from '../shell/navigator.ts';
 import { type BrandEntry, brandList, ofBrand } from './brands.ts';
@@ -83,7 +83,8 @@ export class SubsubcategoryController extends GridController {
   }
 
   private _loadProducts(fill: number): void {
-    this._catalogue().getSubcategoryProducts(
+    getShelfProducts(
+      this.ctx.api,
       this.categoryId,
       this.guard((products) => {
         // The list is made from the first reply even when a search has taken the grid meanwhile.
@@ -96,7 +97,8 @@ export class SubsubcategoryController extends GridController {
   }
 
   private _sendFilter(entry: BrandEntry, fill: number): void {
-    this._catalogue().getBrandProducts(
+    getBrandProducts(
+      this.ctx.api,
       entry.value,
       this.guard((products) => {
         this.brands = brandList(products, entry.value);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ROUTE_GET_CART } from '../api/cart.ts';
+import { ROUTES } from '../api/routes.ts';
 import { BADGE_ROUTINES, cartButtonLabel } from './badges.ts';
 import { fakeShell } from './fake-shell.ts';
 import { ScreenController } from './screen-model.ts';
@@ -31,7 +31,7 @@ describe('CartBadges', () => {
     timers.tick();
     expect(api.requests).toHaveLength(10);
     for (const r of api.requests) {
-      expect(r).toMatchObject({ kind: 'getJson', route: ROUTE_GET_CART, query: { device_id: DEVICE } });
+      expect(r).toMatchObject({ kind: 'getJson', route: ROUTES.getCart, query: { device_id: DEVICE } });
     }
     expect(BADGE_ROUTINES[0]).toEqual(['setcartnumber', 'cartnumber']);
   });
