@@ -1,16 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
 import {
-  addtocart,
-  addtowishlist,
-  addvoucher,
-  coupon,
+  addToCart,
+  addToWishlist,
+  addVoucher,
   emptyCart,
   getCart,
+  getCartLines,
+  getCoupon,
   readCouponTerms,
   removeItemFromCart,
   updateCartQuantity,
 } from './cart.ts';
 import { FakeTransport } from './fake-transport.ts';
+import { ROUTES } from './routes.ts';
 import { FORM_CONTENT_TYPE, type RequestFailure, StoreApi } from './transport.ts';
 
 const BASE = 'https://shop.example/';
@@ -48,7 +50,7 @@ describe('cart routes on the wire', () => {
   it('adds to the cart with a form body in the documented order, the price label encoded', async () => {
     const { api, sent } = wire();
     const added = await call<boolean>((done, fail) =>
-      addtocart(
+      addToCart(
         api,
         { deviceId: DEVICE, productId: '42', quantity: '3', option: '12.50 ريال', desc: 'Gift box' },
         done,
@@ -58,7 +60,7 @@ describe('cart routes on the wire', () => {
     expect(added).toBe(true);
     expect(sent).toEqual([
       {
-        url: `${BASE}index.php?route=product/productapi/addtocart`,
+        url: `${BASE}index.php?route=${ROUTES.addToCart}`,
         method: 'POST',
         contentType: FORM_CONTENT_TYPE,
         body:
@@ -70,12 +72,12 @@ describe('cart routes on the wire', () => {
 
   it('asks for a coupon with the code in the address and an empty body', async () => {
     const { api, sent } = wire('[{"total":"100","discount":"10"}]', 'application/json');
-    const body = await call<string>((done, fail) => coupon(api, 'عيد سعيد 10', done, fail));
+    const body = await call<string>((done, fail) => getCoupon(api, 'عيد سعيد 10', done, fail));
     // JSON as text: the caller parses it, whatever the declared type.
     expect(body).toBe('[{"total":"100","discount":"10"}]');
     expect(sent).toEqual([
       {
-        url: `${BASE}index.php?route=product/productapi/coupon&coupon=%D8%B9%D9%8A%D8%AF%20%D8%B3%D8%B9%D9%8A%D8%AF%2010`,
+        url: `${BASE}index.php?route=${ROUTES.getCoupon}&coupon=%D8%B9%D9%8A%D8%AF%20%D8%B3%D8%B9%D9%8A%D8%AF%2010`,
         method: 'POST',
         contentType: null,
         body: null,
@@ -85,10 +87,10 @@ describe('cart routes on the wire', () => {
 
   it('records a voucher with the amount then the device in the address, and an empty body', async () => {
     const { api, sent } = wire('');
-    await call<void>((done, fail) => addvoucher(api, '103.5', DEVICE, done, fail));
+    await call<void>((done, fail) => addVoucher(api, '103.5', DEVICE, done, fail));
     expect(sent).toEqual([
       {
-        url: `${BASE}index.php?route=product/productapi/addvoucher&voucher=103.5&device_id=${DEVICE}`,
+        url: `${BASE}index.php?route=${ROUTES.addVoucher}&voucher=103.5&device_id=${DEVICE}`,
         method: 'POST',
         contentType: null,
         body: null,
@@ -101,7 +103,7 @@ describe('cart routes on the wire', () => {
     const lines = await call((done, fail) => getCart(api, DEVICE, done, fail));
     expect(lines).toEqual([]);
     expect(sent[0]).toMatchObject({
-      url: `${BASE}index.php?route=product/productapi/getCart&device_id=${DEVICE}`,
+      url: `${BASE}index.php?route=${ROUTES.getCart}&device_id=${DEVICE}`,
       method: 'GET',
     });
   });
@@ -112,7 +114,7 @@ describe('cart route parameters', () => {
     [
       'updateCartQuantity',
       (api: FakeTransport) => updateCartQuantity(api, '17', '5', () => {}),
-      'product/productapi/updateCartQuantity',
+      ROUTES.updateCartQuantity,
       [
         ['cart_id', '17'],
         ['product_quantity', '5'],
@@ -121,19 +123,19 @@ describe('cart route parameters', () => {
     [
       'removeItemFromCart',
       (api: FakeTransport) => removeItemFromCart(api, '17', () => {}),
-      'product/productapi/removeItemFromCart',
+      ROUTES.removeItemFromCart,
       [['cart_id', '17']],
     ],
     [
       'emptyCart',
       (api: FakeTransport) => emptyCart(api, DEVICE, () => {}),
-      'product/productapi/emptyCart',
+      ROUTES.emptyCart,
       [['device_id', DEVICE]],
     ],
     [
-      'addtowishlist',
-      (api: FakeTransport) => addtowishlist(api, DEVICE, '42', () => {}),
-      'product/productapi/addtowishlist',
+      'addToWishlist',
+      (api: FakeTransport) => addToWishlist(api, DEVICE, '42', () => {}),
+      ROUTES.addToWishlist,
       [
         ['device_id', DEVICE],
         ['product_id', '42'],
@@ -147,7 +149,7 @@ describe('cart route parameters', () => {
 
   it('sends an empty coupon code as an empty value', () => {
     const api = new FakeTransport();
-    coupon(api, '', () => {});
+    getCoupon(api, '', () => {});
     expect(api.requests[0]?.params).toEqual([['coupon', '']]);
   });
 });
@@ -163,10 +165,10 @@ describe('status-text replies', () => {
   ])('%j counts as done: %s', (body, done) => {
     const api = new FakeTransport();
     const results: boolean[] = [];
-    addtocart(api, { deviceId: DEVICE, productId: '1', quantity: '1', option: '1.00', desc: '' }, (added) =>
+    addToCart(api, { deviceId: DEVICE, productId: '1', quantity: '1', option: '1.00', desc: '' }, (added) =>
       results.push(added),
     );
-    addtowishlist(api, DEVICE, '1', (added) => results.push(added));
+    addToWishlist(api, DEVICE, '1', (added) => results.push(added));
     for (const request of api.requests) request.reply(body);
     expect(results).toEqual([done, done]);
   });
@@ -182,11 +184,16 @@ describe('status-text replies', () => {
   });
 });
 
-describe('the cart reply', () => {
+// The screen's tolerant read and the badge's JSON read of the same route check the reply alike.
+describe.each([
+  ['getCart', getCart, 'getTolerant'],
+  ['getCartLines', getCartLines, 'getJson'],
+] as const)('the cart reply to %s', (_name, read, kind) => {
   it('carries identifiers as text and keeps amounts as sent', () => {
     const api = new FakeTransport();
     const got: unknown[] = [];
-    getCart(api, DEVICE, (lines) => got.push(lines));
+    read(api, DEVICE, (lines) => got.push(lines));
+    expect(api.requests[0]?.kind).toBe(kind);
     api.requests[0]?.reply([
       {
         cart_id: 7,
@@ -213,10 +220,18 @@ describe('the cart reply', () => {
     ]);
   });
 
+  it('reads only the entries that are lines', () => {
+    const api = new FakeTransport();
+    const got: unknown[] = [];
+    read(api, DEVICE, (lines) => got.push(lines.map((l) => l.cart_id)));
+    api.requests[0]?.reply([{ cart_id: '1' }, 'stray', null, [], { cart_id: '2' }]);
+    expect(got).toEqual([['1', '2']]);
+  });
+
   it.each([['false'], [''], [{ lines: [] }]])('fails on a reply that is not a list: %j', (reply) => {
     const api = new FakeTransport();
     const failures: string[] = [];
-    getCart(
+    read(
       api,
       DEVICE,
       () => failures.push('filled'),

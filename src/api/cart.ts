@@ -2,21 +2,9 @@
  * The cart, voucher and add-to-list routes. The cart belongs to the device identifier, never to a
  * customer. Replies that say "done" are compared with "success" exactly; acknowledgements are not read.
  */
-import { amount, isObject, type JsonObject, text } from './json.ts';
+import { amount, isObject, type JsonObject, listOf, reading, text } from './json.ts';
+import { ROUTES } from './routes.ts';
 import type { Failure, Json, StoreTransport } from './transport.ts';
-
-export const ROUTE_GET_CART = 'product/productapi/getCart';
-
-export const CART_ROUTES = {
-  getCart: ROUTE_GET_CART,
-  addToCart: 'product/productapi/addtocart',
-  updateQuantity: 'product/productapi/updateCartQuantity',
-  removeItem: 'product/productapi/removeItemFromCart',
-  emptyCart: 'product/productapi/emptyCart',
-  coupon: 'product/productapi/coupon',
-  addVoucher: 'product/productapi/addvoucher',
-  addToWishlist: 'product/productapi/addtowishlist',
-} as const;
 
 /** One line of the device's cart on the store server. */
 export interface CartLine {
@@ -64,6 +52,9 @@ function line(value: JsonObject): CartLine {
   };
 }
 
+// Both reads of the cart check its lines alike, whichever request kind fetched them.
+const cartLines = listOf(line);
+
 /** Reads the device's cart as a JSON GET; the success step gets the lines. A reply that is not a list fails. */
 export function getCartLines(
   api: StoreTransport,
@@ -71,15 +62,8 @@ export function getCartLines(
   success: (lines: CartLine[]) => void,
   failure?: Failure,
 ): void {
-  api.getJson(
-    ROUTE_GET_CART,
-    [['device_id', deviceId]],
-    (value: Json) => {
-      if (Array.isArray(value)) success(value as unknown as CartLine[]);
-      else failure?.({ kind: 'parse', route: ROUTE_GET_CART });
-    },
-    failure,
-  );
+  const route = ROUTES.getCart;
+  api.getJson(route, [['device_id', deviceId]], reading(route, cartLines, success, failure), failure);
 }
 
 /**
@@ -92,26 +76,19 @@ export function getCart(
   success: (lines: CartLine[]) => void,
   failure?: Failure,
 ): void {
-  api.getTolerant(
-    ROUTE_GET_CART,
-    [['device_id', deviceId]],
-    (value) => {
-      if (Array.isArray(value)) success(value.filter(isObject).map(line));
-      else failure?.({ kind: 'parse', route: ROUTE_GET_CART });
-    },
-    failure,
-  );
+  const route = ROUTES.getCart;
+  api.getTolerant(route, [['device_id', deviceId]], reading(route, cartLines, success, failure), failure);
 }
 
 /** Adds a line to the device's cart; the success step learns whether the store took it. */
-export function addtocart(
+export function addToCart(
   api: StoreTransport,
   item: NewCartLine,
   success: (added: boolean) => void,
   failure?: Failure,
 ): void {
   api.postForm(
-    CART_ROUTES.addToCart,
+    ROUTES.addToCart,
     [
       ['device_id', item.deviceId],
       ['product_id', item.productId],
@@ -133,7 +110,7 @@ export function updateCartQuantity(
   failure?: Failure,
 ): void {
   api.postForm(
-    CART_ROUTES.updateQuantity,
+    ROUTES.updateCartQuantity,
     [
       ['cart_id', cartId],
       ['product_quantity', quantity],
@@ -150,7 +127,7 @@ export function removeItemFromCart(
   success: () => void,
   failure?: Failure,
 ): void {
-  api.postForm(CART_ROUTES.removeItem, [['cart_id', cartId]], () => success(), failure);
+  api.postForm(ROUTES.removeItemFromCart, [['cart_id', cartId]], () => success(), failure);
 }
 
 /** Empties the device's cart (after an order); the reply is only an acknowledgement. */
@@ -160,17 +137,17 @@ export function emptyCart(
   success: () => void,
   failure?: Failure,
 ): void {
-  api.postForm(CART_ROUTES.emptyCart, [['device_id', deviceId]], () => success(), failure);
+  api.postForm(ROUTES.emptyCart, [['device_id', deviceId]], () => success(), failure);
 }
 
 /** Asks for a coupon's terms. The reply is JSON as text: read it with `readCouponTerms`. */
-export function coupon(
+export function getCoupon(
   api: StoreTransport,
   code: string,
   success: (body: string) => void,
   failure?: Failure,
 ): void {
-  api.postBare(CART_ROUTES.coupon, [['coupon', code]], success, failure);
+  api.postBare(ROUTES.getCoupon, [['coupon', code]], success, failure);
 }
 
 /** The result of reading a coupon reply: it may not parse at all, or parse without usable terms. */
@@ -194,7 +171,7 @@ export function readCouponTerms(body: string): CouponReading {
  * Records a voucher of the discounted order amount on the device's cart, sent as the decimal text given;
  * the reply is not read.
  */
-export function addvoucher(
+export function addVoucher(
   api: StoreTransport,
   voucher: string,
   deviceId: string,
@@ -202,7 +179,7 @@ export function addvoucher(
   failure?: Failure,
 ): void {
   api.postBare(
-    CART_ROUTES.addVoucher,
+    ROUTES.addVoucher,
     [
       ['voucher', voucher],
       ['device_id', deviceId],
@@ -213,7 +190,7 @@ export function addvoucher(
 }
 
 /** Puts a product on the device's wish list; the success step learns whether it was new there. */
-export function addtowishlist(
+export function addToWishlist(
   api: StoreTransport,
   deviceId: string,
   productId: string,
@@ -221,7 +198,7 @@ export function addtowishlist(
   failure?: Failure,
 ): void {
   api.postForm(
-    CART_ROUTES.addToWishlist,
+    ROUTES.addToWishlist,
     [
       ['device_id', deviceId],
       ['product_id', productId],

@@ -3,7 +3,7 @@
  * holds the activity indicator until its last reply; every way out, a refusal or a lost connection
  * included, releases it and tells the shopper, who can simply tap again.
  */
-import { addtocart, addtowishlist, type NewCartLine } from '../api/cart.ts';
+import { addToCart, addToWishlist, type NewCartLine } from '../api/cart.ts';
 import { getProduct, type ProductDetail } from '../api/catalogue.ts';
 import { catalogueAmount } from '../money.ts';
 import type { ShellServices } from '../shell/context.ts';
@@ -92,7 +92,7 @@ export class CartShop implements ShopOperations {
 
   private _add(item: NewCartLine): void {
     const { dialogs } = this._ctx;
-    addtocart(
+    addToCart(
       this._ctx.api,
       item,
       (added) => {
@@ -110,7 +110,7 @@ export class CartShop implements ShopOperations {
   private _addToList(productId: string): void {
     const { dialogs } = this._ctx;
     dialogs.showActivity();
-    addtowishlist(
+    addToWishlist(
       this._ctx.api,
       this._ctx.store.deviceId(),
       productId,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CART_ROUTES } from '../api/cart.ts';
+import { ROUTES } from '../api/routes.ts';
 import type { Json } from '../api/transport.ts';
 import { AppScreenController } from '../shell/app-controller.ts';
 import { fakeShell } from '../shell/fake-shell.ts';
@@ -15,7 +15,6 @@ import {
 
 const DEVICE = '0f3a9c1e-5b7d-4e2f-9a8b-1c2d3e4f5a6b';
 const NBSP = '\u00a0';
-const R = CART_ROUTES;
 
 interface LineSpec {
   quantity: Json;
@@ -65,7 +64,7 @@ function setUp() {
   const open = () => shell.nav.push('cart') as CartController;
   /** Answers the newest cart read. */
   const replyCart = (lines: Json) => {
-    const last = shell.api.to(R.getCart).at(-1);
+    const last = shell.api.to(ROUTES.getCart).at(-1);
     if (!last || last.settled) throw new Error('no cart read waiting');
     last.reply(lines);
   };
@@ -82,7 +81,7 @@ function setUp() {
     replyCart(lines);
     cart.setCoupon(code);
     cart.calcoupon();
-    last(R.coupon).reply(terms);
+    last(ROUTES.getCoupon).reply(terms);
     return cart;
   };
   return { ...shell, open, replyCart, last, boxes, names, apply };
@@ -95,7 +94,7 @@ describe('CartController loading', () => {
     const { open, api } = setUp();
     const cart = open();
     expect(api.requests.map((r) => [r.kind, r.route, r.params])).toEqual([
-      ['getTolerant', R.getCart, [['device_id', DEVICE]]],
+      ['getTolerant', ROUTES.getCart, [['device_id', DEVICE]]],
     ]);
     expect(cart.load).toMatchObject({ spinner: true });
     expect(cart.count).toBeUndefined();
@@ -252,11 +251,11 @@ describe('CartController summary', () => {
 
 describe('CartController changes', () => {
   it.each([
-    ['removeCart', (c: CartController) => c.removeCart('7'), R.removeItem, [['cart_id', '7']]],
+    ['removeCart', (c: CartController) => c.removeCart('7'), ROUTES.removeItemFromCart, [['cart_id', '7']]],
     [
       'updateCart',
       (c: CartController) => c.updateCart('7', '4'),
-      R.updateQuantity,
+      ROUTES.updateCartQuantity,
       [
         ['cart_id', '7'],
         ['product_quantity', '4'],
@@ -271,9 +270,9 @@ describe('CartController changes', () => {
       change(cart);
       expect(cart.load).toMatchObject({ spinner: true, content: false });
       expect(last(route).params).toEqual(fields);
-      expect(api.to(R.getCart)).toHaveLength(1);
+      expect(api.to(ROUTES.getCart)).toHaveLength(1);
       last(route).reply('');
-      expect(api.to(R.getCart)).toHaveLength(2);
+      expect(api.to(ROUTES.getCart)).toHaveLength(2);
       expect(cart.load.content).toBe(false);
       replyCart([]);
       expect(cart.load).toMatchObject({ spinner: false, content: true });
@@ -285,7 +284,7 @@ describe('CartController changes', () => {
     const cart = open();
     replyCart(cartLines([{ quantity: 1, price: 5 }]));
     cart.removeCart(cart.rows[0]?.cartId ?? '');
-    last(R.removeItem).reply('');
+    last(ROUTES.removeItemFromCart).reply('');
     replyCart([]);
     expect(cart.count).toBe(0);
   });
@@ -296,29 +295,29 @@ describe('CartController changes', () => {
     replyCart(cartLines([{ quantity: 60, price: 1 }]));
     const row = cart.rows[0];
     cart.updateCart(row?.cartId ?? '', '50');
-    expect(last(R.updateQuantity).query).toEqual({ cart_id: row?.cartId, product_quantity: '50' });
+    expect(last(ROUTES.updateCartQuantity).query).toEqual({ cart_id: row?.cartId, product_quantity: '50' });
   });
 });
 
 describe('CartController failures', () => {
   const filled = cartLines([{ quantity: 1, price: '100' }]);
   it.each([
-    ['the cart read', R.getCart, (_c: CartController) => {}],
-    ['a removal', R.removeItem, (c: CartController) => c.removeCart('3')],
-    ['a quantity change', R.updateQuantity, (c: CartController) => c.updateCart('3', '2')],
-    ['the coupon request', R.coupon, (c: CartController) => c.calcoupon()],
+    ['the cart read', ROUTES.getCart, (_c: CartController) => {}],
+    ['a removal', ROUTES.removeItemFromCart, (c: CartController) => c.removeCart('3')],
+    ['a quantity change', ROUTES.updateCartQuantity, (c: CartController) => c.updateCart('3', '2')],
+    ['the coupon request', ROUTES.getCoupon, (c: CartController) => c.calcoupon()],
     [
       'the voucher request',
-      R.addVoucher,
+      ROUTES.addVoucher,
       (c: CartController, reply: (route: string, body: string) => void) => {
         c.calcoupon();
-        reply(R.coupon, '[{"total":"100","discount":"10"}]');
+        reply(ROUTES.getCoupon, '[{"total":"100","discount":"10"}]');
       },
     ],
   ])('%s failing shows the content again with a way to retry it', (_case, route, start) => {
     const { open, replyCart, last, api, store } = setUp();
     const cart = open();
-    if (route !== R.getCart) replyCart(filled);
+    if (route !== ROUTES.getCart) replyCart(filled);
     start(cart, (r, body) => last(r).reply(body));
     const sent = api.to(route).length;
     last(route).fail();
@@ -327,8 +326,8 @@ describe('CartController failures', () => {
     cart.retry();
     expect(cart.load.error).toBeUndefined();
     // A coupon is tried again from its start, so the voucher always matches the cart as it is now.
-    const again = route === R.addVoucher ? R.coupon : route;
-    expect(api.to(again).length).toBe(route === R.addVoucher ? 2 : sent + 1);
+    const again = route === ROUTES.addVoucher ? ROUTES.getCoupon : route;
+    expect(api.to(again).length).toBe(route === ROUTES.addVoucher ? 2 : sent + 1);
   });
 });
 
@@ -336,18 +335,18 @@ describe('CartController coupon', () => {
   it('records the worked example: t = 115, a = 103.5, then says so and reads the cart again', async () => {
     const { apply, last, boxes, store, dialogs, api, replyCart } = setUp();
     const cart = apply(cartLines([{ quantity: 1, price: '100.00' }]), '[{"total":"100","discount":"10"}]');
-    expect(last(R.coupon).params).toEqual([['coupon', 'WELCOME10']]);
-    expect(last(R.addVoucher).params).toEqual([
+    expect(last(ROUTES.getCoupon).params).toEqual([['coupon', 'WELCOME10']]);
+    expect(last(ROUTES.addVoucher).params).toEqual([
       ['voucher', '103.5'],
       ['device_id', DEVICE],
     ]);
     expect(store.read(KEYS.voucher)).toBe('active');
-    last(R.addVoucher).reply('');
+    last(ROUTES.addVoucher).reply('');
     expect(store.read(KEYS.voucher)).toBe('inactive');
     expect(boxes()).toEqual([VOUCHER_ACTIVATED]);
     // The cart stays hidden until the box is closed, and only then is it read again.
     await settle();
-    expect(api.to(R.getCart)).toHaveLength(1);
+    expect(api.to(ROUTES.getCart)).toHaveLength(1);
     expect(cart.load.content).toBe(false);
     dialogs.dismissMessageBox();
     await settle();
@@ -376,11 +375,11 @@ describe('CartController coupon', () => {
     const { apply, api, last, boxes, store } = setUp();
     apply(cartLines(specs), JSON.stringify([{ total: least, discount }]));
     if (voucher === undefined) {
-      expect(api.to(R.addVoucher)).toEqual([]);
+      expect(api.to(ROUTES.addVoucher)).toEqual([]);
       expect(boxes()).toEqual([INVALID_VOUCHER]);
       expect(store.read(KEYS.voucher)).toBe('active');
     } else {
-      expect(last(R.addVoucher).query.voucher).toBe(voucher);
+      expect(last(ROUTES.addVoucher).query.voucher).toBe(voucher);
     }
   });
 
@@ -391,27 +390,27 @@ describe('CartController coupon', () => {
     const { store, apply, api, boxes, dialogs } = setUp();
     store.write(KEYS.voucher, flag);
     const cart = apply(lines, '[{"total":"100","discount":"10"}]');
-    expect(api.to(R.addVoucher)).toEqual([]);
+    expect(api.to(ROUTES.addVoucher)).toEqual([]);
     expect(boxes()).toEqual([VOUCHER_ALREADY_ACTIVE]);
     dialogs.dismissMessageBox();
     await settle();
-    expect(api.to(R.getCart)).toHaveLength(2);
+    expect(api.to(ROUTES.getCart)).toHaveLength(2);
     expect(cart.load.content).toBe(false);
   });
 
   it('a second Apply after a voucher was recorded is already active', async () => {
     const { apply, last, dialogs, replyCart, boxes, api } = setUp();
     const cart = apply(cartLines([{ quantity: 1, price: '100' }]), '[{"total":"100","discount":"10"}]');
-    last(R.addVoucher).reply('');
+    last(ROUTES.addVoucher).reply('');
     dialogs.dismissMessageBox();
     await settle();
     // Even if the store had not recorded anything, the flag alone refuses.
     replyCart(cartLines([{ quantity: 1, price: '100' }]));
     cart.setCoupon('OTHER');
     cart.calcoupon();
-    last(R.coupon).reply('[{"total":"1","discount":"50"}]');
+    last(ROUTES.getCoupon).reply('[{"total":"1","discount":"50"}]');
     expect(boxes()).toEqual([VOUCHER_ACTIVATED, VOUCHER_ALREADY_ACTIVE]);
-    expect(api.to(R.addVoucher)).toHaveLength(1);
+    expect(api.to(ROUTES.addVoucher)).toHaveLength(1);
   });
 
   it.each([
@@ -422,7 +421,7 @@ describe('CartController coupon', () => {
     const { apply, api, boxes, dialogs, replyCart } = setUp();
     const cart = apply(cartLines([{ quantity: 1, price: '200' }]), body);
     expect(boxes()).toEqual([INVALID_VOUCHER]);
-    expect(api.to(R.addVoucher)).toEqual([]);
+    expect(api.to(ROUTES.addVoucher)).toEqual([]);
     dialogs.dismissMessageBox();
     await settle();
     replyCart(cartLines([{ quantity: 1, price: '200' }]));
@@ -435,7 +434,7 @@ describe('CartController coupon', () => {
   ])('sends %s exactly as typed', (_case, code) => {
     const { apply, last } = setUp();
     apply(cartLines([{ quantity: 1, price: '200' }]), '[]', code);
-    expect(last(R.coupon).params).toEqual([['coupon', code]]);
+    expect(last(ROUTES.getCoupon).params).toEqual([['coupon', code]]);
   });
 
   it('hides the cart from Apply on, so the coupon cannot be applied twice at once', () => {
@@ -444,7 +443,7 @@ describe('CartController coupon', () => {
     replyCart(cartLines([{ quantity: 1, price: '200' }]));
     cart.calcoupon();
     expect(cart.load).toMatchObject({ spinner: true, content: false });
-    expect(api.to(R.coupon)[0]?.kind).toBe('postBare');
+    expect(api.to(ROUTES.getCoupon)[0]?.kind).toBe('postBare');
   });
 });
 

@@ -1,8 +1,8 @@
 import {
-  addvoucher,
+  addVoucher,
   type CartLine,
-  coupon,
   getCart,
+  getCoupon,
   readCouponTerms,
   removeItemFromCart,
   updateCartQuantity,
@@ -127,7 +127,7 @@ export class CartController extends AppScreenController {
   calcoupon(): void {
     this._changing();
     const code = this.couponCode;
-    coupon(
+    getCoupon(
       this.ctx.api,
       code,
       this.guard((body) => this._couponReplied(body)),
@@ -211,7 +211,7 @@ export class CartController extends AppScreenController {
       this._tell(INVALID_VOUCHER);
       return;
     }
-    addvoucher(
+    addVoucher(
       this.ctx.api,
       voucher,
       this.ctx.store.deviceId(),
