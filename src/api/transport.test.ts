@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { ROUTES } from './routes.ts';
 import {
   buildAddress,
   encodeFormBody,
@@ -38,13 +39,13 @@ describe('encoding', () => {
 
   it('builds the address with the route as written and parameters in order', () => {
     expect(
-      buildAddress(BASE, 'product/searchapi', [
+      buildAddress(BASE, ROUTES.searchProducts, [
         ['limit', '100'],
         ['search', 'a&b c'],
       ]),
-    ).toBe('https://shop.example/index.php?route=product/searchapi&limit=100&search=a%26b%20c');
-    expect(buildAddress(BASE, 'product/categoryapi/get_categories')).toBe(
-      'https://shop.example/index.php?route=product/categoryapi/get_categories',
+    ).toBe(`https://shop.example/index.php?route=${ROUTES.searchProducts}&limit=100&search=a%26b%20c`);
+    expect(buildAddress(BASE, ROUTES.getCategories)).toBe(
+      `https://shop.example/index.php?route=${ROUTES.getCategories}`,
     );
   });
 });
