@@ -11,7 +11,7 @@ import type { Json } from './api/transport.ts';
 import { FEATURES } from './features.ts';
 import { fakeShell } from './shell/fake-shell.ts';
 import { assemble } from './shell/feature.ts';
-import type { ScreenParams } from './shell/navigator.ts';
+import type { ScreenName, ScreenParams } from './shell/navigator.ts';
 import type { ScreenElement } from './shell/screen-element.ts';
 import { KEYS } from './store/local-store.ts';
 
@@ -20,7 +20,7 @@ type Centre = 'search' | 'logo' | 'logo, tap: home' | 'none';
 type Bottom = 'common' | 'product' | 'continue' | 'none';
 
 interface Row {
-  screen: string;
+  screen: ScreenName;
   tag: string;
   pageId: string;
   badge: string | undefined;

@@ -28,7 +28,7 @@ function product(price: string, special: string | null, stockStatus = 'In Stock'
 function setUp() {
   const shell = fakeShell();
   shell.store.write(KEYS.deviceId, DEVICE);
-  for (const name of ['master', 'cart']) {
+  for (const name of ['master', 'cart'] as const) {
     shell.nav.register({
       name,
       tag: `${name}-screen`,

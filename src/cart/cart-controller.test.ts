@@ -46,7 +46,7 @@ function setUp() {
   shell.store.write(KEYS.deviceId, DEVICE);
   shell.store.write(KEYS.voucher, 'active');
   /** Screens that come later, so the test can see what was opened. */
-  for (const name of [HOME, 'login-Copy', 'checkout']) {
+  for (const name of [HOME, 'login-Copy', 'checkout'] as const) {
     shell.nav.register({
       name,
       tag: `${name}-screen`,

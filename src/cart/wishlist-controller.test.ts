@@ -29,7 +29,7 @@ function setUp() {
   shell.store.write(KEYS.deviceId, DEVICE);
   /** What the screens other features own were opened with. */
   const opened: Array<{ name: string; params: ScreenParams }> = [];
-  for (const name of [HOME, 'product', 'search']) {
+  for (const name of [HOME, 'product', 'search'] as const) {
     shell.nav.register({
       name,
       tag: `${name}-screen`,

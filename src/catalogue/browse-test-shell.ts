@@ -2,7 +2,7 @@
 import type { Json } from '../api/transport.ts';
 import { AppScreenController } from '../shell/app-controller.ts';
 import { fakeShell, TEST_CONFIG } from '../shell/fake-shell.ts';
-import type { ScreenParams } from '../shell/navigator.ts';
+import { HOME, type ScreenName, type ScreenParams } from '../shell/navigator.ts';
 import type { LoadIndicator } from '../shell/screen-model.ts';
 import { KEYS } from '../store/local-store.ts';
 import { CategoryController } from './category-controller.ts';
@@ -13,7 +13,7 @@ export const DEVICE = '0f3a9c1e-5b7d-4e2f-9a8b-1c2d3e4f5a6b';
 export const IMAGE_BASE = TEST_CONFIG.imageBaseUrl;
 
 /** Screens other features own: pushing them must open something the test can see. */
-const STAND_INS = ['root', 'product', 'search', 'subsubcategory'];
+const STAND_INS = [HOME, 'product', 'search', 'subsubcategory'] as const;
 
 /** A shell whose stack holds a stand-in root, with a device identifier already made. */
 export function browseShell() {
@@ -21,7 +21,7 @@ export function browseShell() {
   shell.store.write(KEYS.deviceId, DEVICE);
   const { nav } = shell;
   /** What the stand-ins were opened with, in order. */
-  const opened: Array<{ name: string; params: ScreenParams }> = [];
+  const opened: Array<{ name: ScreenName; params: ScreenParams }> = [];
   for (const name of STAND_INS) {
     nav.register({
       name,
@@ -54,11 +54,11 @@ export function browseShell() {
     badgeId: 'cartnumberspecial',
     create: () => new SpecialofferController(shell),
   });
-  nav.setMain('root', { closeMenu: false });
+  nav.setMain(HOME, { closeMenu: false });
   opened.length = 0;
   const root = nav.top()?.controller as AppScreenController;
   /** Pushes a screen as the app would and returns its controller. */
-  const open = <T>(name: string, params: ScreenParams = {}): T => nav.push(name, params) as T;
+  const open = <T>(name: ScreenName, params: ScreenParams = {}): T => nav.push(name, params) as T;
   return { ...shell, root, opened, open };
 }
 

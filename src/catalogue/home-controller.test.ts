@@ -45,7 +45,7 @@ function setUp() {
     create: () => new HomeController(shell),
   });
   const opened: Array<[string, Record<string, string>]> = [];
-  for (const name of ['product', 'search']) {
+  for (const name of ['product', 'search'] as const) {
     shell.nav.register({
       name,
       tag: `${name}-screen`,

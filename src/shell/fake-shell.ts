@@ -6,7 +6,7 @@ import { CartBadges, type Timers } from './badges.ts';
 import type { ShellContext } from './context.ts';
 import type { Dialogs } from './dialogs.ts';
 import { MenuController } from './menu-controller.ts';
-import { type MenuView, Navigator, type StackView } from './navigator.ts';
+import { type MenuView, Navigator, type NavigatorOptions, type StackView } from './navigator.ts';
 import type { CartItem, ShopOperations } from './shop.ts';
 import { SignInState } from './sign-in-state.ts';
 
@@ -132,9 +132,10 @@ export interface FakeShell extends ShellContext {
   readonly timers: ManualTimers;
 }
 
-export function fakeShell(store: LocalStore = new LocalStore()): FakeShell {
+/** `navigator` options default to strict, as in development: a test opening an unregistered screen fails. */
+export function fakeShell(store: LocalStore = new LocalStore(), navigator: NavigatorOptions = {}): FakeShell {
   const api = new FakeTransport();
-  const nav = new Navigator();
+  const nav = new Navigator({ strict: true, ...navigator });
   const view = new FakeStackView();
   const menuView = new FakeMenuView();
   nav.attach(view, menuView);

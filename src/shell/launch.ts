@@ -43,6 +43,8 @@ export function launch(
   const services: ShellServices = { config, api, store, nav, dialogs, badges, menu, signInState };
 
   nav.onLoadFailed = () => dialogs.alert(SCREEN_UNAVAILABLE, 'Error', DISMISS);
+  // Only outside development: there, opening an unregistered screen throws.
+  nav.onUnregistered = () => dialogs.alert(SCREEN_UNAVAILABLE, 'Error', DISMISS);
   const ctx = assemble(services, features);
 
   const startup = new Startup(platform, dialogs, config.pushAppId);

@@ -1,12 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LocalStore } from '../store/local-store.ts';
 import { fakeShell } from './fake-shell.ts';
-import { HOME } from './navigator.ts';
+import { HOME, type NavigatorOptions } from './navigator.ts';
 import { ScreenController } from './screen-model.ts';
 
-function setUp() {
-  const shell = fakeShell();
-  for (const name of [HOME, 'login', 'myaccount', 'about']) {
+function setUp(navigator: NavigatorOptions = {}) {
+  const shell = fakeShell(undefined, navigator);
+  for (const name of [HOME, 'login', 'myaccount', 'about'] as const) {
     shell.nav.register({ name, tag: name, pageId: name, create: () => new ScreenController() });
   }
   shell.nav.setMain(HOME, { closeMenu: false });
@@ -79,12 +79,23 @@ describe('MenuController', () => {
   });
 
   it('closes the menu after an entry opens its screen, and not when nothing opened', () => {
-    const { menu, nav, menuView } = setUp();
+    const { menu, nav, menuView } = setUp({ strict: false });
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     menuView.opened = true;
     menu.open('orders');
     expect(menuView.opened).toBe(true);
+    expect(logged).toHaveBeenCalledOnce();
+    logged.mockRestore();
     menu.open('about');
     expect(nav.top()?.def.name).toBe('about');
     expect(menuView.opened).toBe(false);
+  });
+
+  it('leaves the menu open when an entry for an unregistered screen throws, in strict mode', () => {
+    const { menu, nav, menuView } = setUp();
+    menuView.opened = true;
+    expect(() => menu.open('orders')).toThrow('No screen "orders" is registered');
+    expect(menuView.opened).toBe(true);
+    expect(nav.top()?.def.name).toBe(HOME);
   });
 });

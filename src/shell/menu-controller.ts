@@ -1,5 +1,5 @@
 import type { LocalStore } from '../store/local-store.ts';
-import { HOME, type Navigator } from './navigator.ts';
+import { HOME, type Navigator, type ScreenName } from './navigator.ts';
 import { Observable } from './screen-model.ts';
 import { SignInState } from './sign-in-state.ts';
 
@@ -61,7 +61,7 @@ export class MenuController extends Observable {
   }
 
   /** A menu entry that pushes a screen and closes the menu. */
-  open(screen: string): void {
+  open(screen: ScreenName): void {
     if (this._nav.push(screen)) this._nav.closeMenu();
   }
 

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fakeShell } from './fake-shell.ts';
-import { HOME, type ScreenParams } from './navigator.ts';
+import { HOME, Navigator, type NavigatorOptions, type ScreenName, type ScreenParams } from './navigator.ts';
 import { ScreenController } from './screen-model.ts';
 
 /** A screen that loads one value and keeps it, like every screen with server data. */
@@ -14,15 +14,15 @@ class NoteController extends ScreenController {
   });
 }
 
-function shellWithScreens() {
-  const shell = fakeShell();
+function shellWithScreens(options: NavigatorOptions = {}) {
+  const shell = fakeShell(undefined, options);
   const built: string[] = [];
-  for (const name of [HOME, 'note', 'success', 'checkout']) {
+  for (const name of [HOME, 'product', 'success', 'checkout'] as const) {
     shell.nav.register({
       name,
       tag: `${name}-screen`,
       pageId: `page-${name}`,
-      badgeId: name === 'note' ? 'cartnumbernote' : undefined,
+      badgeId: name === 'product' ? 'cartnumbernote' : undefined,
       create: (params) => {
         built.push(name);
         return new NoteController(params);
@@ -36,8 +36,8 @@ describe('Navigator', () => {
   it('builds a new instance on every push, each keeping its own state', () => {
     const { nav, view } = shellWithScreens();
     nav.setMain(HOME, { closeMenu: false });
-    const first = nav.push('note', { id: '1' }) as NoteController;
-    const second = nav.push('note', { id: '2' }) as NoteController;
+    const first = nav.push('product', { id: '1' }) as NoteController;
+    const second = nav.push('product', { id: '2' }) as NoteController;
     expect(first).not.toBe(second);
     expect(second.params).toEqual({ id: '2' });
     first.fill('one');
@@ -45,14 +45,14 @@ describe('Navigator', () => {
     nav.pop();
     expect(nav.top()?.controller).toBe(first);
     expect(first.text).toBe('one');
-    expect(view.ops).toEqual(['root master-screen', 'push note-screen', 'push note-screen', 'pop']);
+    expect(view.ops).toEqual(['root master-screen', 'push product-screen', 'push product-screen', 'pop']);
   });
 
   it('drops a late reply for a popped instance and lets the one below fill', () => {
     const { nav } = shellWithScreens();
     nav.setMain(HOME, { closeMenu: false });
-    const lower = nav.push('note') as NoteController;
-    const upper = nav.push('note') as NoteController;
+    const lower = nav.push('product') as NoteController;
+    const upper = nav.push('product') as NoteController;
     nav.pop();
     upper.fill('late');
     lower.fill('mine');
@@ -64,7 +64,7 @@ describe('Navigator', () => {
   it('replaces the whole stack on set main screen, disposing every instance', () => {
     const { nav, built, menuView } = shellWithScreens();
     const oldHome = nav.setMain(HOME, { closeMenu: false }) as NoteController;
-    const pushed = [1, 2, 3, 4].map(() => nav.push('note') as NoteController);
+    const pushed = [1, 2, 3, 4].map(() => nav.push('product') as NoteController);
     menuView.opened = true;
     const newHome = nav.setMain(HOME, { closeMenu: true });
     expect(nav.entries().map((e) => e.controller)).toEqual([newHome]);
@@ -81,22 +81,63 @@ describe('Navigator', () => {
     expect(menuView.opened).toBe(true);
   });
 
-  it('opens nothing for a screen that does not exist', () => {
-    const { nav, view } = shellWithScreens();
+  it('throws on opening a screen nobody registered, in strict mode, and opens nothing', () => {
+    const { nav, view, menuView } = shellWithScreens();
     nav.setMain(HOME, { closeMenu: false });
-    expect(nav.push('wishlist')).toBeUndefined();
+    menuView.opened = true;
+    expect(() => nav.push('wishlist')).toThrow('No screen "wishlist" is registered');
+    expect(() => nav.setMain('orders', { closeMenu: true })).toThrow('No screen "orders" is registered');
     expect(nav.entries()).toHaveLength(1);
     expect(view.ops).toEqual(['root master-screen']);
+    expect(menuView.opened).toBe(true);
+  });
+
+  it('outside strict mode, logs each unregistered screen once, opens nothing and says so every time', () => {
+    const { nav, view, menuView } = shellWithScreens({ strict: false });
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const told: string[] = [];
+    nav.onUnregistered = (name) => told.push(name);
+    nav.setMain(HOME, { closeMenu: false });
+    menuView.opened = true;
+    expect(nav.push('wishlist')).toBeUndefined();
+    expect(nav.push('wishlist')).toBeUndefined();
+    expect(nav.setMain('orders', { closeMenu: true })).toBeUndefined();
+    expect(nav.entries()).toHaveLength(1);
+    expect(view.ops).toEqual(['root master-screen']);
+    expect(menuView.opened).toBe(true);
+    expect(told).toEqual(['wishlist', 'wishlist', 'orders']);
+    expect(logged.mock.calls).toEqual([
+      ['No screen "wishlist" is registered; nothing was opened'],
+      ['No screen "orders" is registered; nothing was opened'],
+    ]);
+    logged.mockRestore();
+  });
+
+  it.each([
+    ['a development build throws', true],
+    ["a shopper's build logs instead", false],
+  ])('by default, %s', (_name, dev) => {
+    vi.stubEnv('DEV', dev);
+    try {
+      const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+      const nav = new Navigator();
+      if (dev) expect(() => nav.push('login')).toThrow('No screen "login" is registered');
+      else expect(nav.push('login')).toBeUndefined();
+      expect(logged).toHaveBeenCalledTimes(dev ? 0 : 1);
+      logged.mockRestore();
+    } finally {
+      vi.unstubAllEnvs();
+    }
   });
 
   it('gives a badge-carrying instance an empty, hidden badge', () => {
     const { nav } = shellWithScreens();
     nav.setMain(HOME, { closeMenu: false });
-    expect(nav.push('note')?.badge).toEqual({ id: 'cartnumbernote', text: '', visible: false });
-    expect(nav.top()?.def.name).toBe('note');
+    expect(nav.push('product')?.badge).toEqual({ id: 'cartnumbernote', text: '', visible: false });
+    expect(nav.top()?.def.name).toBe('product');
   });
 
-  it.each([
+  it.each<[string, ScreenName, ScreenName, number]>([
     ['the home screen stays', HOME, HOME, 1],
     ['another root leads home', 'checkout', HOME, 1],
   ])('Back on the root of a stack: %s', (_name, root, after, depth) => {
@@ -114,17 +155,17 @@ describe('screens loaded apart', () => {
     const failed: string[] = [];
     nav.onLoadFailed = (def) => failed.push(def.name);
     nav.register({
-      name: 'far',
+      name: 'orders',
       tag: 'far-screen',
       pageId: 'page-far',
       create: () => new NoteController({}),
       load: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
     });
     const home = nav.setMain(HOME, { closeMenu: false });
-    const far = nav.push('far');
+    const far = nav.push('orders');
     await Promise.resolve();
     await Promise.resolve();
-    expect(failed).toEqual(['far']);
+    expect(failed).toEqual(['orders']);
     expect(far?.alive).toBe(false);
     expect(nav.entries().map((e) => e.controller)).toEqual([home]);
   });
@@ -152,7 +193,7 @@ describe('fetching screen code', () => {
     shell.nav.onLoadFailed = (def) => failed.push(def.name);
     shell.nav.importCode = fetchCode;
     shell.nav.register({
-      name: 'far',
+      name: 'orders',
       tag: 'far-screen',
       pageId: 'page-far',
       create: () => new NoteController({}),
@@ -168,14 +209,14 @@ describe('fetching screen code', () => {
     ['keeps failed imports: a fresh address', true, (code: string) => [code, code, `${code}?retry=1`]],
   ])('opens once the network is back, in a browser that %s', async (_name, keepsFailures, expected) => {
     const { nav, failed, fetched, network, CODE } = farScreen({ keepsFailures });
-    nav.push('far');
+    nav.push('orders');
     await settle();
-    expect(failed).toEqual(['far']);
+    expect(failed).toEqual(['orders']);
 
     network.up = true;
-    const far = nav.push('far');
+    const far = nav.push('orders');
     await settle();
-    expect(failed).toEqual(['far']);
+    expect(failed).toEqual(['orders']);
     expect(far?.alive).toBe(true);
     expect(nav.top()?.controller).toBe(far);
     expect(fetched).toEqual(expected(CODE));
@@ -184,10 +225,10 @@ describe('fetching screen code', () => {
   it('asks under a new address on each failure while the network stays down', async () => {
     const { nav, failed, fetched, CODE } = farScreen({ keepsFailures: true });
     for (let i = 0; i < 3; i++) {
-      nav.push('far');
+      nav.push('orders');
       await settle();
     }
-    expect(failed).toEqual(['far', 'far', 'far']);
+    expect(failed).toEqual(['orders', 'orders', 'orders']);
     expect(fetched).toEqual([CODE, CODE, `${CODE}?retry=1`, CODE, `${CODE}?retry=2`]);
   });
 
@@ -197,9 +238,9 @@ describe('fetching screen code', () => {
     nav.prefetch();
     await settle();
     network.up = false;
-    nav.push('far');
+    nav.push('orders');
     nav.pop();
-    nav.push('far');
+    nav.push('orders');
     await settle();
     expect(failed).toEqual([]);
     expect(fetched).toEqual([CODE]);
@@ -211,7 +252,7 @@ describe('fetching screen code', () => {
     await settle();
     expect(failed).toEqual([]);
     network.up = true;
-    const far = nav.push('far');
+    const far = nav.push('orders');
     await settle();
     expect(far?.alive).toBe(true);
     expect(fetched).toEqual([CODE, CODE, `${CODE}?retry=1`]);

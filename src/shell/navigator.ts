@@ -1,12 +1,41 @@
 import type { ScreenController } from './screen-model.ts';
 
+/**
+ * Every screen of the app, those still to be built among them. Only these can be registered or opened, so
+ * a misspelt name is a type error rather than a tap that opens nothing.
+ */
+export type ScreenName =
+  | 'master'
+  | 'menu'
+  | 'specialoffer'
+  | 'subcategory'
+  | 'category'
+  | 'subsubcategory'
+  | 'product'
+  | 'search'
+  | 'cart'
+  | 'wishlist'
+  | 'login'
+  | 'login-Copy'
+  | 'register'
+  | 'myaccount'
+  | 'edit-account'
+  | 'shipping-address'
+  | 'orders'
+  | 'order-details'
+  | 'checkout'
+  | 'success'
+  | 'about'
+  | 'contactus'
+  | 'terms';
+
 /** Parameters a screen is opened with (a category, a product, an order...). */
 export type ScreenParams = Readonly<Record<string, string>>;
 
 /** A screen that can be opened by name. */
 export interface ScreenDef {
   /** The screen's name, e.g. `master`, `login-Copy`, `order-details`. */
-  readonly name: string;
+  readonly name: ScreenName;
   /** The custom element that renders it. */
   readonly tag: string;
   /** The identifier of the screen's top element (shared by some screens). */
@@ -48,7 +77,15 @@ export interface MenuView {
   isOpen(): boolean;
 }
 
-export const HOME = 'master';
+export const HOME = 'master' satisfies ScreenName;
+
+export interface NavigatorOptions {
+  /**
+   * Opening a screen nobody registered throws. Development builds and tests want that mistake loud; a
+   * shopper's app logs it and opens nothing. Defaults to whether this is a development build.
+   */
+  readonly strict?: boolean;
+}
 
 /**
  * The main screen's stack of instances. The model changes at once; the drawing follows. Every opening
@@ -60,22 +97,31 @@ export class Navigator {
    * deployed meanwhile); the instance has already been taken off the stack.
    */
   onLoadFailed: (def: ScreenDef) => void = () => {};
+  /** Told when a screen with no registration was asked for, outside strict mode; nothing was opened. */
+  onUnregistered: (name: ScreenName) => void = () => {};
   /** Imports a module by address; the browser's own `import()` outside tests. */
   importCode: (url: string) => Promise<unknown> = (url) => import(/* @vite-ignore */ url);
-  private readonly _defs = new Map<string, ScreenDef>();
+  private readonly _defs = new Map<ScreenName, ScreenDef>();
   /** Each screen's code, fetched or on its way; a failed fetch is forgotten so the next opening tries again. */
-  private readonly _code = new Map<string, Promise<unknown>>();
+  private readonly _code = new Map<ScreenName, Promise<unknown>>();
   /** How many fetches of each screen's code have failed. */
-  private readonly _failures = new Map<string, number>();
+  private readonly _failures = new Map<ScreenName, number>();
+  /** Unregistered screens already logged: a shopper tapping a dead entry again adds nothing to the log. */
+  private readonly _reported = new Set<ScreenName>();
+  private readonly _strict: boolean;
   private _stack: ScreenEntry[] = [];
   private _view: StackView | undefined;
   private _menu: MenuView | undefined;
+
+  constructor(options: NavigatorOptions = {}) {
+    this._strict = options.strict ?? import.meta.env.DEV;
+  }
 
   register(def: ScreenDef): void {
     this._defs.set(def.name, def);
   }
 
-  has(name: string): boolean {
+  has(name: ScreenName): boolean {
     return this._defs.has(name);
   }
 
@@ -107,8 +153,8 @@ export class Navigator {
     return this._stack.at(-1);
   }
 
-  /** Builds a new instance on top of the stack. A screen that does not exist yet opens nothing. */
-  push(name: string, params: ScreenParams = {}): ScreenController | undefined {
+  /** Builds a new instance on top of the stack. A screen not registered opens nothing (see `strict`). */
+  push(name: ScreenName, params: ScreenParams = {}): ScreenController | undefined {
     const entry = this._make(name, params);
     if (!entry) return undefined;
     this._stack.push(entry);
@@ -131,7 +177,7 @@ export class Navigator {
   }
 
   /** Replaces the whole stack with a fresh instance of the screen. */
-  setMain(name: string, options: { closeMenu: boolean }): ScreenController | undefined {
+  setMain(name: ScreenName, options: { closeMenu: boolean }): ScreenController | undefined {
     const entry = this._make(name, {});
     if (!entry) return undefined;
     for (const old of this._stack) old.controller.dispose();
@@ -155,9 +201,12 @@ export class Navigator {
     return this._menu?.isOpen() ?? false;
   }
 
-  private _make(name: string, params: ScreenParams): ScreenEntry | undefined {
+  private _make(name: ScreenName, params: ScreenParams): ScreenEntry | undefined {
     const def = this._defs.get(name);
-    if (!def) return undefined;
+    if (!def) {
+      this._unregistered(name);
+      return undefined;
+    }
     const controller = def.create(params);
     if (def.badgeId) controller.badge = { id: def.badgeId, text: '', visible: false };
     const entry = { def, controller };
@@ -189,6 +238,16 @@ export class Navigator {
     if (failures === 0 || !def.code) return usual;
     const fresh = `${def.code}${def.code.includes('?') ? '&' : '?'}retry=${failures}`;
     return usual.catch(() => this.importCode(fresh));
+  }
+
+  private _unregistered(name: ScreenName): void {
+    const fault = `No screen "${name}" is registered`;
+    if (this._strict) throw new Error(fault);
+    if (!this._reported.has(name)) {
+      this._reported.add(name);
+      console.error(`${fault}; nothing was opened`);
+    }
+    this.onUnregistered(name);
   }
 
   /** A screen that cannot be drawn is no use on the stack: take it off, then say so. */

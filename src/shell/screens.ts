@@ -8,7 +8,7 @@ import termsCode from './terms-screen.ts?chunk-url';
 
 /** The screens without server data. Their elements load on first opening: launch does not need them. */
 export function shellScreens(ctx: ShellContext): ScreenDef[] {
-  return [
+  const screens: Omit<ScreenDef, 'create'>[] = [
     {
       name: 'about',
       tag: 'about-screen',
@@ -37,5 +37,6 @@ export function shellScreens(ctx: ShellContext): ScreenDef[] {
       load: () => import('./success-screen.ts'),
       code: successCode,
     },
-  ].map((def) => ({ ...def, create: () => new AppScreenController(ctx) }));
+  ];
+  return screens.map((def) => ({ ...def, create: () => new AppScreenController(ctx) }));
 }

@@ -82,7 +82,7 @@ describe('device back button', () => {
 
   function setUp() {
     const shell = fakeShell();
-    for (const name of [HOME, 'about', 'success', 'checkout']) {
+    for (const name of [HOME, 'about', 'success', 'checkout'] as const) {
       shell.nav.register({ name, tag: name, pageId: name, create: () => new ScreenController() });
     }
     const platform = fakePlatform();
