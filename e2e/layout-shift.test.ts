@@ -5,6 +5,7 @@ import {
   expectNoSeriousAxeViolations,
   openApp,
   POLL,
+  ROUTES,
   type Store,
   screenshot,
   startStore,
@@ -53,9 +54,9 @@ function recordLayoutShifts(): void {
   }).observe({ type: 'layout-shift', buffered: true });
 }
 
-const SPECIALS = 'product/categoryapi/getSpecialProducts';
-const FEATURED = 'product/categoryapi/getfeaturedproducts';
-const CATEGORIES = 'product/categoryapi/get_categories';
+const SPECIALS = ROUTES.getSpecialProducts;
+const FEATURED = ROUTES.getFeaturedProducts;
+const CATEGORIES = ROUTES.getCategories;
 
 const storeRoute = (url: URL) =>
   url.pathname === '/index.php' ? (url.searchParams.get('route') ?? undefined) : undefined;
