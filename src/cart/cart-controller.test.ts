@@ -323,7 +323,7 @@ describe('CartController failures', () => {
     last(route).fail();
     expect(cart.load).toMatchObject({ spinner: false, content: true, error: UNREACHABLE });
     expect(store.read(KEYS.voucher)).toBe('active');
-    cart.retry();
+    cart.load.retry();
     expect(cart.load.error).toBeUndefined();
     // A coupon is tried again from its start, so the voucher always matches the cart as it is now.
     const again = route === ROUTES.addVoucher ? ROUTES.getCoupon : route;

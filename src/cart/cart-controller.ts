@@ -20,7 +20,7 @@ import {
 } from '../money.ts';
 import { AppScreenController } from '../shell/app-controller.ts';
 import { HOME } from '../shell/navigator.ts';
-import { LoadIndicator, UNREACHABLE } from '../shell/screen-model.ts';
+import { ScreenLoad } from '../shell/screen-load.ts';
 import { KEYS } from '../store/local-store.ts';
 
 /** The quantities the list of a line offers. */
@@ -57,7 +57,7 @@ const number = (value: string | number): number | undefined => readCartAmount(va
  * cart read again, so what shows is always the store's state.
  */
 export class CartController extends AppScreenController {
-  readonly load = new LoadIndicator();
+  readonly load = new ScreenLoad(this);
   /** The lines of the last reply; undefined before the first. */
   lines: CartLine[] | undefined;
   /** The coupon field's text, as typed. */
@@ -72,12 +72,11 @@ export class CartController extends AppScreenController {
     getCart(
       this.ctx.api,
       this.ctx.store.deviceId(),
-      this.guard((lines) => {
+      this.load.guard((lines) => {
         this.lines = lines;
-        this.load.loaded();
-        this.changed();
+        this.load.done();
       }),
-      this.guard(() => this._failed(() => this.loadCart())),
+      this.load.failure(() => this.loadCart()),
     );
   }
 
@@ -87,8 +86,8 @@ export class CartController extends AppScreenController {
     removeItemFromCart(
       this.ctx.api,
       cartId,
-      this.guard(() => this.loadCart()),
-      this.guard(() => this._failed(() => this.removeCart(cartId))),
+      this.load.guard(() => this.loadCart()),
+      this.load.failure(() => this.removeCart(cartId)),
     );
   }
 
@@ -99,8 +98,8 @@ export class CartController extends AppScreenController {
       this.ctx.api,
       cartId,
       quantity,
-      this.guard(() => this.loadCart()),
-      this.guard(() => this._failed(() => this.updateCart(cartId, quantity))),
+      this.load.guard(() => this.loadCart()),
+      this.load.failure(() => this.updateCart(cartId, quantity)),
     );
   }
 
@@ -130,8 +129,8 @@ export class CartController extends AppScreenController {
     getCoupon(
       this.ctx.api,
       code,
-      this.guard((body) => this._couponReplied(body)),
-      this.guard(() => this._failed(() => this.calcoupon())),
+      this.load.guard((body) => this._couponReplied(body)),
+      this.load.failure(() => this.calcoupon()),
     );
   }
 
@@ -148,11 +147,6 @@ export class CartController extends AppScreenController {
   /** "Continue Shopping" of the empty cart. */
   continueShopping(): void {
     this.ctx.nav.setMain(HOME, { closeMenu: false });
-  }
-
-  retry(): void {
-    this.load.retry();
-    this.changed();
   }
 
   /** The number of lines; undefined before the first reply. */
@@ -215,27 +209,22 @@ export class CartController extends AppScreenController {
       this.ctx.api,
       voucher,
       this.ctx.store.deviceId(),
-      this.guard(() => {
+      this.load.guard(() => {
         this.ctx.store.write(KEYS.voucher, 'inactive');
         this._tell(VOUCHER_ACTIVATED);
       }),
-      this.guard(() => this._failed(() => this.calcoupon())),
+      this.load.failure(() => this.calcoupon()),
     );
   }
 
   /** A message box; the cart is read again once the shopper has closed it. */
   private _tell(message: string): void {
-    void this.ctx.dialogs.messageBox(message).then(this.guard(() => this.loadCart()));
+    void this.ctx.dialogs.messageBox(message).then(this.load.guard(() => this.loadCart()));
   }
 
   /** Before a change: the content hides behind the spinner row until the reload that follows. */
   private _changing(): void {
     this.load.reloading();
-    this.changed();
-  }
-
-  private _failed(again: () => void): void {
-    this.load.failed(UNREACHABLE, again);
     this.changed();
   }
 }

@@ -21,7 +21,7 @@ export class CartScreen extends ScreenElement<CartController> {
       <ion-content class="cart-content">
         ${spinnerRow(c.load)}
         <div class="contentArea" ?hidden=${!c.load.content}>
-          ${loadError(c.load, () => c.retry())}
+          ${loadError(c.load, () => c.load.retry())}
           ${c.count === undefined ? nothing : filled ? this._filled(c) : this._empty(c)}
         </div>
       </ion-content>

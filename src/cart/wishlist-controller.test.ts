@@ -345,7 +345,7 @@ describe('failures', () => {
     fail(last(GET));
     expect(state(screen)).toEqual({ spinner: false, content: true, error: UNREACHABLE, count: undefined });
     const sent = api.requests.length;
-    screen.retry();
+    screen.load.retry();
     expect(state(screen)).toMatchObject({ spinner: true, error: undefined });
     expect(requests(api, sent)).toEqual([['getTolerant', GET, [['device_id', DEVICE]]]]);
     last(GET).reply([entry('7')]);
@@ -359,7 +359,7 @@ describe('failures', () => {
     last(REMOVE).fail('status');
     expect(state(screen)).toEqual({ spinner: false, content: true, error: UNREACHABLE, count: 2 });
     expect(api.to(GET)).toHaveLength(1);
-    screen.retry();
+    screen.load.retry();
     expect(state(screen)).toMatchObject({ spinner: true, content: false, error: undefined });
     expect(api.to(REMOVE).map((r) => r.query)).toEqual([{ wishlist_id: 'w7' }, { wishlist_id: 'w7' }]);
     last(REMOVE).reply('');
@@ -374,7 +374,7 @@ describe('failures', () => {
     last(REMOVE).reply('');
     last(GET).fail();
     expect(state(screen)).toMatchObject({ spinner: false, content: true, error: UNREACHABLE });
-    screen.retry();
+    screen.load.retry();
     expect(api.to(REMOVE)).toHaveLength(1);
     last(GET).reply([entry('8')]);
     expect(state(screen)).toEqual({ spinner: false, content: true, error: undefined, count: 1 });

@@ -2,7 +2,7 @@ import { getWishlist, removeItemFromWishlist, type WishlistEntry } from '../api/
 import { sar } from '../money.ts';
 import { AppScreenController } from '../shell/app-controller.ts';
 import { HOME } from '../shell/navigator.ts';
-import { LoadIndicator, UNREACHABLE } from '../shell/screen-model.ts';
+import { ScreenLoad } from '../shell/screen-load.ts';
 import { VIA_WISHLIST } from '../shell/shop.ts';
 
 /** The product screen leaves out its own badge refresh when opened from the wish list. */
@@ -37,7 +37,7 @@ function item(entry: WishlistEntry): WishlistItem {
  * from the store, so what the shopper sees is always what the store holds.
  */
 export class WishlistController extends AppScreenController {
-  readonly load = new LoadIndicator();
+  readonly load = new ScreenLoad(this);
   /** The entries of the last reply, in reply order; undefined until the first reply. */
   items: WishlistItem[] | undefined = undefined;
 
@@ -81,24 +81,15 @@ export class WishlistController extends AppScreenController {
     this.ctx.nav.setMain(HOME, { closeMenu: true });
   }
 
-  retry(): void {
-    this.load.retry();
-    this.changed();
-  }
-
   private _fetchList(): void {
     getWishlist(
       this.ctx.api,
       this.ctx.store.deviceId(),
-      this.guard((entries) => {
+      this.load.guard((entries) => {
         this.items = entries.map(item);
-        this.load.loaded();
-        this.changed();
+        this.load.done();
       }),
-      this.guard(() => {
-        this.load.failed(UNREACHABLE, () => this._fetchList());
-        this.changed();
-      }),
+      this.load.failure(() => this._fetchList()),
     );
   }
 
@@ -106,12 +97,9 @@ export class WishlistController extends AppScreenController {
     removeItemFromWishlist(
       this.ctx.api,
       wishlistId,
-      this.guard(() => this.loadWishlist()),
-      this.guard(() => {
-        // The entries come back as they were, with the reason and a way to send the removal again.
-        this.load.failed(UNREACHABLE, () => this.removeItemFromWishlist(wishlistId));
-        this.changed();
-      }),
+      this.load.guard(() => this.loadWishlist()),
+      // The entries come back as they were, with the reason and a way to send the removal again.
+      this.load.failure(() => this.removeItemFromWishlist(wishlistId)),
     );
   }
 }

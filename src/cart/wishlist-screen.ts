@@ -19,7 +19,7 @@ export class WishlistScreen extends ScreenElement<WishlistController> {
       <ion-content class="wishlist-content">
         ${spinnerRow(c.load)}
         <div class="contentArea" ?hidden=${!c.load.content}>
-          ${loadError(c.load, () => c.retry())}
+          ${loadError(c.load, () => c.load.retry())}
           ${c.items === undefined ? nothing : this._list(c, c.items)}
         </div>
       </ion-content>

@@ -159,7 +159,7 @@ describe('CategoryController', () => {
     expect(shows(screen.load)).toEqual({ spinner: false, error: UNREACHABLE });
 
     const sent = shell.api.requests.length;
-    screen.retry();
+    screen.load.retry();
     expect(shell.api.requests.slice(sent).map((r) => [r.route, r.query])).toEqual([
       [route, { category_id: '21' }],
     ]);

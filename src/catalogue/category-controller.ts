@@ -1,17 +1,17 @@
 import { type Category, getCategoryProducts, getSubcategories } from '../api/catalogue.ts';
 import type { ShellContext } from '../shell/context.ts';
 import type { ScreenParams } from '../shell/navigator.ts';
+import type { NewestLoad } from '../shell/screen-load.ts';
 import { GridController } from './grid-controller.ts';
 
 /**
  * The `category` screen: a carousel of the category's shelves above a grid of its products. A search
- * from its own box replaces the grid in place; only the latest search may fill it.
+ * from its own box replaces the grid in place; only the newest fill of the grid, the category's products
+ * or a search, may fill it.
  */
 export class CategoryController extends GridController {
   /** The shelves below this category, in reply order. */
   subcategories: Category[] = [];
-  /** How many in-place searches were submitted; each reply knows its own number. */
-  private _searches = 0;
 
   constructor(
     ctx: ShellContext,
@@ -28,7 +28,7 @@ export class CategoryController extends GridController {
   override build(): void {
     this.ctx.badges.refreshOne(this);
     this._loadShelves();
-    this._loadProducts();
+    this._loadProducts(this.load.newest('grid'));
   }
 
   /** A shelf of the carousel: its products and brand filter on a new screen. */
@@ -43,13 +43,13 @@ export class CategoryController extends GridController {
   /** A search from this screen's box: the hits replace the grid, the carousel stays. */
   getsearchcategoryss(text: string): void {
     if (text === '') return;
-    const number = ++this._searches;
+    const fill = this.load.newest('grid');
     this.cards = [];
     this.empty = false;
     this.noHits = false;
     this.searchFailure = undefined;
     this.changed();
-    this._searchInPlace(text, () => number === this._searches);
+    this._searchInPlace(text, fill);
   }
 
   private _loadShelves(): void {
@@ -57,26 +57,26 @@ export class CategoryController extends GridController {
       this.ctx.api,
       this.ctx.config.imageBaseUrl,
       this.categoryId,
-      this.guard((categories) => {
+      this.load.guard((categories) => {
         this.subcategories.push(...categories);
-        this._loaded();
+        this.load.done();
       }),
-      this.guard(() => this._failed(() => this._loadShelves())),
+      this.load.failure(() => this._loadShelves()),
     );
   }
 
-  private _loadProducts(): void {
+  private _loadProducts(fill: NewestLoad): void {
     getCategoryProducts(
       this.ctx.api,
       this.categoryId,
-      this.guard((products) => {
+      this.load.guard((products) => {
         // Once the shopper has searched, the grid holds the search's hits alone.
-        if (this._searches === 0) this._addProducts(products);
-        this._loaded();
+        if (fill.current) this._addProducts(products);
+        this.load.done();
       }),
-      this.guard(() => {
-        if (this._searches === 0) this._failed(() => this._loadProducts());
-        else this._loaded();
+      this.load.guard(() => {
+        if (fill.current) this.load.fail(() => this._loadProducts(fill));
+        else this.load.done();
       }),
     );
   }

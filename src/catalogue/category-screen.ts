@@ -15,7 +15,7 @@ export class CategoryScreen extends ScreenElement<CategoryController> {
       <ion-content class="browse-content">
         ${spinnerRow(c.load)}
         <div class="contentArea" ?hidden=${!c.load.content}>
-          ${loadError(c.load, () => c.retry())}
+          ${loadError(c.load, () => c.load.retry())}
           <div class="shelf-strip" ?hidden=${slides.length === 0}>
             ${carousel('subsubcategory', 'Shelves', slides)}
           </div>

@@ -1,5 +1,6 @@
 import { type ProductSummary, type SearchHit, searchProducts } from '../api/catalogue.ts';
 import { AppScreenController } from '../shell/app-controller.ts';
+import { type NewestLoad, ScreenLoad } from '../shell/screen-load.ts';
 import { LoadIndicator, UNREACHABLE } from '../shell/screen-model.ts';
 import { getProduct } from './operations.ts';
 import { gridPrice, searchPrice } from './price.ts';
@@ -7,7 +8,7 @@ import { type CardActions, CardModel, type InPlaceSearch } from './tiles.ts';
 
 /** Base of the screens built around a grid of product cards: the cards, their actions and the loads. */
 export class GridController extends AppScreenController implements CardActions {
-  readonly load = new LoadIndicator();
+  readonly load = new ScreenLoad(this);
   /** The grid, in reply order. */
   cards: CardModel[] = [];
   /** The product list answered that there is nothing to list. */
@@ -32,11 +33,6 @@ export class GridController extends AppScreenController implements CardActions {
     this.ctx.shop.addToWishLists(productId);
   }
 
-  retry(): void {
-    this.load.retry();
-    this.changed();
-  }
-
   /** The notes a search in place leaves in the grid. */
   inPlaceSearch(): InPlaceSearch {
     return { noHits: this.noHits, failure: this.searchFailure, retry: () => this.retrySearch() };
@@ -50,30 +46,31 @@ export class GridController extends AppScreenController implements CardActions {
   }
 
   /**
-   * A search whose hits fill this screen's grid in place. A reply to a search that a newer fill of the
-   * grid has replaced (`isCurrent` no longer holds) would mix its hits into the newer grid, so it is
-   * dropped. The search turns no spinner on, so a failure gets its own message and "Retry".
+   * A search whose hits fill this screen's grid in place, as the grid's `fill`. A reply to a search that a
+   * newer fill of the grid has replaced would mix its hits into the newer grid, so it is dropped. The
+   * search turns no spinner on, so a failure gets its own message and "Retry".
    */
-  protected _searchInPlace(text: string, isCurrent: () => boolean): void {
-    const latest = <A extends unknown[]>(step: (...args: A) => void) =>
-      this.guard((...args: A) => {
-        if (isCurrent()) step(...args);
-      });
+  protected _searchInPlace(text: string, fill: NewestLoad): void {
     searchProducts(
       this.ctx.api,
       text,
-      latest((hits) => {
+      fill.guard((hits) => {
         this._addHits(hits);
         this.noHits = hits.length === 0;
-        this._loaded();
+        this.load.done();
       }),
-      latest(() => {
-        const failure = new LoadIndicator();
-        failure.failed(UNREACHABLE, () => this._searchInPlace(text, isCurrent));
-        this.searchFailure = failure;
+      fill.guard(() => {
+        this._searchFailed(() => this._searchInPlace(text, fill));
         this.changed();
       }),
     );
+  }
+
+  /** A search failed: the grid says so, with a "Retry" of its own that sends the search again. */
+  protected _searchFailed(again: () => void): void {
+    const failure = new LoadIndicator();
+    failure.failed(UNREACHABLE, again);
+    this.searchFailure = failure;
   }
 
   /** Adds the cards of a product list reply, or notes that the list is empty. */
@@ -85,18 +82,6 @@ export class GridController extends AppScreenController implements CardActions {
   /** Adds one card per search hit, its picture the hit's small one. */
   protected _addHits(hits: readonly SearchHit[]): void {
     for (const h of hits) this.cards.push(this._card(h.product_id, h.name, h.thumb, searchPrice(h)));
-  }
-
-  /** A reply filled its part of the screen. */
-  protected _loaded(): void {
-    this.load.loaded();
-    this.changed();
-  }
-
-  /** A request failed: the spinner goes and the shopper is offered "Retry". */
-  protected _failed(again: () => void): void {
-    this.load.failed(UNREACHABLE, again);
-    this.changed();
   }
 
   private _card(productId: string, name: string, image: string, price: CardModel['price']): CardModel {

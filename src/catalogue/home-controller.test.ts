@@ -185,7 +185,7 @@ describe('HomeController', () => {
     ]);
     expect(shows(screen.load)).toEqual({ spinner: false, error: UNREACHABLE });
 
-    screen.retry();
+    screen.load.retry();
     const again = pending(api, ROUTES.getProduct);
     expect(again.map((r) => r.query)).toEqual([{ product_id: '12' }]);
     again[0]?.reply(product('12'));
@@ -227,7 +227,7 @@ describe('HomeController', () => {
     expect(screen.featuredToCome).toBe(2);
     three?.reply(product('13'));
     expect(screen.featuredToCome).toBe(1);
-    screen.retry();
+    screen.load.retry();
     pending(api, ROUTES.getProduct)[0]?.reply(product('11'));
     expect(screen.featuredToCome).toBe(0);
 
@@ -279,7 +279,7 @@ describe('HomeController', () => {
     expect(others.filter((n) => n > 0)).toHaveLength(3);
 
     const sent = api.requests.length;
-    screen.retry();
+    screen.load.retry();
     expect(shows(screen.load)).toEqual({ spinner: true, error: undefined });
     expect(api.requests.slice(sent).map((r) => r.route)).toEqual([route]);
     api.requests.at(-1)?.reply(answers[route] as Json);

@@ -10,14 +10,14 @@ import {
 } from '../api/catalogue.ts';
 import { AppScreenController } from '../shell/app-controller.ts';
 import type { ShellContext } from '../shell/context.ts';
-import { LoadIndicator, UNREACHABLE } from '../shell/screen-model.ts';
+import { ScreenLoad } from '../shell/screen-load.ts';
 import { getProduct, getsearchcategory } from './operations.ts';
 import { featuredPrice, homeSpecialPrice } from './price.ts';
 import type { SlideModel } from './tiles.ts';
 
 /** The home screen `master`: every build runs its loads again. */
 export class HomeController extends AppScreenController {
-  readonly load = new LoadIndicator();
+  readonly load = new ScreenLoad(this);
   /** One tile per top-level category, in reply order. */
   categories: Category[] = [];
   /** The "SPECIAL OFFER" strip, in reply order. */
@@ -56,12 +56,12 @@ export class HomeController extends AppScreenController {
     getSpecialProducts(
       this.ctx.api,
       this.ctx.config.imageBaseUrl,
-      this.guard((products) => {
+      this.load.guard((products) => {
         this.specials.push(...products);
         this.arrived.specials = true;
-        this._loaded();
+        this.load.done();
       }),
-      this.guard(() => this._failed(() => this.setlatestproduct())),
+      this.load.failure(() => this.setlatestproduct()),
     );
   }
 
@@ -69,13 +69,13 @@ export class HomeController extends AppScreenController {
   setswiftdelivery(): void {
     getFeaturedIds(
       this.ctx.api,
-      this.guard((ids) => {
+      this.load.guard((ids) => {
         this._featuredCount = ids.length;
         for (const id of ids) this._loadFeatured(id);
         // With nothing featured this load is over; otherwise the product replies finish it.
-        if (ids.length === 0) this._loaded();
+        if (ids.length === 0) this.load.done();
       }),
-      this.guard(() => this._failed(() => this.setswiftdelivery())),
+      this.load.failure(() => this.setswiftdelivery()),
     );
   }
 
@@ -83,12 +83,12 @@ export class HomeController extends AppScreenController {
   setbanner(): void {
     getBanners(
       this.ctx.api,
-      this.guard((entries) => {
+      this.load.guard((entries) => {
         this.banners = entries.map((entry) => entry.image);
         this.arrived.banners = true;
-        this._loaded();
+        this.load.done();
       }),
-      this.guard(() => this._failed(() => this.setbanner())),
+      this.load.failure(() => this.setbanner()),
     );
   }
 
@@ -135,23 +135,18 @@ export class HomeController extends AppScreenController {
     this.ctx.menu.openCategory(category);
   }
 
-  retry(): void {
-    this.load.retry();
-    this.changed();
-  }
-
   private _loadCategories(): void {
     getCategories(
       this.ctx.api,
-      this.guard((categories) => {
+      this.load.guard((categories) => {
         for (const category of categories) {
           this.ctx.menu.addCategory(this, category);
           this.categories.push(category);
         }
         this.arrived.categories = true;
-        this._loaded();
+        this.load.done();
       }),
-      this.guard(() => this._failed(() => this._loadCategories())),
+      this.load.failure(() => this._loadCategories()),
     );
   }
 
@@ -159,22 +154,12 @@ export class HomeController extends AppScreenController {
     fetchProduct(
       this.ctx.api,
       productId,
-      this.guard((product) => {
+      this.load.guard((product) => {
         this.featured.push(product);
-        this._loaded();
+        this.load.done();
       }),
       // Only the product that failed is asked for again; the others stay where they arrived.
-      this.guard(() => this._failed(() => this._loadFeatured(productId))),
+      this.load.failure(() => this._loadFeatured(productId)),
     );
-  }
-
-  private _loaded(): void {
-    this.load.loaded();
-    this.changed();
-  }
-
-  private _failed(again: () => void): void {
-    this.load.failed(UNREACHABLE, again);
-    this.changed();
   }
 }

@@ -42,7 +42,7 @@ export class HomeScreen extends ScreenElement<HomeController> {
         <div class="home-loads">
           ${spinnerRow(c.load)}
           <div class="contentArea" ?hidden=${!c.load.content}>
-            ${loadError(c.load, () => c.retry())}
+            ${loadError(c.load, () => c.load.retry())}
             <div class="home-strip" ?data-empty=${c.arrived.specials && c.specials.length === 0}>
               ${carousel(
                 'latestProduct',

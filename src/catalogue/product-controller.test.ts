@@ -318,7 +318,7 @@ describe('ProductController failures', () => {
     expect(screen.soldOut).toBeUndefined();
     expect(screen.productId).toBe('');
 
-    screen.retry();
+    screen.load.retry();
     expect(screen.load).toMatchObject({ spinner: true, error: undefined });
     expect(routesOf(api.to(PRODUCT))).toEqual([
       [PRODUCT, 'product_id=42'],
@@ -335,7 +335,7 @@ describe('ProductController failures', () => {
     request(PRODUCT, '42').reply(detail('42'));
     request(RELATED, '42').fail('parse');
     expect(screen.load).toMatchObject({ spinner: false, error: UNREACHABLE });
-    screen.retry();
+    screen.load.retry();
     expect(api.to(PRODUCT)).toHaveLength(1);
     expect(api.to(RELATED)).toHaveLength(2);
     request(RELATED, '42').reply([summary('7')]);
@@ -352,7 +352,7 @@ describe('ProductController failures', () => {
     request(PRODUCT, '7').fail();
     expect(screen.load).toMatchObject({ spinner: true, error: undefined });
     request(PRODUCT, '8').fail();
-    screen.retry();
+    screen.load.retry();
     expect(api.to(PRODUCT).map((r) => r.query.product_id)).toEqual(['42', '7', '8', '8']);
     // The old product stays shown while the in-place load is pending, and again after it failed.
     expect(screen.productId).toBe('42');

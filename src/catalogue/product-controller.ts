@@ -2,7 +2,7 @@ import { getProduct, getRelatedProducts, type ProductDetail, type ProductSummary
 import { AppScreenController } from '../shell/app-controller.ts';
 import type { ShellContext } from '../shell/context.ts';
 import type { ScreenParams } from '../shell/navigator.ts';
-import { LoadIndicator, UNREACHABLE } from '../shell/screen-model.ts';
+import { type NewestLoad, ScreenLoad } from '../shell/screen-load.ts';
 import { VIA_WISHLIST } from '../shell/shop.ts';
 import { decreased, featuredPrice, increased, productPriceLabel } from './price.ts';
 import type { SlideModel } from './tiles.ts';
@@ -11,11 +11,10 @@ import type { SlideModel } from './tiles.ts';
 
 /**
  * The product screen `product`: one product with its options and related products. A related slide
- * loads another product into this same instance, so every load carries a number and only the latest
- * load's replies fill the screen.
+ * loads another product into this same instance, so only the newest load's replies fill the screen.
  */
 export class ProductController extends AppScreenController {
-  readonly load = new LoadIndicator();
+  readonly load = new ScreenLoad(this);
   /** The product shown; undefined until the first product reply. */
   product: ProductDetail | undefined;
   related: ProductSummary[] = [];
@@ -23,7 +22,6 @@ export class ProductController extends AppScreenController {
   quantity = '1';
   /** The selected option value; empty without options. */
   option = '';
-  private _loadNumber = 0;
 
   constructor(
     ctx: ShellContext,
@@ -81,11 +79,6 @@ export class ProductController extends AppScreenController {
     if (this.product) this.ctx.shop.addToWishList(this.productId);
   }
 
-  retry(): void {
-    this.load.retry();
-    this.changed();
-  }
-
   /** The hidden identifier: the one the product reply carries. */
   get productId(): string {
     return this.product?.product_id ?? '';
@@ -115,51 +108,35 @@ export class ProductController extends AppScreenController {
   }
 
   private _loadAll(productId: string, refreshBadge: boolean): void {
-    const number = ++this._loadNumber;
+    const shown = this.load.newest('product');
     if (refreshBadge) this.ctx.badges.refreshOne(this);
-    this._loadProduct(productId, number);
-    this._loadRelated(productId, number);
+    this._loadProduct(productId, shown);
+    this._loadRelated(productId, shown);
   }
 
-  /** A reply step that runs only while this instance lives and its load is still the latest. */
-  private _current<A extends unknown[]>(number: number, step: (...args: A) => void) {
-    return this.guard((...args: A) => {
-      if (number === this._loadNumber) step(...args);
-    });
-  }
-
-  private _loadProduct(productId: string, number: number): void {
+  private _loadProduct(productId: string, shown: NewestLoad): void {
     getProduct(
       this.ctx.api,
       productId,
-      this._current(number, (product) => {
+      shown.guard((product) => {
         this.product = product;
         this.option = this.options?.[0] ?? '';
-        this.load.loaded();
-        this.changed();
+        this.load.done();
       }),
-      this._current(number, () => this._failed(number, () => this._loadProduct(productId, number))),
+      // A related slide tapped since has taken the screen over; "Retry" leaves this load alone then.
+      shown.failure(() => this._loadProduct(productId, shown)),
     );
   }
 
-  private _loadRelated(productId: string, number: number): void {
+  private _loadRelated(productId: string, shown: NewestLoad): void {
     getRelatedProducts(
       this.ctx.api,
       productId,
-      this._current(number, (products) => {
+      shown.guard((products) => {
         this.related = products;
-        this.load.loaded();
-        this.changed();
+        this.load.done();
       }),
-      this._current(number, () => this._failed(number, () => this._loadRelated(productId, number))),
+      shown.failure(() => this._loadRelated(productId, shown)),
     );
-  }
-
-  private _failed(number: number, again: () => void): void {
-    this.load.failed(UNREACHABLE, () => {
-      // A related slide tapped since has taken the screen over; this load is no longer wanted.
-      if (number === this._loadNumber) again();
-    });
-    this.changed();
   }
 }

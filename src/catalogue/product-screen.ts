@@ -31,7 +31,7 @@ export class ProductScreen extends ScreenElement<ProductController> {
       <ion-content class="product-content ${c.product ? 'has-product' : ''}">
         ${spinnerRow(c.load)}
         <div class="contentArea" ?hidden=${!c.load.content}>
-          ${loadError(c.load, () => c.retry())}
+          ${loadError(c.load, () => c.load.retry())}
           ${c.product ? this._details(c, c.product) : nothing}
           ${this._related(c)}
         </div>

@@ -1,7 +1,7 @@
 import { searchProducts } from '../api/catalogue.ts';
 import type { ShellContext } from '../shell/context.ts';
 import type { ScreenParams } from '../shell/navigator.ts';
-import { LoadIndicator, UNREACHABLE } from '../shell/screen-model.ts';
+import type { NewestLoad } from '../shell/screen-load.ts';
 import { GridController } from './grid-controller.ts';
 
 export const HITS_HEADING = 'Search';
@@ -9,12 +9,11 @@ export const NO_HITS_HEADING = 'No Data Found in desired search';
 
 /**
  * The `search` screen: the hits of a search as product cards. Its own box searches again on the same
- * instance, and only the latest search may fill it: each carries a number, and an older reply is dropped.
+ * instance, and only the newest search may fill it: an older one's reply is dropped.
  */
 export class SearchController extends GridController {
   /** `searchName`: empty until a reply, then the heading for hits or for none. */
   heading = '';
-  private _searches = 0;
 
   constructor(
     ctx: ShellContext,
@@ -31,7 +30,7 @@ export class SearchController extends GridController {
   /** The second half of `getsearchcategory`: the push has happened, now the badge and the search. */
   override build(): void {
     this.ctx.badges.refreshOne(this);
-    this._sendSearch(this.searchText, ++this._searches);
+    this._sendSearch(this.searchText, this.load.newest('search'));
   }
 
   override search(text: string): void {
@@ -42,12 +41,12 @@ export class SearchController extends GridController {
   getsearchcategorys(text: string): void {
     if (text === '') return;
     this.ctx.badges.refreshOne(this);
-    const number = ++this._searches;
+    const search = this.load.newest('search');
     this.heading = '';
     this.cards = [];
     this.searchFailure = undefined;
     this.changed();
-    this._sendSearch(text, number);
+    this._sendSearch(text, search);
   }
 
   override retrySearch(): void {
@@ -59,26 +58,20 @@ export class SearchController extends GridController {
     this.changed();
   }
 
-  private _sendSearch(text: string, number: number): void {
-    const latest = <A extends unknown[]>(step: (...args: A) => void) =>
-      this.guard((...args: A) => {
-        if (number === this._searches) step(...args);
-      });
+  private _sendSearch(text: string, search: NewestLoad): void {
     searchProducts(
       this.ctx.api,
       text,
-      latest((hits) => {
+      search.guard((hits) => {
         this.heading = hits.length > 0 ? HITS_HEADING : NO_HITS_HEADING;
         this.cards = [];
         this._addHits(hits);
-        this._loaded();
+        this.load.done();
       }),
-      latest(() => {
-        const failure = new LoadIndicator();
-        failure.failed(UNREACHABLE, () => this._sendSearch(text, number));
-        this.searchFailure = failure;
+      search.guard(() => {
+        this._searchFailed(() => this._sendSearch(text, search));
         // The opening search turned the spinner row on; a failure must not leave it turning.
-        this._loaded();
+        this.load.done();
       }),
     );
   }

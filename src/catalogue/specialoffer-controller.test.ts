@@ -86,7 +86,7 @@ describe('SpecialofferController', () => {
     api.to(SPECIALS)[0]?.fail('timeout');
     expect(shows(screen.load)).toEqual({ spinner: false, error: UNREACHABLE });
     expect(screen.empty).toBe(false);
-    screen.retry();
+    screen.load.retry();
     api.to(SPECIALS)[1]?.reply([summary('3', '7')]);
     expect(screen.cards).toHaveLength(1);
     expect(shows(screen.load)).toEqual({ spinner: false, error: undefined });

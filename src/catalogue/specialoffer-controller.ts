@@ -23,11 +23,11 @@ export class SpecialofferController extends GridController {
     getSpecialProducts(
       this.ctx.api,
       this.ctx.config.imageBaseUrl,
-      this.guard((products) => {
+      this.load.guard((products) => {
         this._addProducts(products);
-        this._loaded();
+        this.load.done();
       }),
-      this.guard(() => this._failed(() => this._loadSpecials())),
+      this.load.failure(() => this._loadSpecials()),
     );
   }
 }

@@ -89,7 +89,7 @@ describe('SubcategoryController', () => {
     const screen = openFromMenu('20', 'Fruits & Vegetables');
     api.to(SUBCATEGORIES)[0]?.fail('status');
     expect(shows(screen.load)).toEqual({ spinner: false, error: UNREACHABLE });
-    screen.retry();
+    screen.load.retry();
     expect(shows(screen.load)).toEqual({ spinner: true, error: undefined });
     const again = api.to(SUBCATEGORIES)[1];
     expect(again?.query).toEqual({ category_id: '20' });

@@ -2,11 +2,11 @@ import { type Category, getSubcategories } from '../api/catalogue.ts';
 import { AppScreenController } from '../shell/app-controller.ts';
 import type { ShellContext } from '../shell/context.ts';
 import type { ScreenParams } from '../shell/navigator.ts';
-import { LoadIndicator, UNREACHABLE } from '../shell/screen-model.ts';
+import { ScreenLoad } from '../shell/screen-load.ts';
 
 /** The `subcategory` screen: one tile per child of a top-level category. */
 export class SubcategoryController extends AppScreenController {
-  readonly load = new LoadIndicator();
+  readonly load = new ScreenLoad(this);
   /** The child categories, in reply order. */
   categories: Category[] = [];
 
@@ -33,25 +33,16 @@ export class SubcategoryController extends AppScreenController {
     if (this.ctx.nav.push('category', params)) this.ctx.nav.closeMenu();
   }
 
-  retry(): void {
-    this.load.retry();
-    this.changed();
-  }
-
   private _loadTiles(): void {
     getSubcategories(
       this.ctx.api,
       this.ctx.config.imageBaseUrl,
       this.categoryId,
-      this.guard((categories) => {
+      this.load.guard((categories) => {
         this.categories.push(...categories);
-        this.load.loaded();
-        this.changed();
+        this.load.done();
       }),
-      this.guard(() => {
-        this.load.failed(UNREACHABLE, () => this._loadTiles());
-        this.changed();
-      }),
+      this.load.failure(() => this._loadTiles()),
     );
   }
 }

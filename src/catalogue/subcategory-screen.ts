@@ -13,7 +13,7 @@ export class SubcategoryScreen extends ScreenElement<SubcategoryController> {
       <ion-content class="browse-content">
         ${spinnerRow(c.load)}
         <div class="contentArea" ?hidden=${!c.load.content}>
-          ${loadError(c.load, () => c.retry())}
+          ${loadError(c.load, () => c.load.retry())}
           <div id="homesubCategories" class="home-categories">
             ${c.categories.map((cat) => categoryTile(cat, (category) => c.getProductsByCategory(category)))}
           </div>

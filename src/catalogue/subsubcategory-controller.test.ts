@@ -340,7 +340,7 @@ describe('failures', () => {
     last(SHELF).fail('status');
     expect(screen.load).toMatchObject({ spinner: false, error: UNREACHABLE });
     expect(screen.brands).toBeUndefined();
-    screen.retry();
+    screen.load.retry();
     expect(screen.load).toMatchObject({ spinner: true, error: undefined });
     expect(api.to(SHELF)).toHaveLength(2);
     last(SHELF).reply(SHELF_REPLY);
@@ -357,7 +357,7 @@ describe('failures', () => {
     expect(screen.load).toMatchObject({ spinner: false, error: UNREACHABLE });
     expect(screen.brands).toEqual([]);
     expect(screen.cards).toEqual([]);
-    screen.retry();
+    screen.load.retry();
     expect(screen.load.spinner).toBe(true);
     expect(api.to(BRAND).map((r) => r.query)).toEqual([{ category_id: '57' }, { category_id: '57' }]);
     last(BRAND).reply(SHELF_REPLY);

@@ -1,22 +1,21 @@
 import { getBrandProducts, getShelfProducts, type ProductSummary } from '../api/catalogue.ts';
 import type { ShellContext } from '../shell/context.ts';
 import type { ScreenParams } from '../shell/navigator.ts';
+import type { NewestLoad } from '../shell/screen-load.ts';
 import { type BrandEntry, brandList, ofBrand } from './brands.ts';
 import { GridController } from './grid-controller.ts';
 
 /**
  * The shelf screen `subsubcategory`: every product of a third-level category, a brand list with
  * "Filter", and a search in place. The first product list, the filter and the search all fill the same
- * grid; the grid shows the newest of them that the shopper asked for, so each fill carries a number and
- * an older reply leaves the grid alone.
+ * grid; the grid shows the newest of them that the shopper asked for, and an older reply leaves the grid
+ * alone.
  */
 export class SubsubcategoryController extends GridController {
   /** The brand list; undefined until the first product list, and when that list was empty. */
   brands: BrandEntry[] | undefined;
   /** The entry the shopper picked; a new list starts on its first entry. */
   selected = 0;
-  /** How many times the grid was asked to fill; each reply knows its own number. */
-  private _fills = 0;
 
   constructor(
     ctx: ShellContext,
@@ -66,48 +65,44 @@ export class SubsubcategoryController extends GridController {
     if (text === '') return;
     const fill = this._nextFill();
     this.changed();
-    this._searchInPlace(text, () => this._isLatest(fill));
+    this._searchInPlace(text, fill);
   }
 
   /** Starts a new fill of the grid: whatever the grid held, or said, goes. */
-  private _nextFill(): number {
+  private _nextFill(): NewestLoad {
     this.cards = [];
     this.empty = false;
     this.noHits = false;
     this.searchFailure = undefined;
-    return ++this._fills;
+    return this.load.newest('grid');
   }
 
-  private _isLatest(fill: number): boolean {
-    return fill === this._fills;
-  }
-
-  private _loadProducts(fill: number): void {
+  private _loadProducts(fill: NewestLoad): void {
     getShelfProducts(
       this.ctx.api,
       this.categoryId,
-      this.guard((products) => {
+      this.load.guard((products) => {
         // The list is made from the first reply even when a search has taken the grid meanwhile.
         if (products.length > 0) this.brands = brandList(products, this.categoryId);
-        if (this._isLatest(fill)) this._addProducts(products);
-        this._loaded();
+        if (fill.current) this._addProducts(products);
+        this.load.done();
       }),
-      this.guard(() => this._failed(() => this._loadProducts(fill))),
+      this.load.failure(() => this._loadProducts(fill)),
     );
   }
 
-  private _sendFilter(entry: BrandEntry, fill: number): void {
+  private _sendFilter(entry: BrandEntry, fill: NewestLoad): void {
     getBrandProducts(
       this.ctx.api,
       entry.value,
-      this.guard((products) => {
+      this.load.guard((products) => {
         this.brands = brandList(products, entry.value);
         this.selected = 0;
-        if (this._isLatest(fill)) this._addBrand(products, entry.text);
-        this._loaded();
+        if (fill.current) this._addBrand(products, entry.text);
+        this.load.done();
       }),
       // The list is gone already; "Retry" is the way to get it back.
-      this.guard(() => this._failed(() => this._sendFilter(entry, fill))),
+      this.load.failure(() => this._sendFilter(entry, fill)),
     );
   }
 

@@ -19,7 +19,7 @@ export class SubsubcategoryScreen extends ScreenElement<SubsubcategoryController
       <ion-content class="shelf-content">
         ${spinnerRow(c.load)}
         <div class="contentArea" ?hidden=${!c.load.content}>
-          ${loadError(c.load, () => c.retry())}
+          ${loadError(c.load, () => c.load.retry())}
           ${this._filterRow(c)}
           ${productGrid('listProductsub', c.cards, c, c.empty, c.inPlaceSearch())}
         </div>

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakeShell } from './fake-shell.ts';
 import { HOME, Navigator, type NavigatorOptions, type ScreenName, type ScreenParams } from './navigator.ts';
+import { ScreenLoad } from './screen-load.ts';
 import { ScreenController } from './screen-model.ts';
 
 /** A screen that loads one value and keeps it, like every screen with server data. */
@@ -9,7 +10,8 @@ class NoteController extends ScreenController {
   constructor(readonly params: ScreenParams) {
     super();
   }
-  fill = this.guard((text: string) => {
+  private readonly _load = new ScreenLoad(this);
+  fill = this._load.guard((text: string) => {
     this.text = text;
   });
 }

@@ -1,6 +1,7 @@
 /**
  * The DOM-free model of a screen instance. A controller holds a screen's state and operations; its element
- * only renders that state. A controller whose instance has left the stack ignores late replies.
+ * only renders that state. A controller whose instance has left the stack ignores late replies: its loads
+ * (`screen-load.ts`) drop them.
  */
 
 export type Listener = () => void;
@@ -42,13 +43,6 @@ export class ScreenController extends Observable {
   /** Called when the instance is popped or its stack replaced; late replies then change nothing. */
   dispose(): void {
     this._alive = false;
-  }
-
-  /** Wraps a reply step so it runs only while this instance lives. */
-  protected guard<A extends unknown[]>(step: (...args: A) => void): (...args: A) => void {
-    return (...args: A) => {
-      if (this._alive) step(...args);
-    };
   }
 
   /** Re-renders this instance. */
