@@ -68,11 +68,6 @@ function setUp() {
     if (!last || last.settled) throw new Error('no cart read waiting');
     last.reply(lines);
   };
-  const last = (route: string) => {
-    const found = shell.api.to(route).at(-1);
-    if (!found) throw new Error(`no ${route} request`);
-    return found;
-  };
   const boxes = () => shell.dialogs.calls.flatMap((c) => (c.kind === 'messageBox' ? [c.message] : []));
   const names = () => shell.nav.entries().map((e) => e.def.name);
   /** A filled cart with a coupon typed, "Apply" pressed and the coupon's terms answered. */
@@ -81,10 +76,10 @@ function setUp() {
     replyCart(lines);
     cart.setCoupon(code);
     cart.calcoupon();
-    last(ROUTES.getCoupon).reply(terms);
+    shell.last(ROUTES.getCoupon).reply(terms);
     return cart;
   };
-  return { ...shell, open, replyCart, last, boxes, names, apply };
+  return { ...shell, open, replyCart, boxes, names, apply };
 }
 
 const sar = (text: string) => `${text}${NBSP}SAR`;

@@ -57,18 +57,13 @@ function setUp() {
     onTop.wishlist();
     return shell.nav.top()?.controller as WishlistController;
   };
-  const last = (route: string) => {
-    const request = shell.api.to(route).at(-1);
-    if (!request) throw new Error(`no request to ${route}`);
-    return request;
-  };
   /** A screen whose list arrived with these entries. */
   const filled = (entries: Json[]) => {
     const screen = heart();
-    last(GET).reply(entries);
+    shell.last(GET).reply(entries);
     return screen;
   };
-  return { ...shell, opened, root, heart, last, filled };
+  return { ...shell, opened, root, heart, filled };
 }
 
 const state = (s: WishlistController) => ({

@@ -22,9 +22,6 @@ function setUp() {
   return { ...shell, openCategory };
 }
 
-/** The last request to a route. */
-const last = (shell: ReturnType<typeof setUp>, route: string) => shell.api.to(route).at(-1);
-
 const cardsOf = (screen: CategoryController) =>
   screen.cards.map((c) => ({ id: c.productId, image: c.image, price: c.price }));
 
@@ -53,9 +50,9 @@ describe('CategoryController', () => {
       [ROUTES.getCategoryProducts]: [summary('7', '12.5'), summary('8', '10', '7.125')],
     };
     const [first, second] = order as [string, string];
-    last(shell, first)?.reply(answers[first] as Json);
+    shell.last(first).reply(answers[first] as Json);
     expect(shows(screen.load)).toEqual({ spinner: false, error: undefined });
-    last(shell, second)?.reply(answers[second] as Json);
+    shell.last(second).reply(answers[second] as Json);
 
     expect(screen.subcategories).toEqual([
       { category_id: '22', name: 'Apples', image: `${IMAGE_BASE}catalog/category/22.svg` },
@@ -79,8 +76,8 @@ describe('CategoryController', () => {
   it.each([[[]], ['']])('says there is no product for the empty answer %j, under the carousel', (answer) => {
     const shell = setUp();
     const screen = shell.openCategory('21');
-    last(shell, ROUTES.getSubcategories)?.reply([child('22', 'Apples')]);
-    last(shell, ROUTES.getCategoryProducts)?.reply(answer);
+    shell.last(ROUTES.getSubcategories).reply([child('22', 'Apples')]);
+    shell.last(ROUTES.getCategoryProducts).reply(answer);
     expect(screen.empty).toBe(true);
     expect(screen.cards).toEqual([]);
     expect(screen.subcategories).toHaveLength(1);
@@ -89,8 +86,8 @@ describe('CategoryController', () => {
   it('shows an empty carousel above the products of a category without children', () => {
     const shell = setUp();
     const screen = shell.openCategory('21');
-    last(shell, ROUTES.getSubcategories)?.reply([]);
-    last(shell, ROUTES.getCategoryProducts)?.reply([summary('7', '3')]);
+    shell.last(ROUTES.getSubcategories).reply([]);
+    shell.last(ROUTES.getCategoryProducts).reply([summary('7', '3')]);
     expect(screen.subcategories).toEqual([]);
     expect(screen.cards).toHaveLength(1);
   });
@@ -129,7 +126,7 @@ describe('CategoryController', () => {
   it('passes a card tap, its own quantity and its heart on', () => {
     const shell = setUp();
     const screen = shell.openCategory('21');
-    last(shell, ROUTES.getCategoryProducts)?.reply([summary('7', '1'), summary('8', '1')]);
+    shell.last(ROUTES.getCategoryProducts).reply([summary('7', '1'), summary('8', '1')]);
     const [first, second] = screen.cards;
     first?.increase();
     first?.increase();
@@ -152,10 +149,10 @@ describe('CategoryController', () => {
     const shell = setUp();
     const screen = shell.openCategory('21');
     const other = route === ROUTES.getSubcategories ? ROUTES.getCategoryProducts : ROUTES.getSubcategories;
-    last(shell, other)?.reply(
-      other === ROUTES.getSubcategories ? [child('22', 'Apples')] : [summary('7', '1')],
-    );
-    last(shell, route)?.fail('parse');
+    shell
+      .last(other)
+      .reply(other === ROUTES.getSubcategories ? [child('22', 'Apples')] : [summary('7', '1')]);
+    shell.last(route).fail('parse');
     expect(shows(screen.load)).toEqual({ spinner: false, error: UNREACHABLE });
 
     const sent = shell.api.requests.length;
@@ -163,9 +160,9 @@ describe('CategoryController', () => {
     expect(shell.api.requests.slice(sent).map((r) => [r.route, r.query])).toEqual([
       [route, { category_id: '21' }],
     ]);
-    last(shell, route)?.reply(
-      route === ROUTES.getSubcategories ? [child('22', 'Apples')] : [summary('7', '1')],
-    );
+    shell
+      .last(route)
+      .reply(route === ROUTES.getSubcategories ? [child('22', 'Apples')] : [summary('7', '1')]);
     expect(count(screen)).toBe(1);
     expect(screen.subcategories.length + screen.cards.length).toBe(2);
     expect(shows(screen.load)).toEqual({ spinner: false, error: undefined });
@@ -177,8 +174,8 @@ describe('CategoryController in-place search', () => {
   function loaded() {
     const shell = setUp();
     const screen = shell.openCategory('21');
-    last(shell, ROUTES.getSubcategories)?.reply([child('22', 'Apples')]);
-    last(shell, ROUTES.getCategoryProducts)?.reply([summary('7', '1'), summary('8', '1')]);
+    shell.last(ROUTES.getSubcategories).reply([child('22', 'Apples')]);
+    shell.last(ROUTES.getCategoryProducts).reply([summary('7', '1'), summary('8', '1')]);
     return { ...shell, screen };
   }
 
@@ -197,12 +194,12 @@ describe('CategoryController in-place search', () => {
     expect(screen.cards).toEqual([]);
     expect(screen.subcategories).toHaveLength(1);
     expect(screen.load.spinner).toBe(false);
-    expect(last(shell, ROUTES.searchProducts)?.params).toEqual([
+    expect(shell.last(ROUTES.searchProducts).params).toEqual([
       ['limit', '100'],
       ['search', ' rice & حليب '],
     ]);
 
-    last(shell, ROUTES.searchProducts)?.reply({
+    shell.last(ROUTES.searchProducts).reply({
       products: [hit('5', '9.00 SAR'), hit('6', '12.00 SAR', '8.50 SAR')],
     });
     expect(cardsOf(screen)).toEqual([
@@ -215,10 +212,10 @@ describe('CategoryController in-place search', () => {
   it('clears "no product" and "no hits" with the next search', () => {
     const shell = setUp();
     const screen = shell.openCategory('21');
-    last(shell, ROUTES.getCategoryProducts)?.reply('');
+    shell.last(ROUTES.getCategoryProducts).reply('');
     screen.search('zzz');
     expect(screen.empty).toBe(false);
-    last(shell, ROUTES.searchProducts)?.reply({ products: [] });
+    shell.last(ROUTES.searchProducts).reply({ products: [] });
     expect(screen.noHits).toBe(true);
     expect(screen.cards).toEqual([]);
     screen.search('rice');
@@ -248,8 +245,8 @@ describe('CategoryController in-place search', () => {
     const shell = setUp();
     const screen = shell.openCategory('21');
     screen.search('rice');
-    last(shell, ROUTES.searchProducts)?.reply({ products: [hit('3', '3')] });
-    last(shell, ROUTES.getCategoryProducts)?.reply([summary('7', '1')]);
+    shell.last(ROUTES.searchProducts).reply({ products: [hit('3', '3')] });
+    shell.last(ROUTES.getCategoryProducts).reply([summary('7', '1')]);
     expect(screen.cards.map((c) => c.productId)).toEqual(['3']);
     expect(shows(screen.load)).toEqual({ spinner: false, error: undefined });
   });
@@ -258,7 +255,7 @@ describe('CategoryController in-place search', () => {
     const shell = setUp();
     const screen = shell.openCategory('21');
     screen.search('rice');
-    last(shell, ROUTES.getCategoryProducts)?.fail();
+    shell.last(ROUTES.getCategoryProducts).fail();
     expect(shows(screen.load)).toEqual({ spinner: false, error: undefined });
   });
 
@@ -266,14 +263,14 @@ describe('CategoryController in-place search', () => {
     const shell = loaded();
     const { screen } = shell;
     screen.search('rice');
-    last(shell, ROUTES.searchProducts)?.fail('network');
+    shell.last(ROUTES.searchProducts).fail('network');
     expect(screen.searchFailure?.error).toBe(UNREACHABLE);
     expect(screen.load.error).toBeUndefined();
 
     screen.retrySearch();
     expect(screen.searchFailure).toBeUndefined();
-    expect(last(shell, ROUTES.searchProducts)?.query).toEqual({ limit: '100', search: 'rice' });
-    last(shell, ROUTES.searchProducts)?.reply({ products: [hit('3', '3')] });
+    expect(shell.last(ROUTES.searchProducts).query).toEqual({ limit: '100', search: 'rice' });
+    shell.last(ROUTES.searchProducts).reply({ products: [hit('3', '3')] });
     expect(screen.cards.map((c) => c.productId)).toEqual(['3']);
   });
 
@@ -281,7 +278,7 @@ describe('CategoryController in-place search', () => {
     const shell = loaded();
     const { screen } = shell;
     screen.search('milk');
-    last(shell, ROUTES.searchProducts)?.fail();
+    shell.last(ROUTES.searchProducts).fail();
     screen.search('rice');
     expect(screen.searchFailure).toBeUndefined();
     screen.search('bread');

@@ -1,23 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { ROUTES } from '../api/routes.ts';
-import type { Json } from '../api/transport.ts';
 import { AppScreenController } from '../shell/app-controller.ts';
 import { fakeShell } from '../shell/fake-shell.ts';
 import { HOME } from '../shell/navigator.ts';
 import { UNREACHABLE } from '../shell/screen-model.ts';
+import { hit } from './browse-test-shell.ts';
 import { getsearchcategory } from './operations.ts';
 import { HITS_HEADING, NO_HITS_HEADING, SearchController } from './search-controller.ts';
 
 const SEARCH = ROUTES.searchProducts;
 const DEVICE = '0f3a9c1e-5b7d-4e2f-9a8b-1c2d3e4f5a6b';
-
-const hit = (id: string, price: string, special: string | false = false): Json => ({
-  product_id: id,
-  name: `Hit ${id}`,
-  thumb: `https://shop.example/image/cache/${id}-100x100.jpg`,
-  price,
-  special,
-});
 
 const HITS = { products: [hit('7', '12.00 ريال'), hit('3', '9.50 ريال', '8.00 ريال')] };
 const NO_HITS = { products: [] };
@@ -44,12 +36,7 @@ function setUp() {
     getsearchcategory(shell, text);
     return shell.nav.top()?.controller as SearchController;
   };
-  const last = (route: string) => {
-    const request = shell.api.to(route).at(-1);
-    if (!request) throw new Error(`no request to ${route}`);
-    return request;
-  };
-  return { ...shell, searchFromHome, last };
+  return { ...shell, searchFromHome };
 }
 
 const ids = (screen: SearchController) => screen.cards.map((c) => c.productId);

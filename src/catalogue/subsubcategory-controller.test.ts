@@ -6,6 +6,7 @@ import { AppScreenController } from '../shell/app-controller.ts';
 import { fakeShell } from '../shell/fake-shell.ts';
 import { HOME } from '../shell/navigator.ts';
 import { UNREACHABLE } from '../shell/screen-model.ts';
+import { hit } from './browse-test-shell.ts';
 import { SubsubcategoryController } from './subsubcategory-controller.ts';
 
 const SHELF = ROUTES.getShelfProducts;
@@ -31,14 +32,6 @@ const SHELF_REPLY = [
   product('5', 'Mirwah'),
 ];
 
-const hit = (id: string, price: string, special: string | false = false): Json => ({
-  product_id: id,
-  name: `Hit ${id}`,
-  thumb: `https://shop.example/image/cache/${id}-100x100.jpg`,
-  price,
-  special,
-});
-
 function setUp() {
   const shell = fakeShell();
   shell.store.write('pv_deviceID', DEVICE);
@@ -58,12 +51,7 @@ function setUp() {
   shell.nav.setMain(HOME, { closeMenu: true });
   const open = (categoryId = '57') =>
     shell.nav.push('subsubcategory', { category_id: categoryId }) as SubsubcategoryController;
-  const last = (route: string) => {
-    const request = shell.api.to(route).at(-1);
-    if (!request) throw new Error(`no request to ${route}`);
-    return request;
-  };
-  return { ...shell, open, last };
+  return { ...shell, open };
 }
 
 /** A screen whose first product list has arrived. */

@@ -1,5 +1,5 @@
 /** Collaborators for controller tests: a recording transport, an in-memory store, recorded dialogs. */
-import { FakeTransport } from '../api/fake-transport.ts';
+import { type FakeRequest, FakeTransport } from '../api/fake-transport.ts';
 import type { AppConfig } from '../config.ts';
 import { LocalStore } from '../store/local-store.ts';
 import { CartBadges, type Timers } from './badges.ts';
@@ -130,6 +130,8 @@ export interface FakeShell extends ShellContext {
   readonly view: FakeStackView;
   readonly menuView: FakeMenuView;
   readonly timers: ManualTimers;
+  /** The newest request to a route; a test that expected one fails here when none was sent. */
+  last(route: string): FakeRequest;
 }
 
 /** `navigator` options default to strict, as in development: a test opening an unregistered screen fails. */
@@ -158,5 +160,10 @@ export function fakeShell(store: LocalStore = new LocalStore(), navigator: Navig
     view,
     menuView,
     timers,
+    last: (route) => {
+      const request = api.to(route).at(-1);
+      if (!request) throw new Error(`no request to ${route}`);
+      return request;
+    },
   };
 }
