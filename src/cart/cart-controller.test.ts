@@ -119,14 +119,6 @@ describe('CartController loading', () => {
     // The line above 50 still counts its real quantity.
     expect(cart.total()).toBe(85);
   });
-
-  it('ignores a reply that arrives after the screen was left', () => {
-    const { open, replyCart, nav } = setUp();
-    const cart = open();
-    nav.pop();
-    replyCart(cartLines([{ quantity: 1, price: 5 }]));
-    expect(cart.lines).toBeUndefined();
-  });
 });
 
 describe('CartController summary', () => {

@@ -272,15 +272,6 @@ describe('two wish lists on the stack', () => {
     expect(upper.items?.map((i) => i.productId)).toEqual(['8']);
   });
 
-  it('each one-off badge refresh reaches only its own instance', () => {
-    const { heart, api } = setUp();
-    const lower = heart();
-    const upper = heart();
-    api.to(ROUTES.getCart)[1]?.reply(LINES(2));
-    expect(upper.badge?.text).toBe('2');
-    expect(lower.badge?.text).toBe('');
-  });
-
   it('a removal on the upper one leaves the lower one as it was', () => {
     const { heart, api, last } = setUp();
     const lower = heart();
@@ -393,13 +384,5 @@ describe('failures', () => {
     last(GET).reply([]);
     expect(screen.badge).toEqual({ id: 'cartnumberwishlist', text: '3', visible: true });
     expect(state(screen)).toEqual({ spinner: false, content: true, error: undefined, count: 0 });
-  });
-
-  it('a failure that arrives after the screen was popped changes nothing', () => {
-    const { heart, last } = setUp();
-    const screen = heart();
-    screen.back();
-    last(GET).fail();
-    expect(screen.load.error).toBeUndefined();
   });
 });

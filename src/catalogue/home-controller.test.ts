@@ -288,19 +288,6 @@ describe('HomeController', () => {
     expect(shows(screen.load)).toEqual({ spinner: false, error: undefined });
   });
 
-  it('leaves a discarded home screen as it was when its replies come late', () => {
-    const { home, api } = setUp();
-    const first = home();
-    const ids = featuredRequests(api, ['5']);
-    home();
-    ids[0]?.reply(product('5'));
-    api.to(ROUTES.getSpecialProducts)[0]?.reply([summary('3', '9')]);
-    api.to(ROUTES.getBanners)[0]?.fail();
-    expect(first.featured).toEqual([]);
-    expect(first.specials).toEqual([]);
-    expect(shows(first.load)).toEqual({ spinner: true, error: undefined });
-  });
-
   it('opens a slide on a product screen, and a search on a search screen unless the box is empty', () => {
     const { home, opened, menuView } = setUp();
     const screen = home();

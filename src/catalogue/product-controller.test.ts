@@ -95,13 +95,6 @@ describe('ProductController opening', () => {
     ]);
   });
 
-  it('fills its own badge with the cart line count', () => {
-    const { open, api } = setUp();
-    const screen = open('42');
-    api.to(ROUTES.getCart)[0]?.reply([{ cart_id: '1' }, { cart_id: '2' }]);
-    expect(screen.badge).toMatchObject({ id: 'cartnumberprod', text: '2', visible: true });
-  });
-
   it('shows neither bar, no options and no related products before the replies', () => {
     const { open } = setUp();
     const screen = open('42');
@@ -293,18 +286,6 @@ describe('ProductController instances', () => {
     expect(lower).toMatchObject({ productId: '42', soldOut: false });
     expect(lower.slides.map((s) => s.productId)).toEqual(['420']);
     expect(nav.entries()).toHaveLength(3);
-  });
-
-  it('ignores replies that arrive after its screen was closed', () => {
-    const { open, request, nav } = setUp();
-    const screen = open('42');
-    nav.pop();
-    open('7');
-    nav.pop();
-    request(PRODUCT, '7').reply(detail('7'));
-    request(PRODUCT, '42').fail();
-    expect(screen.product).toBeUndefined();
-    expect(screen.load.error).toBeUndefined();
   });
 });
 

@@ -102,15 +102,6 @@ describe('opening the shelf', () => {
     expect(screen.load.spinner).toBe(false);
   });
 
-  it('puts the badge count on this instance only', () => {
-    const { open, last } = setUp();
-    const lower = open('57');
-    const upper = open('58');
-    last(ROUTES.getCart).reply([{ cart_id: '1' }, { cart_id: '2' }]);
-    expect(upper.badge).toMatchObject({ id: 'cartnumbersubsubcat', text: '2', visible: true });
-    expect(lower.badge).toMatchObject({ text: '', visible: false });
-  });
-
   it('keeps the spinner only until the shelf answers, whatever the badge does', () => {
     const { open, last } = setUp();
     const screen = open();
@@ -377,17 +368,5 @@ describe('failures', () => {
     expect(screen.searchFailure).toBeUndefined();
     newer?.reply({ products: [] });
     expect(screen.noHits).toBe(true);
-  });
-});
-
-describe('a discarded shelf', () => {
-  it('ignores replies that arrive after "Back"', () => {
-    const { open, last, nav } = setUp();
-    const screen = open();
-    nav.pop();
-    last(SHELF).reply(SHELF_REPLY);
-    expect(screen.brands).toBeUndefined();
-    expect(screen.cards).toEqual([]);
-    expect(screen.load.spinner).toBe(true);
   });
 });

@@ -1,0 +1,241 @@
+// @vitest-environment jsdom
+/**
+ * What holds for every screen instance with server data, screen by screen: a one-off badge refresh lands
+ * on the instance that sent it, and replies that arrive after the instance was discarded change nothing.
+ * The screens are the app's own registrations, on a shell whose requests wait for the test.
+ */
+import { describe, expect, it } from 'vitest';
+import type { FakeRequest } from './api/fake-transport.ts';
+import { ROUTES } from './api/routes.ts';
+import type { Json } from './api/transport.ts';
+import type { CartController } from './cart/cart-controller.ts';
+import type { WishlistController } from './cart/wishlist-controller.ts';
+import { child, hit, summary } from './catalogue/browse-test-shell.ts';
+import type { CategoryController } from './catalogue/category-controller.ts';
+import type { HomeController } from './catalogue/home-controller.ts';
+import type { ProductController } from './catalogue/product-controller.ts';
+import type { SearchController } from './catalogue/search-controller.ts';
+import type { SpecialofferController } from './catalogue/specialoffer-controller.ts';
+import type { SubcategoryController } from './catalogue/subcategory-controller.ts';
+import type { SubsubcategoryController } from './catalogue/subsubcategory-controller.ts';
+import { FEATURES } from './features.ts';
+import { fakeShell } from './shell/fake-shell.ts';
+import { assemble } from './shell/feature.ts';
+import { HOME, type ScreenName, type ScreenParams } from './shell/navigator.ts';
+import type { LoadIndicator } from './shell/screen-model.ts';
+import { KEYS } from './store/local-store.ts';
+
+const cartLine = (id: string): Json => ({
+  cart_id: id,
+  name: 'Sukkari Dates 1 kg',
+  image: 'https://shop.example/image/catalog/product/12.svg',
+  product_desc: '',
+  product_option: '45.00',
+  product_quantity: '1',
+  voucher: '0',
+});
+
+const detail = (id: string): Json => ({
+  product_id: id,
+  name: `Product ${id}`,
+  price: '12',
+  special: null,
+  image: `https://shop.example/image/catalog/product/${id}.svg`,
+  model: 'Tallan Farms',
+  description: '',
+  options: [{ product_option_id: '1', product_option_value: [{ name: 'Red' }] }],
+  stock_status: 'In Stock',
+});
+
+/** A reply each route could fill a screen with, had the screen still been there. */
+const ANSWERS: Record<string, Json> = {
+  [ROUTES.getCart]: [cartLine('1'), cartLine('2')],
+  [ROUTES.getWishlist]: [
+    {
+      wishlist_id: 'w7',
+      product_id: '7',
+      name: 'Product 7',
+      image: 'https://shop.example/image/cache/7-100x100.jpg',
+      price: '12.5',
+      special: null,
+    },
+  ],
+  [ROUTES.getProduct]: detail('5'),
+  [ROUTES.getRelatedProducts]: [summary('70', '5.5')],
+  [ROUTES.getShelfProducts]: [summary('1', '6.5')],
+  [ROUTES.getCategoryProducts]: [summary('2', '6.5')],
+  [ROUTES.getSpecialProducts]: [summary('3', '9', '7')],
+  [ROUTES.getSubcategories]: [child('22', 'Apples')],
+  [ROUTES.getCategories]: [
+    { category_id: '20', name: 'Fruits', image: 'https://shop.example/image/c/20.svg' },
+  ],
+  [ROUTES.getFeaturedProducts]: { product: ['5'] },
+  [ROUTES.getBanners]: [{ image: 'https://shop.example/image/banner/1.jpg' }],
+  [ROUTES.searchProducts]: { products: [hit('40', '3')] },
+};
+
+/** The app's screens over a home screen, as launch registers them. */
+function registered() {
+  const shell = fakeShell();
+  shell.store.write(KEYS.deviceId, '0f3a9c1e-5b7d-4e2f-9a8b-1c2d3e4f5a6b');
+  assemble(shell, FEATURES);
+  shell.nav.setMain(HOME, { closeMenu: false });
+  /** Pushes a screen and returns its controller with the requests its build sent. */
+  const open = <T>(screen: ScreenName, params: ScreenParams = {}) => {
+    const from = shell.api.requests.length;
+    const controller = shell.nav.push(screen, params) as T;
+    return { controller, sent: shell.api.requests.slice(from) };
+  };
+  return { ...shell, open };
+}
+
+const cartRead = (sent: readonly FakeRequest[]) => {
+  const request = sent.find((r) => r.route === ROUTES.getCart);
+  if (!request) throw new Error('no badge refresh');
+  return request;
+};
+
+describe('a one-off badge refresh', () => {
+  it.each<[ScreenName, ScreenParams]>([
+    ['specialoffer', {}],
+    ['subcategory', { category_id: '20' }],
+    ['category', { category_id: '21' }],
+    ['subsubcategory', { category_id: '57' }],
+    ['product', { product_id: '42' }],
+    ['search', { search: 'milk' }],
+    ['wishlist', {}],
+  ])('lands on the %s instance that sent it only', (screen, params) => {
+    const { open, nav } = registered();
+    const lower = open<CartController>(screen, params);
+    const upper = open<CartController>(screen, params);
+    const badgeId = nav.screens().find((d) => d.name === screen)?.badgeId;
+
+    cartRead(upper.sent).reply([{ cart_id: '1' }, { cart_id: '2' }]);
+    expect(upper.controller.badge).toMatchObject({ id: badgeId, text: '2', visible: true });
+    expect(lower.controller.badge).toMatchObject({ id: badgeId, text: '', visible: false });
+
+    cartRead(lower.sent).reply([{ cart_id: '1' }]);
+    expect(lower.controller.badge).toMatchObject({ text: '1', visible: true });
+    expect(upper.controller.badge).toMatchObject({ text: '2', visible: true });
+  });
+});
+
+const loadOf = (load: LoadIndicator) => ({ spinner: load.spinner, content: load.content, error: load.error });
+const ids = (cards: readonly { productId: string }[]) => cards.map((c) => c.productId);
+
+interface Discarded {
+  screen: ScreenName;
+  params?: ScreenParams;
+  /** Replies the instance has had before it is discarded, so that the requests they cause are late too. */
+  before?: (sent: () => readonly FakeRequest[]) => void;
+  /** Everything the instance shows. */
+  shown: (controller: never) => unknown;
+}
+
+const DISCARDED: Discarded[] = [
+  {
+    screen: HOME,
+    before: (sent) =>
+      sent()
+        .find((r) => r.route === ROUTES.getFeaturedProducts)
+        ?.reply({ product: ['5'] }),
+    shown: (c: HomeController) => ({
+      load: loadOf(c.load),
+      categories: c.categories,
+      specials: c.specials,
+      featured: c.featured,
+      featuredToCome: c.featuredToCome,
+      banners: c.banners,
+      arrived: { ...c.arrived },
+    }),
+  },
+  {
+    screen: 'specialoffer',
+    shown: (c: SpecialofferController) => ({ load: loadOf(c.load), cards: ids(c.cards), empty: c.empty }),
+  },
+  {
+    screen: 'subcategory',
+    params: { category_id: '20' },
+    shown: (c: SubcategoryController) => ({ load: loadOf(c.load), categories: [...c.categories] }),
+  },
+  {
+    screen: 'category',
+    params: { category_id: '21' },
+    shown: (c: CategoryController) => ({
+      load: loadOf(c.load),
+      subcategories: [...c.subcategories],
+      cards: ids(c.cards),
+      empty: c.empty,
+    }),
+  },
+  {
+    screen: 'subsubcategory',
+    params: { category_id: '57' },
+    shown: (c: SubsubcategoryController) => ({
+      load: loadOf(c.load),
+      brands: c.brands,
+      cards: ids(c.cards),
+      empty: c.empty,
+    }),
+  },
+  {
+    screen: 'product',
+    params: { product_id: '42' },
+    shown: (c: ProductController) => ({
+      load: loadOf(c.load),
+      product: c.product,
+      related: c.related,
+      option: c.option,
+    }),
+  },
+  {
+    screen: 'search',
+    params: { search: 'milk' },
+    shown: (c: SearchController) => ({
+      load: loadOf(c.load),
+      heading: c.heading,
+      cards: ids(c.cards),
+      failure: c.searchFailure?.error,
+    }),
+  },
+  {
+    screen: 'cart',
+    shown: (c: CartController) => ({ load: loadOf(c.load), lines: c.lines }),
+  },
+  {
+    screen: 'wishlist',
+    shown: (c: WishlistController) => ({ load: loadOf(c.load), items: c.items, badge: { ...c.badge } }),
+  },
+];
+
+describe('a discarded screen', () => {
+  it.each(
+    DISCARDED.flatMap((row) => [
+      { ...row, late: 'replies' as const },
+      { ...row, late: 'failures' as const },
+    ]),
+  )('$screen: late $late change nothing', (row) => {
+    const shell = registered();
+    let controller: unknown;
+    const from = shell.api.requests.length;
+    if (row.screen === HOME) controller = shell.nav.setMain(HOME, { closeMenu: false });
+    else controller = shell.open(row.screen, row.params).controller;
+    const sent = () => shell.api.requests.slice(from);
+    row.before?.(sent);
+    const shown = row.shown as (c: unknown) => unknown;
+    const before = structuredClone(shown(controller));
+    expect(before).toMatchObject({ load: { spinner: true, error: undefined } });
+
+    // A new home screen replaces the stack, home included; any other screen is left with "Back".
+    const late = sent().filter((r) => !r.settled);
+    if (row.screen === HOME) shell.nav.setMain(HOME, { closeMenu: false });
+    else shell.nav.pop();
+    expect(late.length).toBeGreaterThan(0);
+    for (const request of late) {
+      if (row.late === 'failures') request.fail();
+      else request.reply(ANSWERS[request.route] ?? '');
+    }
+
+    expect(shown(controller)).toEqual(before);
+  });
+});
