@@ -17,12 +17,16 @@ import { optionalText } from './routes/params.ts';
 import {
   BadRequestError,
   ConflictError,
+  ForbiddenError,
   NotFoundError,
   type Params,
   type RouteContext,
   TextReply,
+  UnauthorizedError,
 } from './routes/types.ts';
 import { prepareCatalogue, type SeedOptions } from './seed.ts';
+import { seedAccounts } from './seed-accounts.ts';
+import { sessionCookieOf } from './session-cookie.ts';
 import { storeDate } from './store-date.ts';
 
 export const PROJECT_ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -38,7 +42,8 @@ export interface BuildAppOptions {
    * that is one of the store's own names, else to the address it listens on.
    */
   publicBaseUrl?: string | undefined;
-  logger?: boolean | { level: string };
+  /** Fastify's logger; `stream` takes the log lines instead of standard output. */
+  logger?: boolean | { level: string; stream?: { write(line: string): void } };
   corsOrigins?: string[];
   /** Origins of a development server that forwards the store's routes and pictures (`npm run dev`). */
   devOrigins?: string[];
@@ -46,6 +51,8 @@ export interface BuildAppOptions {
   seed?: SeedOptions;
   /** What time it is, which decides the offers that run; defaults to the system clock. */
   clock?: () => Date;
+  /** The password of the demo customers made on a database without them (DEMO_PASSWORD). */
+  demoPassword?: string;
 }
 
 export interface StoreApp {
@@ -141,6 +148,7 @@ export async function buildApp(opts: BuildAppOptions): Promise<StoreApp> {
   const staticDir = resolve(opts.staticDir ?? resolve(PROJECT_ROOT, 'dist'));
   const imageDir = resolve(opts.imageDir ?? resolve(PROJECT_ROOT, 'data/image'));
   const publicBase = opts.publicBaseUrl ? withTrailingSlash(opts.publicBaseUrl) : undefined;
+  const httpsBase = publicBase?.startsWith('https:') ? publicBase : undefined;
 
   const clock = opts.clock ?? (() => new Date());
 
@@ -148,6 +156,12 @@ export async function buildApp(opts: BuildAppOptions): Promise<StoreApp> {
   try {
     const repos = createRepositories(db);
     prepareCatalogue(db, repos, { today: storeDate(clock()), ...opts.seed });
+    // Apart from the catalogue: customers and their orders outlive a reseeded catalogue, and hashing the
+    // demo passwords cannot run inside its synchronous transaction.
+    await seedAccounts(db, repos, {
+      now: clock(),
+      ...(opts.demoPassword === undefined ? {} : { demoPassword: opts.demoPassword }),
+    });
     ensurePictures(imageDir, repos);
 
     const app = Fastify({
@@ -178,6 +192,8 @@ export async function buildApp(opts: BuildAppOptions): Promise<StoreApp> {
 
     app.setErrorHandler((error, request, reply) => {
       if (error instanceof BadRequestError) return sendText(reply, 400, error.message);
+      if (error instanceof UnauthorizedError) return sendText(reply, 401, error.message);
+      if (error instanceof ForbiddenError) return sendText(reply, 403, error.message);
       if (error instanceof NotFoundError) return sendText(reply, 404, error.message);
       if (error instanceof ConflictError) return sendText(reply, 409, error.message);
       const status = (error as { statusCode?: unknown }).statusCode;
@@ -234,13 +250,16 @@ export async function buildApp(opts: BuildAppOptions): Promise<StoreApp> {
         const body = (
           typeof request.body === 'object' && request.body !== null ? request.body : {}
         ) as Params;
+        const now = clock();
         const ctx: RouteContext = {
           request,
           repos,
           query,
           body,
           imageUrl: (path) => imageUrlOf(base, path),
-          today: storeDate(clock()),
+          today: storeDate(now),
+          now,
+          session: sessionCookieOf(request, reply, httpsBase),
         };
         // IMMEDIATE takes the write lock before the handler reads, so what it read (a cart's subtotal,
         // say) still holds when it writes, even with a second server on the same file.

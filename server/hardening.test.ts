@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ROUTES } from '../src/api/routes.ts';
 import { createRouteTable } from './routes/index.ts';
+import { DEFAULT_DEMO_PASSWORD } from './seed-accounts.ts';
 import {
   addProduct,
   DEVICE_A,
@@ -254,6 +255,31 @@ describe('requests that change data, by Origin', () => {
     [ROUTES.addVoucher]: { device_id: DEVICE_A, voucher: '0' },
     [ROUTES.addToWishlist]: { device_id: DEVICE_A, product_id: String(productId) },
     [ROUTES.removeItemFromWishlist]: { wishlist_id: wishlistId },
+    [ROUTES.login]: { email: 'sara@example.com', password: DEFAULT_DEMO_PASSWORD },
+    [ROUTES.register]: {
+      firstname: 'Noura',
+      lastname: 'Al-Otaibi',
+      email: 'noura@example.com',
+      password: 'a new password',
+      confirm: 'a new password',
+      telephone: '0551112222',
+      fax: '',
+      company: '',
+      address_1: 'Al Malqa',
+      address_2: '',
+      city: '',
+      postcode: '',
+      country_id: '184',
+      zone_id: '18401',
+      referrer: '0',
+    },
+    [ROUTES.updateAccount]: {
+      firstname: 'Changed',
+      lastname: 'Name',
+      email: 'changed@example.com',
+      telephone: '0550000000',
+      fax: '',
+    },
   });
 
   it('covers every route that takes a POST or writes', () => {

@@ -1,9 +1,9 @@
 import { buildApp, PROJECT_ROOT } from './app.ts';
-import { readServerSettings, ServerSettingsError } from './settings.ts';
+import { readDemoPassword, readServerSettings, ServerSettingsError } from './settings.ts';
 
 function settings() {
   try {
-    return readServerSettings(process.env, PROJECT_ROOT);
+    return { ...readServerSettings(process.env, PROJECT_ROOT), demoPassword: readDemoPassword(process.env) };
   } catch (err) {
     if (err instanceof ServerSettingsError) {
       console.error(`Invalid setting: ${err.message}`);
@@ -13,9 +13,10 @@ function settings() {
   }
 }
 
-const { port, host, dbFile, publicBaseUrl, corsOrigins, devOrigins } = settings();
+const { port, host, dbFile, publicBaseUrl, corsOrigins, devOrigins, demoPassword } = settings();
 const { app } = await buildApp({
   dbFile,
+  demoPassword,
   corsOrigins,
   devOrigins,
   // One line per request drowns the address a new user is looking for; LOG_LEVEL=info brings it back.

@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { DEFAULT_CORS_ORIGINS } from './cors.ts';
+import { DEFAULT_DEMO_PASSWORD } from './seed-accounts.ts';
 
 export interface ServerSettings {
   port: number;
@@ -66,4 +67,19 @@ export function readServerSettings(env: Record<string, string | undefined>, root
     corsOrigins: origins.length > 0 ? origins : [...DEFAULT_CORS_ORIGINS],
     devOrigins,
   };
+}
+
+/**
+ * The password the demo customers get when the store makes them (DEMO_PASSWORD), held to the length the
+ * store asks of every new password. Read apart from the other settings, so no settings record holds it.
+ */
+export function readDemoPassword(env: Record<string, string | undefined>): string {
+  const password = env.DEMO_PASSWORD ?? '';
+  if (password === '') return DEFAULT_DEMO_PASSWORD;
+  const length = [...password].length;
+  if (length < 8 || length > 128) {
+    // The value stays out of the message: it is a password.
+    throw new ServerSettingsError(`DEMO_PASSWORD must be 8 to 128 characters (it has ${length})`);
+  }
+  return password;
 }

@@ -2,10 +2,14 @@ import type { Db } from '../db.ts';
 import { createCartRepository } from './cart.ts';
 import { createCategoryRepository } from './categories.ts';
 import { createCouponRepository } from './coupons.ts';
+import { createCustomerRepository } from './customers.ts';
 import { createDemoRepository } from './demo.ts';
+import { createOrderRepository } from './orders.ts';
 import { createPictureRepository } from './pictures.ts';
+import { createPlaceRepository } from './places.ts';
 import { createProductRepository } from './products.ts';
 import { createSearchRepository } from './search.ts';
+import { createSessionRepository } from './sessions.ts';
 import { createSlideRepository } from './slides.ts';
 import { createWishlistRepository } from './wishlist.ts';
 
@@ -21,6 +25,10 @@ export function createRepositories(db: Db) {
     coupons: createCouponRepository(db),
     pictures: createPictureRepository(db),
     demo: createDemoRepository(db),
+    places: createPlaceRepository(db),
+    customers: createCustomerRepository(db),
+    sessions: createSessionRepository(db),
+    orders: createOrderRepository(db),
   };
 }
 

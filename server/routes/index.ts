@@ -1,4 +1,5 @@
 import { ROUTES, type RouteName } from '../../src/api/routes.ts';
+import { getAccount, login, register, updateAccount } from './account.ts';
 import { addToCart, addVoucher, emptyCart, getCart, removeItemFromCart, updateCartQuantity } from './cart.ts';
 import {
   getCategories,
@@ -8,6 +9,8 @@ import {
   getSubcategories,
 } from './categories.ts';
 import { getCoupon } from './coupons.ts';
+import { getOrderInfo, getOrders } from './orders.ts';
+import { getCountries, getZones } from './places.ts';
 import { getBrandProducts, getProduct, getRelatedProducts, getShelfProducts } from './products.ts';
 import { searchProducts } from './search.ts';
 import { getBanners, getSignInPictures } from './slides.ts';
@@ -38,6 +41,14 @@ const HANDLERS: Readonly<Record<RouteName, StoreRoute>> = {
   addToWishlist,
   getWishlist,
   removeItemFromWishlist,
+  login,
+  register,
+  getAccount,
+  updateAccount,
+  getOrders,
+  getOrderInfo,
+  getCountries,
+  getZones,
 };
 
 /** Every route of the store interface, keyed by the `route` query parameter. */

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { Repositories } from '../repositories/index.ts';
+import type { SessionCookie } from '../session-cookie.ts';
 
 /** Parameters as the query-string and body parsers deliver them; read them through ./params.ts. */
 export type Params = Record<string, unknown>;
@@ -14,6 +15,10 @@ export interface RouteContext {
   imageUrl(path: string): string;
   /** The store's calendar day (YYYY-MM-DD) when the request came in, for deciding which offers run. */
   today: string;
+  /** When the request came in, by the store's clock: what sessions and sign-in limits run on. */
+  now: Date;
+  /** The session cookie the request carried, and the way to set a new one. */
+  session: SessionCookie;
 }
 
 export interface StoreRoute {
@@ -45,6 +50,16 @@ export class BadRequestError extends Error {
 /** The thing asked for does not exist; its message is the reply text. */
 export class NotFoundError extends Error {
   override name = 'NotFoundError';
+}
+
+/** The request needs a signed-in customer and carries no live session; its message is the reply text. */
+export class UnauthorizedError extends Error {
+  override name = 'UnauthorizedError';
+}
+
+/** The session's customer may not see or change what the request names; its message is the reply text. */
+export class ForbiddenError extends Error {
+  override name = 'ForbiddenError';
 }
 
 /** The request is well formed but the stored state does not allow it; its message is the reply text. */

@@ -27,6 +27,14 @@ export const ROUTES = Object.freeze({
   addToWishlist: 'product/productapi/addtowishlist',
   getWishlist: 'product/productapi/getWishlist',
   removeItemFromWishlist: 'product/productapi/removeItemFromWishlist',
+  login: 'account/loginapi',
+  register: 'account/registerapi',
+  getAccount: 'account/editapi',
+  updateAccount: 'account/editapi/update',
+  getOrders: 'account/orderapi',
+  getOrderInfo: 'account/orderapi/info',
+  getCountries: 'product/productapi/getCountries',
+  getZones: 'product/productapi/getZones',
 } as const);
 
 export type RouteName = keyof typeof ROUTES;

@@ -1,0 +1,205 @@
+import { hashPassword, verifyPassword } from '../passwords.ts';
+import { isTakenEmail, type ProfileRow } from '../repositories/customers.ts';
+import { HOME_COUNTRY_ID } from '../repositories/places.ts';
+import type { AttemptLimit } from '../repositories/sessions.ts';
+import { newSessionToken, SESSION_SECONDS, tokenDigest } from '../session-cookie.ts';
+import { idText } from './format.ts';
+import { optionalText } from './params.ts';
+import { namedCustomer, SIGN_IN_AGAIN, sessionCustomer } from './signed-in.ts';
+import type { Params, StoreRoute } from './types.ts';
+
+export const SIGN_IN_LIMIT: AttemptLimit = { max: 10, windowMs: 15 * 60_000 };
+export const PASSWORD_LENGTH = { min: 8, max: 128 } as const;
+
+// Wrong password and unknown address get the same words, so a refusal tells nobody who has an account.
+export const WRONG_SIGN_IN = 'The e-mail address or password is not correct.';
+export const EMPTY_SIGN_IN = 'Please enter your e-mail address and password.';
+export const TOO_MANY_SIGN_INS =
+  'Too many sign-in attempts. For your safety, please wait 15 minutes and try again.';
+
+export const REFUSALS = {
+  firstname: 'First name must be between 1 and 32 characters.',
+  lastname: 'Last name must be between 1 and 32 characters.',
+  email: 'Please enter a valid e-mail address.',
+  emailTaken: 'An account with this e-mail address already exists. Please sign in, or use another address.',
+  password: `Your password must be between ${PASSWORD_LENGTH.min} and ${PASSWORD_LENGTH.max} characters.`,
+  confirm: 'Password confirmation does not match password.',
+  telephone: 'Please enter a telephone number of 3 to 32 digits.',
+  fax: 'Fax must be at most 32 characters.',
+  district: 'District must be between 3 and 128 characters.',
+  country: 'We deliver within Saudi Arabia only.',
+  city: 'Please select your city.',
+  signedOut: `${SIGN_IN_AGAIN} to change your account.`,
+} as const;
+
+type ApiReply = { message: string };
+const refused = (message: string): ApiReply => ({ message });
+
+/** A form field as text; absent is empty, as the app sends a field it has no value for. */
+const field = (body: Params, name: string): string => optionalText(body, name) ?? '';
+
+// A dot after the @ and nothing that mail addresses never hold (spaces, a second @, markup brackets).
+const EMAIL = /^[^\s@<>"]+@[^\s@<>"]+\.[^\s@<>".]{2,}$/u;
+const TELEPHONE = /^[+\d\u0660-\u0669\u06f0-\u06f9()\- ]{3,32}$/u;
+const chars = (text: string): number => [...text].length;
+const within = (text: string, min: number, max: number): boolean => chars(text) >= min && chars(text) <= max;
+
+const digits = (text: string): number => text.match(/[\d\u0660-\u0669\u06f0-\u06f9]/gu)?.length ?? 0;
+
+/** The checks of a profile as typed (trimmed), in the order the forms show the fields. */
+function profileChecks(p: ProfileRow) {
+  return {
+    names: (): string | undefined =>
+      !within(p.firstname, 1, 32)
+        ? REFUSALS.firstname
+        : !within(p.lastname, 1, 32)
+          ? REFUSALS.lastname
+          : undefined,
+    email: (): string | undefined =>
+      chars(p.email) > 96 || !EMAIL.test(p.email) ? REFUSALS.email : undefined,
+    telephone: (): string | undefined =>
+      !TELEPHONE.test(p.telephone) || digits(p.telephone) < 3 ? REFUSALS.telephone : undefined,
+    fax: (): string | undefined => (chars(p.fax) > 32 ? REFUSALS.fax : undefined),
+  };
+}
+
+function profileOf(body: Params): ProfileRow {
+  return {
+    firstname: field(body, 'firstname').trim(),
+    lastname: field(body, 'lastname').trim(),
+    email: field(body, 'email').trim(),
+    telephone: field(body, 'telephone').trim(),
+    fax: field(body, 'fax').trim(),
+  };
+}
+
+/**
+ * Signs a customer in: sets a session cookie and answers what the app keeps of the customer. Attempts are
+ * limited per e-mail address and per client address; a successful one does not count.
+ */
+export const login: StoreRoute = {
+  method: 'POST',
+  // Hashing takes a tenth of a second, too long to hold the write lock (or the event loop) for: each step
+  // that writes is one statement or its own transaction.
+  handle: async ({ repos, body, request, now, session }) => {
+    const email = field(body, 'email').trim();
+    // Exactly as typed: spaces around a password are part of it.
+    const password = field(body, 'password');
+    if (email === '' || password === '') return refused(EMPTY_SIGN_IN);
+    const attempt = repos.sessions.reserveAttempt(
+      [`email:${email.toLowerCase()}`, `client:${request.ip}`],
+      now,
+      SIGN_IN_LIMIT,
+    );
+    if (attempt === undefined) return refused(TOO_MANY_SIGN_INS);
+    const found = repos.customers.passwordHashOf(email);
+    const matches = await verifyPassword(password, found?.password_hash);
+    const customer = matches && found ? repos.customers.info(found.customer_id) : undefined;
+    if (customer === undefined) return refused(WRONG_SIGN_IN);
+
+    repos.sessions.releaseAttempts(attempt);
+    if (session.token !== undefined) repos.sessions.end(tokenDigest(session.token));
+    const token = newSessionToken();
+    repos.sessions.start(
+      tokenDigest(token),
+      customer.customer_id,
+      now,
+      new Date(now.getTime() + SESSION_SECONDS * 1000),
+    );
+    session.issue(token, SESSION_SECONDS);
+    return {
+      message: 'success',
+      customer_info: {
+        email: customer.email,
+        customer_id: idText(customer.customer_id),
+        firstname: customer.firstname,
+        lastname: customer.lastname,
+        address_id: customer.address_id === null ? '' : idText(customer.address_id),
+      },
+    };
+  },
+};
+
+/** Creates an account with its first address (in the home country), which becomes the delivery address. */
+export const register: StoreRoute = {
+  method: 'POST',
+  // Async for the hash, like the sign-in; the customer and the address are written in one transaction.
+  handle: async ({ repos, body }) => {
+    const profile = { ...profileOf(body), fax: '' };
+    const password = field(body, 'password');
+    const confirm = field(body, 'confirm');
+    const district = field(body, 'address_1').trim();
+    const zone = field(body, 'zone_id').trim();
+    const zoneId = /^\d{1,15}$/.test(zone) ? Number(zone) : undefined;
+    const check = profileChecks(profile);
+    const refusal =
+      check.names() ??
+      check.email() ??
+      (!within(password, PASSWORD_LENGTH.min, PASSWORD_LENGTH.max) ? REFUSALS.password : undefined) ??
+      (confirm !== password ? REFUSALS.confirm : undefined) ??
+      check.telephone() ??
+      (!within(district, 3, 128) ? REFUSALS.district : undefined) ??
+      (field(body, 'country_id').trim() !== String(HOME_COUNTRY_ID) ? REFUSALS.country : undefined) ??
+      (zoneId === undefined || !repos.places.isZoneOf(zoneId, HOME_COUNTRY_ID) ? REFUSALS.city : undefined);
+    if (refusal !== undefined || zoneId === undefined) return refused(refusal ?? REFUSALS.city);
+    // Checked before the hashing for a quick answer; the unique index decides if two arrive together.
+    if (repos.customers.holderOf(profile.email) !== undefined) return refused(REFUSALS.emailTaken);
+
+    const passwordHash = await hashPassword(password);
+    try {
+      repos.customers.register(
+        { ...profile, passwordHash },
+        {
+          firstname: profile.firstname,
+          lastname: profile.lastname,
+          company: field(body, 'company').trim(),
+          address1: district,
+          address2: field(body, 'address_2').trim(),
+          city: field(body, 'city').trim(),
+          postcode: field(body, 'postcode').trim(),
+          countryId: HOME_COUNTRY_ID,
+          zoneId,
+        },
+      );
+    } catch (err) {
+      if (isTakenEmail(err)) return refused(REFUSALS.emailTaken);
+      throw err;
+    }
+    return { message: 'success' };
+  },
+};
+
+/** The session customer's profile. */
+export const getAccount: StoreRoute = {
+  method: 'GET',
+  handle: (ctx) => {
+    const p = ctx.repos.customers.profile(namedCustomer(ctx, ctx.query));
+    // A session outlives nothing it names (sessions go with their customer), so this is a store fault.
+    if (p === undefined) throw new Error('session of a customer that does not exist');
+    return {
+      firstname: p.firstname,
+      lastname: p.lastname,
+      email: p.email,
+      telephone: p.telephone,
+      fax: p.fax,
+    };
+  },
+};
+
+/** Changes the profile of the session's customer: the request names no customer, the session does. */
+export const updateAccount: StoreRoute = {
+  method: 'POST',
+  writes: true,
+  handle: (ctx) => {
+    const customerId = sessionCustomer(ctx);
+    if (customerId === undefined) return refused(REFUSALS.signedOut);
+    const profile = profileOf(ctx.body);
+    const check = profileChecks(profile);
+    const refusal = check.names() ?? check.email() ?? check.telephone() ?? check.fax();
+    if (refusal !== undefined) return refused(refusal);
+    const holder = ctx.repos.customers.holderOf(profile.email);
+    if (holder !== undefined && holder !== customerId) return refused(REFUSALS.emailTaken);
+    ctx.repos.customers.updateProfile(customerId, profile);
+    return { message: 'success' };
+  },
+};
