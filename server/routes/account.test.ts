@@ -576,3 +576,46 @@ describe(ROUTES.updateAccount, () => {
     expect(store.db.prepare('SELECT * FROM customer ORDER BY customer_id').all()).toEqual(before);
   });
 });
+
+describe('passwords and sessions in replies and logs', () => {
+  it('never appear in a reply body or a log line, even at the most detailed log level', async () => {
+    const lines: string[] = [];
+    const logged = await startTestStore({
+      logger: { level: 'trace', stream: { write: (line: string) => void lines.push(line) } },
+    });
+    try {
+      const password = 'Very Secret 123';
+      const bodies: string[] = [];
+      const keep = <T extends { body: string }>(res: T): T => {
+        bodies.push(res.body);
+        return res;
+      };
+      keep(await postAs(logged, ROUTES.register, registration({ password, confirm: password })));
+      keep(await postAs(logged, ROUTES.login, { email: 'noura@example.com', password: `${password}!` }));
+      const signedIn = keep(await postAs(logged, ROUTES.login, { email: 'noura@example.com', password }));
+      const token = tokenOf(signedIn.setCookie) ?? '';
+      const { customer_id } = apiReply(signedIn.body).customer_info ?? {};
+      keep(await getAs(logged, ROUTES.getAccount, { customer_id: customer_id ?? '' }, { token }));
+      keep(
+        await postAs(
+          logged,
+          ROUTES.updateAccount,
+          { firstname: 'N', lastname: 'A', email: 'noura@example.com', telephone: '055 111', fax: '' },
+          { token },
+        ),
+      );
+      keep(await postAs(logged, ROUTES.login, { ...SARA }));
+
+      const hashes = (
+        logged.db.prepare('SELECT password_hash FROM customer').all() as { password_hash: string }[]
+      ).map((r) => r.password_hash.split('$').at(-1) ?? '');
+      expect(lines.length).toBeGreaterThan(0); // the requests were logged
+      for (const text of [...bodies, ...lines]) {
+        for (const secret of [password, SARA.password, token, ...hashes]) expect(text).not.toContain(secret);
+        expect(text).not.toMatch(/password_hash|scrypt\$/);
+      }
+    } finally {
+      await logged.close();
+    }
+  });
+});
