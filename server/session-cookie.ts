@@ -9,8 +9,12 @@ const TOKEN = /^[A-Za-z0-9_-]{43}$/;
 
 /** The session cookie of a request, and the way to hand the client a new one. */
 export interface SessionCookie {
-  /** The session id the request carried, when it has the form of one. */
-  readonly token: string | undefined;
+  /**
+   * The session id the request carried, when it has the form of one. What a reply holds then depends on
+   * who asks, so the reply is marked for no cache to keep: a shared cache keys on the address alone and
+   * would hand one customer's reply to the next person asking for the same address.
+   */
+  read(): string | undefined;
   /** Sets the session cookie on the reply. */
   issue(token: string, maxAgeSeconds: number): void;
 }
@@ -88,7 +92,10 @@ export function sessionCookieOf(
 ): SessionCookie {
   const sent = cookieValue(request.headers.cookie, SESSION_COOKIE);
   return {
-    token: sent !== undefined && TOKEN.test(sent) ? sent : undefined,
+    read() {
+      reply.header('Cache-Control', 'no-store');
+      return sent !== undefined && TOKEN.test(sent) ? sent : undefined;
+    },
     issue(token, maxAgeSeconds) {
       reply.header('Set-Cookie', sessionCookieText(token, maxAgeSeconds, cookiePolicy(request, httpsBase)));
       // A reply that sets a session must never be kept by a shared cache and handed to someone else.

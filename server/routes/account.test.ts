@@ -451,6 +451,17 @@ describe('access to a customer’s data', () => {
     expect(res.body).toContain(his());
   });
 
+  it.each(requests)('$route replies, refusals too, are kept by no cache', async ({ route, params }) => {
+    // A shared cache keys on the address: it would hand Omar's reply to the next one asking for it.
+    for (const token of [omar.token, sara.token, undefined]) {
+      const res = await getAs(store, route, params(omar.customerId), { token });
+      expect({ status: res.status, cache: res.cacheControl }).toEqual({
+        status: res.status,
+        cache: 'no-store',
+      });
+    }
+  });
+
   it("answers Sara's session asking for Omar's order under her own name as an unknown order", async () => {
     const res = await getAs(
       store,

@@ -98,7 +98,8 @@ export const login: StoreRoute = {
     if (customer === undefined) return refused(WRONG_SIGN_IN);
 
     repos.sessions.releaseAttempts(attempt);
-    if (session.token !== undefined) repos.sessions.end(tokenDigest(session.token));
+    const previous = session.read();
+    if (previous !== undefined) repos.sessions.end(tokenDigest(previous));
     const token = newSessionToken();
     repos.sessions.start(
       tokenDigest(token),

@@ -17,6 +17,7 @@ export interface SessionRequest {
 export interface SessionReply extends RouteReply {
   /** The Set-Cookie header, when the reply set one. */
   setCookie: string | undefined;
+  cacheControl: string | undefined;
 }
 
 const headersOf = (req: SessionRequest) => ({
@@ -33,6 +34,7 @@ function replyOf(res: Awaited<ReturnType<TestStore['app']['inject']>>): SessionR
     body: res.body,
     json: <T>() => res.json<T>(),
     setCookie: Array.isArray(set) ? set.join('\n') : set,
+    cacheControl: res.headers['cache-control'] as string | undefined,
   };
 }
 

@@ -8,7 +8,8 @@ const NOT_YOURS = 'This account is not the one signed in';
 
 /** The customer of the request's session, when it carries one that has not expired. */
 export function sessionCustomer({ repos, session, now }: RouteContext): number | undefined {
-  return session.token === undefined ? undefined : repos.sessions.customerOf(tokenDigest(session.token), now);
+  const token = session.read();
+  return token === undefined ? undefined : repos.sessions.customerOf(tokenDigest(token), now);
 }
 
 /**
