@@ -1,4 +1,4 @@
-import './styles/app.css';
+import './shell/theme.css';
 import { FEATURES } from './features.ts';
 import { setUpIonic } from './shell/ionic.ts';
 import { launch } from './shell/launch.ts';

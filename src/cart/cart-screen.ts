@@ -8,7 +8,8 @@ import { loadError, spinnerRow, toolbar } from '../shell/chrome.ts';
 import { ScreenElement } from '../shell/screen-element.ts';
 import { textLang } from '../shell/text-lang.ts';
 import { type CartController, type CartRow, QUANTITIES } from './cart-controller.ts';
-import '../styles/cart.css';
+import '../shell/line-list.css';
+import './cart-screen.css';
 
 addIcons({ 'trash-outline': trashOutline });
 
@@ -37,7 +38,7 @@ export class CartScreen extends ScreenElement<CartController> {
 
   private _empty(c: CartController) {
     return html`
-      <h1 class="cart-heading">CHECKOUT</h1>
+      <h1 class="cart-heading line-heading">CHECKOUT</h1>
       <div class="cart-empty">
         <ion-icon name="cart-outline" aria-hidden="true"></ion-icon>
         <p>Your cart is empty</p>
@@ -49,8 +50,8 @@ export class CartScreen extends ScreenElement<CartController> {
   private _filled(c: CartController) {
     const summary = c.summary;
     return html`
-      <h1 class="cart-heading">CHECKOUT</h1>
-      <ul class="cart-lines">
+      <h1 class="cart-heading line-heading">CHECKOUT</h1>
+      <ul class="cart-lines line-list">
         ${repeat(
           c.rows,
           (row) => row.cartId,
@@ -77,12 +78,12 @@ export class CartScreen extends ScreenElement<CartController> {
   }
 
   private _line(c: CartController, row: CartRow) {
-    return html`<li class="cart-line">
-      <img class="cart-thumb" src=${row.image} alt="" loading="lazy" width="80" height="80" />
-      <div class="cart-line-body">
-        <div class="cart-line-title">
-          <h2 class="cart-line-name" dir="auto" lang=${ifDefined(textLang(row.name))}>${row.name}</h2>
-          <button type="button" class="cart-remove" aria-label="Remove" @click=${() => c.removeCart(row.cartId)}>
+    return html`<li class="cart-line line-card">
+      <img class="cart-thumb line-thumb" src=${row.image} alt="" loading="lazy" width="80" height="80" />
+      <div class="cart-line-body line-body">
+        <div class="cart-line-title line-title">
+          <h2 class="cart-line-name line-name" dir="auto" lang=${ifDefined(textLang(row.name))}>${row.name}</h2>
+          <button type="button" class="cart-remove line-remove" aria-label="Remove" @click=${() => c.removeCart(row.cartId)}>
             <ion-icon name="trash-outline" aria-hidden="true"></ion-icon>
           </button>
         </div>

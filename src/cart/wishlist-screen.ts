@@ -7,7 +7,8 @@ import { bottomBar, loadError, spinnerRow, toolbar } from '../shell/chrome.ts';
 import { ScreenElement } from '../shell/screen-element.ts';
 import { textLang } from '../shell/text-lang.ts';
 import type { WishlistController, WishlistItem } from './wishlist-controller.ts';
-import '../styles/wishlist.css';
+import '../shell/line-list.css';
+import './wishlist-screen.css';
 
 addIcons({ 'trash-outline': trashOutline });
 
@@ -29,7 +30,7 @@ export class WishlistScreen extends ScreenElement<WishlistController> {
 
   private _list(c: WishlistController, items: readonly WishlistItem[]) {
     return html`
-      <h1 class="wishlist-heading">MY LIST</h1>
+      <h1 class="wishlist-heading line-heading">MY LIST</h1>
       ${
         items.length === 0
           ? html`<div id="wishlistEmpty" class="wishlist-empty">
@@ -37,7 +38,7 @@ export class WishlistScreen extends ScreenElement<WishlistController> {
               <p>Your Favorites is empty</p>
               <ion-button class="wishlist-continue" @click=${() => c.continueShopping()}>Continue Shopping</ion-button>
             </div>`
-          : html`<ul id="wishlistItems" class="wishlist-items">
+          : html`<ul id="wishlistItems" class="wishlist-items line-list">
               ${repeat(
                 items,
                 (i) => i.wishlistId,
@@ -49,12 +50,12 @@ export class WishlistScreen extends ScreenElement<WishlistController> {
   }
 
   private _entry(c: WishlistController, entry: WishlistItem) {
-    return html`<li class="wishlist-entry">
-      <img class="wishlist-thumb" src=${entry.image} alt="" loading="lazy" width="88" height="88" />
-      <div class="wishlist-body">
-        <div class="wishlist-title">
-          <h2 class="wishlist-name" dir="auto" lang=${ifDefined(textLang(entry.name))}>${entry.name}</h2>
-          <button type="button" class="wishlist-remove" aria-label="Remove"
+    return html`<li class="wishlist-entry line-card">
+      <img class="wishlist-thumb line-thumb" src=${entry.image} alt="" loading="lazy" width="88" height="88" />
+      <div class="wishlist-body line-body">
+        <div class="wishlist-title line-title">
+          <h2 class="wishlist-name line-name" dir="auto" lang=${ifDefined(textLang(entry.name))}>${entry.name}</h2>
+          <button type="button" class="wishlist-remove line-remove" aria-label="Remove"
             @click=${() => c.removeItemFromWishlist(entry.wishlistId)}>
             <ion-icon name="trash-outline" aria-hidden="true"></ion-icon>
           </button>

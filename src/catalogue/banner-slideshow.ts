@@ -3,6 +3,7 @@
  * rather than by a Lit template, which would lose track of nodes that Swiper has moved.
  */
 import type { Slideshow } from './banner-swiper.ts';
+import './banner-slideshow.css';
 
 // Swiper is only needed once the banners have arrived; it loads while their request is out.
 let swiperModule: Promise<typeof import('./banner-swiper.ts')> | undefined;

@@ -4,7 +4,6 @@ import { ScreenElement } from '../shell/screen-element.ts';
 import type { CategoryController } from './category-controller.ts';
 import { categorySlide } from './category-tiles.ts';
 import { carousel, productGrid } from './tiles.ts';
-import '../styles/browse.css';
 
 export class CategoryScreen extends ScreenElement<CategoryController> {
   protected override render() {

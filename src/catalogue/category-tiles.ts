@@ -7,6 +7,7 @@ import { ifDefined } from 'lit/directives/if-defined.js';
 import type { Category } from '../api/catalogue.ts';
 import { textLang } from '../shell/text-lang.ts';
 import { markupText } from './markup-text.ts';
+import './category-tiles.css';
 
 /** A bar with the name and "See all" over the full-width picture; both controls open the category. */
 export function categoryTile(category: Category, open: (category: Category) => void): TemplateResult {

@@ -5,7 +5,7 @@ import './banner-slideshow.ts';
 import { categoryTile } from './category-tiles.ts';
 import type { HomeController } from './home-controller.ts';
 import { carousel, productSlide } from './tiles.ts';
-import '../styles/browse.css';
+import './home-screen.css';
 
 // Three slides in view and the edge of a fourth, as a filled strip shows them.
 const STRIP_PLACES = 4;

@@ -13,6 +13,8 @@ import { SearchController } from './search-controller.ts';
 import { SpecialofferController } from './specialoffer-controller.ts';
 import { SubcategoryController } from './subcategory-controller.ts';
 import { SubsubcategoryController } from './subsubcategory-controller.ts';
+// The browse screens' shared look comes with the first load, so opening one fetches only its code.
+import './browse.css';
 
 /** The catalogue's screens; it provides no operation of its own. */
 export const catalogueFeature = feature({

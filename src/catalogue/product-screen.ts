@@ -11,7 +11,7 @@ import { safeMarkup } from './markup.ts';
 import { markupText } from './markup-text.ts';
 import type { ProductController } from './product-controller.ts';
 import { carousel, productSlide } from './tiles.ts';
-import '../styles/product.css';
+import './product-screen.css';
 
 /** A picture pasted into a description that fails to load is left out rather than drawn broken. */
 const hideBrokenPicture = {

@@ -3,7 +3,7 @@ import { bottomBar, loadError, spinnerRow, toolbar } from '../shell/chrome.ts';
 import { ScreenElement } from '../shell/screen-element.ts';
 import type { SearchController } from './search-controller.ts';
 import { productGrid } from './tiles.ts';
-import '../styles/search.css';
+import './search-screen.css';
 
 export class SearchScreen extends ScreenElement<SearchController> {
   protected override render() {

@@ -3,7 +3,6 @@ import { loadError, spinnerRow, toolbar } from '../shell/chrome.ts';
 import { ScreenElement } from '../shell/screen-element.ts';
 import type { SpecialofferController } from './specialoffer-controller.ts';
 import { productGrid } from './tiles.ts';
-import '../styles/browse.css';
 
 export class SpecialofferScreen extends ScreenElement<SpecialofferController> {
   protected override render() {

@@ -3,7 +3,6 @@ import { bottomBar, loadError, spinnerRow, toolbar } from '../shell/chrome.ts';
 import { ScreenElement } from '../shell/screen-element.ts';
 import { categoryTile } from './category-tiles.ts';
 import type { SubcategoryController } from './subcategory-controller.ts';
-import '../styles/browse.css';
 
 export class SubcategoryScreen extends ScreenElement<SubcategoryController> {
   protected override render() {

@@ -6,7 +6,7 @@ import { bottomBar, loadError, spinnerRow, toolbar } from '../shell/chrome.ts';
 import { ScreenElement } from '../shell/screen-element.ts';
 import type { SubsubcategoryController } from './subsubcategory-controller.ts';
 import { productGrid } from './tiles.ts';
-import '../styles/search.css';
+import './subsubcategory-screen.css';
 
 // Only this screen draws the funnel, so it comes with the screen's own chunk.
 addIcons({ 'funnel-outline': funnelOutline });

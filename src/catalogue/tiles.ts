@@ -9,6 +9,7 @@ import type { LoadIndicator } from '../shell/screen-model.ts';
 import { textLang } from '../shell/text-lang.ts';
 import { markupText } from './markup-text.ts';
 import { cardTitle, decreased, increased, type PriceBlock, slideName } from './price.ts';
+import './tiles.css';
 
 export interface CardActions {
   getProduct(productId: string): void;

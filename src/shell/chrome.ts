@@ -7,6 +7,7 @@ import logoUrl from '../assets/logo.svg';
 import type { AppScreenController } from './app-controller.ts';
 import { cartButtonLabel } from './badges.ts';
 import type { LoadIndicator } from './screen-model.ts';
+import './chrome.css';
 
 export type ToolbarStart = 'menu' | 'back' | 'none';
 export type ToolbarCentre = 'search' | 'logo' | 'logo-home' | 'title' | 'none';

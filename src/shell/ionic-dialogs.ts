@@ -1,4 +1,5 @@
 import { ACTIVITY_MESSAGE, type Dialogs } from './dialogs.ts';
+import './ionic-dialogs.css';
 
 type Overlays = typeof import('./ionic-overlays.ts');
 let overlays: Promise<Overlays> | undefined;

@@ -5,6 +5,8 @@ import type { ShellContext } from './context.ts';
 import type { ScreenDef } from './navigator.ts';
 import successCode from './success-screen.ts?chunk-url';
 import termsCode from './terms-screen.ts?chunk-url';
+// The static pages' look comes with the first load, so opening one fetches only its code.
+import './static-pages.css';
 
 /** The screens without server data. Their elements load on first opening: launch does not need them. */
 export function shellScreens(ctx: ShellContext): ScreenDef[] {
