@@ -3,12 +3,18 @@ import { ifDefined } from 'lit/directives/if-defined.js';
 import { logo } from './chrome.ts';
 import { markupText } from './markup-text.ts';
 import type { MenuController } from './menu-controller.ts';
+import { ControllerFollower } from './screen-element.ts';
 import { textLang } from './text-lang.ts';
+import './menu-screen.css';
 
 /** The side menu's content: built once per launch, alive for the whole run. */
 export class MenuScreen extends LitElement {
   declare controller: MenuController;
-  private _unsubscribe: (() => void) | undefined;
+
+  constructor() {
+    super();
+    new ControllerFollower(this, () => this.controller);
+  }
 
   protected override createRenderRoot(): HTMLElement {
     return this;
@@ -19,15 +25,6 @@ export class MenuScreen extends LitElement {
     this.dataset.screen = 'menu';
     this.id = 'page-menu';
     this.classList.add('ion-page');
-    this._unsubscribe ??= this.controller.subscribe(() => this.requestUpdate());
-    // Whatever changed while the menu was away from the page is drawn now.
-    this.requestUpdate();
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this._unsubscribe?.();
-    this._unsubscribe = undefined;
   }
 
   protected override render() {

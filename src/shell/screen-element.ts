@@ -1,6 +1,33 @@
-import { LitElement } from 'lit';
+import { LitElement, type ReactiveController, type ReactiveControllerHost } from 'lit';
 import type { AppScreenController } from './app-controller.ts';
 import type { ScreenEntry } from './navigator.ts';
+import type { Observable } from './screen-model.ts';
+
+/**
+ * How an element follows the controller it draws: subscribed while the element is on the page, so a
+ * controller never keeps an element that left it alive, and redrawn on every return, since whatever
+ * changed while it was away was not heard.
+ */
+export class ControllerFollower implements ReactiveController {
+  private _unsubscribe: (() => void) | undefined;
+
+  constructor(
+    private readonly _host: ReactiveControllerHost,
+    private readonly _controller: () => Pick<Observable, 'subscribe'>,
+  ) {
+    _host.addController(this);
+  }
+
+  hostConnected(): void {
+    this._unsubscribe ??= this._controller().subscribe(() => this._host.requestUpdate());
+    this._host.requestUpdate();
+  }
+
+  hostDisconnected(): void {
+    this._unsubscribe?.();
+    this._unsubscribe = undefined;
+  }
+}
 
 /**
  * Base of every screen's element. Renders into light DOM (Ionic's page layout and styles need the
@@ -9,7 +36,11 @@ import type { ScreenEntry } from './navigator.ts';
 export abstract class ScreenElement<C extends AppScreenController = AppScreenController> extends LitElement {
   /** Set by the screen stack when the instance is pushed. */
   declare entry: ScreenEntry;
-  private _unsubscribe: (() => void) | undefined;
+
+  constructor() {
+    super();
+    new ControllerFollower(this, () => this.controller);
+  }
 
   get controller(): C {
     return this.entry.controller as C;
@@ -24,12 +55,5 @@ export abstract class ScreenElement<C extends AppScreenController = AppScreenCon
     this.dataset.screen = this.entry.def.name;
     this.id = this.entry.def.pageId;
     this.classList.add('ion-page', 'screen');
-    this._unsubscribe ??= this.controller.subscribe(() => this.requestUpdate());
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this._unsubscribe?.();
-    this._unsubscribe = undefined;
   }
 }
