@@ -19,8 +19,8 @@ import {
 
 const RIYAL = 'ريال';
 
-/** Every badge refreshes once a period; a little more leaves room for the reply. */
-const BADGE_WAIT = { timeout: 7_000, interval: 100 } as const;
+/** Every badge refreshes once a period of the page's time. */
+const BADGE_PERIOD_MS = 5_000;
 
 interface StoreProduct {
   product_id: string | number;
@@ -38,7 +38,8 @@ let deviceId: string;
 
 beforeAll(async () => {
   store = await startStore();
-  session = await openApp(store);
+  // The page's clock runs as usual; a journey moves it on to the next badge refresh instead of waiting for it.
+  session = await openApp(store, { beforeOpen: (p) => p.clock.install() });
   page = session.page;
   deviceId = (await storage(page)).pv_deviceID ?? '';
 });
@@ -169,10 +170,11 @@ describe('adding to the cart', () => {
     await dialog.getByRole('button', { name: 'Continue Shopping' }).click();
     await dialog.waitFor({ state: 'detached' });
     await expectStack(page, ['master', 'specialoffer']);
+    await page.clock.runFor(BADGE_PERIOD_MS);
     await expect
       .poll(
         async () => [await badge('master', 'cartnumber'), await badge('specialoffer', 'cartnumberspecial')],
-        BADGE_WAIT,
+        POLL,
       )
       .toEqual(['shown 1', 'shown 1']);
     expect(storeLines()).toMatchObject([{ product_quantity: 3, product_desc: '' }]);
@@ -257,7 +259,8 @@ describe('adding to the cart', () => {
     ]);
     expect(await added.getByRole('combobox', { name: 'Quantity' }).inputValue()).toBe('2');
     // The cart carries no badge, but the product screen below it does.
-    await expect.poll(() => badge('product', 'cartnumberprod'), BADGE_WAIT).toBe('shown 2');
+    await page.clock.runFor(BADGE_PERIOD_MS);
+    await expect.poll(() => badge('product', 'cartnumberprod'), POLL).toBe('shown 2');
   });
 });
 

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   type AppSession,
   expectMenuClosed,
+  expectPicturesLoaded,
   expectStack,
   isRoute,
   menuEntry,
@@ -57,21 +58,6 @@ async function ask<T>(route: string, params: Record<string, string> = {}): Promi
 
 /** The names as drawn: the store sends them as markup. */
 const names = (list: StoreCategory[]) => list.map((c) => nameText(c.name));
-
-/** Waits until every picture a locator matches has loaded with real pixels. */
-async function expectPicturesLoaded(pictures: Locator): Promise<void> {
-  await expect
-    .poll(
-      () =>
-        pictures.evaluateAll((imgs) =>
-          imgs.every(
-            (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
-          ),
-        ),
-      POLL,
-    )
-    .toBe(true);
-}
 
 /** Scrolls each picture into view first, so lazy ones load, then waits for them. */
 async function scrollPicturesIn(pictures: Locator): Promise<void> {

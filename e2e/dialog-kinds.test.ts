@@ -94,8 +94,21 @@ describe('dialog kinds', () => {
     await expect.poll(() => loading.getByText('Please wait...').isVisible()).toBe(true);
     await run('dialogs.hideActivity()');
     await expect.poll(() => loading.count()).toBe(0);
+    // The indicator's element is made before it could show: once it has come and gone again, nothing more
+    // is on its way, so what was drawn by then is all there will be.
+    await run(`window.activityTrail = [];
+      const seen = (nodes, step) => {
+        for (const node of nodes) if (node.nodeName === 'ION-LOADING') window.activityTrail.push(step);
+      };
+      new MutationObserver((changes) => {
+        for (const change of changes) {
+          seen(change.addedNodes, 'made');
+          seen(change.removedNodes, 'taken away');
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+      document.addEventListener('ionLoadingWillPresent', () => window.activityTrail.push('shown'));`);
     await run('dialogs.showActivity(); dialogs.hideActivity();');
-    await run('new Promise((r) => setTimeout(r, 300))');
+    await expect.poll(() => run('window.activityTrail')).toEqual(['made', 'taken away']);
     expect(await loading.count()).toBe(0);
   });
 

@@ -265,6 +265,21 @@ export function menuEntry(page: Page, name: string): Locator {
   return sideMenu(page).getByRole('button', { name, exact: true });
 }
 
+/** Waits until every picture a locator matches has loaded with real pixels. */
+export async function expectPicturesLoaded(pictures: Locator): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        pictures.evaluateAll((imgs) =>
+          imgs.every(
+            (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+          ),
+        ),
+      POLL,
+    )
+    .toBe(true);
+}
+
 /** Writes test-results/screenshots/<name>.png. */
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENSHOTS, { recursive: true });

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   type AppSession,
   expectMenuClosed,
+  expectPicturesLoaded,
   expectStack,
   isRoute,
   menuEntry,
@@ -138,21 +139,6 @@ async function searchFrom(screen: Locator, text: string, submit: 'enter' | 'butt
   await searchField(screen).fill(text);
   if (submit === 'enter') await searchField(screen).press('Enter');
   else await searchButton(screen).click();
-}
-
-/** Waits until every picture a locator matches has loaded with real pixels. */
-async function expectPicturesLoaded(pictures: Locator): Promise<void> {
-  await expect
-    .poll(
-      () =>
-        pictures.evaluateAll((imgs) =>
-          imgs.every(
-            (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
-          ),
-        ),
-      POLL,
-    )
-    .toBe(true);
 }
 
 /** Holds back the next request of a route until the journey lets it go on to the store. */
