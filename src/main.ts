@@ -1,9 +1,9 @@
-import './shell/theme.css';
+import './shell/chrome/theme.css';
 import { FEATURES } from './features.ts';
-import { setUpIonic } from './shell/ionic.ts';
+import { setUpIonic } from './shell/ionic/ionic.ts';
 import { launch } from './shell/launch.ts';
-import type { Platform } from './shell/platform.ts';
-import { WebPlatform } from './shell/platform-web.ts';
+import type { Platform } from './shell/platform/platform.ts';
+import { WebPlatform } from './shell/platform/platform-web.ts';
 import { type StorageBackend, WebStorageBackend, WriteThroughBackend } from './store/local-store.ts';
 
 /** Capacitor's bridge announces itself on the window before any of the app's code runs. */
@@ -18,7 +18,7 @@ async function main(): Promise<void> {
   let platform: Platform;
   let backend: StorageBackend;
   if (isNativeApp()) {
-    const native = await import('./shell/platform-native.ts');
+    const native = await import('./shell/platform/platform-native.ts');
     platform = new native.NativePlatform();
     // The keys are read into memory before the load sequence, so reads stay synchronous.
     backend = await WriteThroughBackend.open(webStorage, native.preferences);

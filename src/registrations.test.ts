@@ -11,8 +11,8 @@ import type { Json } from './api/transport.ts';
 import { FEATURES } from './features.ts';
 import { fakeShell } from './shell/fake-shell.ts';
 import { assemble } from './shell/feature.ts';
-import type { ScreenName, ScreenParams } from './shell/navigator.ts';
-import type { ScreenElement } from './shell/screen-element.ts';
+import type { ScreenName, ScreenParams } from './shell/screen/navigator.ts';
+import type { ScreenElement } from './shell/screen/screen-element.ts';
 import { KEYS } from './store/local-store.ts';
 
 type Left = 'menu' | 'back' | 'none';

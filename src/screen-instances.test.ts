@@ -21,8 +21,8 @@ import type { SubsubcategoryController } from './catalogue/subsubcategory-contro
 import { FEATURES } from './features.ts';
 import { fakeShell } from './shell/fake-shell.ts';
 import { assemble } from './shell/feature.ts';
-import { HOME, type ScreenName, type ScreenParams } from './shell/navigator.ts';
-import type { LoadIndicator } from './shell/screen-model.ts';
+import { HOME, type ScreenName, type ScreenParams } from './shell/screen/navigator.ts';
+import type { LoadIndicator } from './shell/screen/screen-model.ts';
 import { KEYS } from './store/local-store.ts';
 
 const cartLine = (id: string): Json => ({

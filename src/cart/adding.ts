@@ -8,7 +8,7 @@ import { getProduct, type ProductDetail } from '../api/catalogue.ts';
 import { catalogueAmount } from '../money.ts';
 import type { ShellServices } from '../shell/context.ts';
 import { DISMISS } from '../shell/dialogs.ts';
-import { UNREACHABLE } from '../shell/screen-model.ts';
+import { UNREACHABLE } from '../shell/screen/screen-model.ts';
 import type { CartItem, ShopOperations } from '../shell/shop.ts';
 
 export const ADDED_TO_CART = 'Product successfully added to cart';

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { ROUTES } from '../api/routes.ts';
 import type { Json } from '../api/transport.ts';
-import { AppScreenController } from '../shell/app-controller.ts';
 import { fakeShell } from '../shell/fake-shell.ts';
-import { HOME } from '../shell/navigator.ts';
-import { UNREACHABLE } from '../shell/screen-model.ts';
+import { AppScreenController } from '../shell/screen/app-controller.ts';
+import { HOME } from '../shell/screen/navigator.ts';
+import { UNREACHABLE } from '../shell/screen/screen-model.ts';
 import { KEYS } from '../store/local-store.ts';
 import {
   CartController,

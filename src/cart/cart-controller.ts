@@ -18,9 +18,9 @@ import {
   sarFee,
   sarOfHalalas,
 } from '../money.ts';
-import { AppScreenController } from '../shell/app-controller.ts';
-import { HOME } from '../shell/navigator.ts';
-import { ScreenLoad } from '../shell/screen-load.ts';
+import { AppScreenController } from '../shell/screen/app-controller.ts';
+import { HOME } from '../shell/screen/navigator.ts';
+import { ScreenLoad } from '../shell/screen/screen-load.ts';
 import { KEYS } from '../store/local-store.ts';
 
 /** The quantities the list of a line offers. */

@@ -4,11 +4,11 @@ import { html, nothing } from 'lit';
 import { ifDefined } from 'lit/directives/if-defined.js';
 import { live } from 'lit/directives/live.js';
 import { repeat } from 'lit/directives/repeat.js';
-import { loadError, spinnerRow, toolbar } from '../shell/chrome.ts';
-import { ScreenElement } from '../shell/screen-element.ts';
-import { textLang } from '../shell/text-lang.ts';
+import { loadError, spinnerRow, toolbar } from '../shell/chrome/chrome.ts';
+import { ScreenElement } from '../shell/screen/screen-element.ts';
+import { textLang } from '../shell/text/text-lang.ts';
 import { type CartController, type CartRow, QUANTITIES } from './cart-controller.ts';
-import '../shell/line-list.css';
+import '../shell/chrome/line-list.css';
 import './cart-screen.css';
 
 addIcons({ 'trash-outline': trashOutline });

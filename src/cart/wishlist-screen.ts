@@ -3,11 +3,11 @@ import { trashOutline } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { ifDefined } from 'lit/directives/if-defined.js';
 import { repeat } from 'lit/directives/repeat.js';
-import { bottomBar, loadError, spinnerRow, toolbar } from '../shell/chrome.ts';
-import { ScreenElement } from '../shell/screen-element.ts';
-import { textLang } from '../shell/text-lang.ts';
+import { bottomBar, loadError, spinnerRow, toolbar } from '../shell/chrome/chrome.ts';
+import { ScreenElement } from '../shell/screen/screen-element.ts';
+import { textLang } from '../shell/text/text-lang.ts';
 import type { WishlistController, WishlistItem } from './wishlist-controller.ts';
-import '../shell/line-list.css';
+import '../shell/chrome/line-list.css';
 import './wishlist-screen.css';
 
 addIcons({ 'trash-outline': trashOutline });

@@ -1,9 +1,9 @@
 /** Test collaborators for the browsing screens: a shell with those screens and stand-ins for the rest. */
 import type { Json } from '../api/transport.ts';
-import { AppScreenController } from '../shell/app-controller.ts';
 import { fakeShell, TEST_CONFIG } from '../shell/fake-shell.ts';
-import { HOME, type ScreenName, type ScreenParams } from '../shell/navigator.ts';
-import type { LoadIndicator } from '../shell/screen-model.ts';
+import { AppScreenController } from '../shell/screen/app-controller.ts';
+import { HOME, type ScreenName, type ScreenParams } from '../shell/screen/navigator.ts';
+import type { LoadIndicator } from '../shell/screen/screen-model.ts';
 import { KEYS } from '../store/local-store.ts';
 import { CategoryController } from './category-controller.ts';
 import { SpecialofferController } from './specialoffer-controller.ts';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ROUTES } from '../api/routes.ts';
 import type { Json } from '../api/transport.ts';
 import { RIYAL } from '../money.ts';
-import { UNREACHABLE } from '../shell/screen-model.ts';
+import { UNREACHABLE } from '../shell/screen/screen-model.ts';
 import { browseShell, child, DEVICE, hit, IMAGE_BASE, shows, summary } from './browse-test-shell.ts';
 import type { CategoryController } from './category-controller.ts';
 

@@ -1,7 +1,7 @@
 import { type Category, getCategoryProducts, getSubcategories } from '../api/catalogue.ts';
 import type { ShellContext } from '../shell/context.ts';
-import type { ScreenParams } from '../shell/navigator.ts';
-import type { NewestLoad } from '../shell/screen-load.ts';
+import type { ScreenParams } from '../shell/screen/navigator.ts';
+import type { NewestLoad } from '../shell/screen/screen-load.ts';
 import { GridController } from './grid-controller.ts';
 
 /**

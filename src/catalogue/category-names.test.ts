@@ -2,10 +2,10 @@
 import { render, type TemplateResult } from 'lit';
 import { describe, expect, it } from 'vitest';
 import type { Category } from '../api/catalogue.ts';
-import { MenuController } from '../shell/menu-controller.ts';
-import '../shell/menu-screen.ts';
-import type { MenuScreen } from '../shell/menu-screen.ts';
-import { Navigator } from '../shell/navigator.ts';
+import { MenuController } from '../shell/menu/menu-controller.ts';
+import '../shell/menu/menu-screen.ts';
+import type { MenuScreen } from '../shell/menu/menu-screen.ts';
+import { Navigator } from '../shell/screen/navigator.ts';
 import { LocalStore } from '../store/local-store.ts';
 import { categorySlide, categoryTile } from './category-tiles.ts';
 

@@ -5,7 +5,7 @@
 import { html, type TemplateResult } from 'lit';
 import { ifDefined } from 'lit/directives/if-defined.js';
 import type { Category } from '../api/catalogue.ts';
-import { textLang } from '../shell/text-lang.ts';
+import { textLang } from '../shell/text/text-lang.ts';
 import { markupText } from './markup-text.ts';
 import './category-tiles.css';
 

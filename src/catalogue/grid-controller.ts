@@ -1,7 +1,7 @@
 import { type ProductSummary, type SearchHit, searchProducts } from '../api/catalogue.ts';
-import { AppScreenController } from '../shell/app-controller.ts';
-import { type NewestLoad, ScreenLoad } from '../shell/screen-load.ts';
-import { LoadIndicator, UNREACHABLE } from '../shell/screen-model.ts';
+import { AppScreenController } from '../shell/screen/app-controller.ts';
+import { type NewestLoad, ScreenLoad } from '../shell/screen/screen-load.ts';
+import { LoadIndicator, UNREACHABLE } from '../shell/screen/screen-model.ts';
 import { getProduct } from './operations.ts';
 import { gridPrice, searchPrice } from './price.ts';
 import { type CardActions, CardModel, type InPlaceSearch } from './tiles.ts';

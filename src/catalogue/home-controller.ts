@@ -8,9 +8,9 @@ import {
   type ProductDetail,
   type ProductSummary,
 } from '../api/catalogue.ts';
-import { AppScreenController } from '../shell/app-controller.ts';
 import type { ShellContext } from '../shell/context.ts';
-import { ScreenLoad } from '../shell/screen-load.ts';
+import { AppScreenController } from '../shell/screen/app-controller.ts';
+import { ScreenLoad } from '../shell/screen/screen-load.ts';
 import { getProduct, getsearchcategory } from './operations.ts';
 import { featuredPrice, homeSpecialPrice } from './price.ts';
 import type { SlideModel } from './tiles.ts';

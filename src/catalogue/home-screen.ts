@@ -1,6 +1,6 @@
 import { html, nothing, type TemplateResult } from 'lit';
-import { bottomBar, loadError, spinnerRow, toolbar } from '../shell/chrome.ts';
-import { ScreenElement } from '../shell/screen-element.ts';
+import { bottomBar, loadError, spinnerRow, toolbar } from '../shell/chrome/chrome.ts';
+import { ScreenElement } from '../shell/screen/screen-element.ts';
 import './banner-slideshow.ts';
 import { categoryTile } from './category-tiles.ts';
 import type { HomeController } from './home-controller.ts';

@@ -1,8 +1,8 @@
 import { getProduct, getRelatedProducts, type ProductDetail, type ProductSummary } from '../api/catalogue.ts';
-import { AppScreenController } from '../shell/app-controller.ts';
 import type { ShellContext } from '../shell/context.ts';
-import type { ScreenParams } from '../shell/navigator.ts';
-import { type NewestLoad, ScreenLoad } from '../shell/screen-load.ts';
+import { AppScreenController } from '../shell/screen/app-controller.ts';
+import type { ScreenParams } from '../shell/screen/navigator.ts';
+import { type NewestLoad, ScreenLoad } from '../shell/screen/screen-load.ts';
 import { VIA_WISHLIST } from '../shell/shop.ts';
 import { decreased, featuredPrice, increased, productPriceLabel } from './price.ts';
 import type { SlideModel } from './tiles.ts';

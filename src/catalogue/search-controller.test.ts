@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ROUTES } from '../api/routes.ts';
-import { AppScreenController } from '../shell/app-controller.ts';
 import { fakeShell } from '../shell/fake-shell.ts';
-import { HOME } from '../shell/navigator.ts';
-import { UNREACHABLE } from '../shell/screen-model.ts';
+import { AppScreenController } from '../shell/screen/app-controller.ts';
+import { HOME } from '../shell/screen/navigator.ts';
+import { UNREACHABLE } from '../shell/screen/screen-model.ts';
 import { hit } from './browse-test-shell.ts';
 import { getsearchcategory } from './operations.ts';
 import { HITS_HEADING, NO_HITS_HEADING, SearchController } from './search-controller.ts';

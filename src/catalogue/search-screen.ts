@@ -1,6 +1,6 @@
 import { html, nothing } from 'lit';
-import { bottomBar, loadError, spinnerRow, toolbar } from '../shell/chrome.ts';
-import { ScreenElement } from '../shell/screen-element.ts';
+import { bottomBar, loadError, spinnerRow, toolbar } from '../shell/chrome/chrome.ts';
+import { ScreenElement } from '../shell/screen/screen-element.ts';
 import type { SearchController } from './search-controller.ts';
 import { productGrid } from './tiles.ts';
 import './search-screen.css';

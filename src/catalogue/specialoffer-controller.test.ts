@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ROUTES } from '../api/routes.ts';
 import { RIYAL } from '../money.ts';
-import { UNREACHABLE } from '../shell/screen-model.ts';
+import { UNREACHABLE } from '../shell/screen/screen-model.ts';
 import { browseShell, DEVICE, IMAGE_BASE, shows, summary } from './browse-test-shell.ts';
 import type { SpecialofferController } from './specialoffer-controller.ts';
 

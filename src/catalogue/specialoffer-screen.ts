@@ -1,6 +1,6 @@
 import { html } from 'lit';
-import { loadError, spinnerRow, toolbar } from '../shell/chrome.ts';
-import { ScreenElement } from '../shell/screen-element.ts';
+import { loadError, spinnerRow, toolbar } from '../shell/chrome/chrome.ts';
+import { ScreenElement } from '../shell/screen/screen-element.ts';
 import type { SpecialofferController } from './specialoffer-controller.ts';
 import { productGrid } from './tiles.ts';
 

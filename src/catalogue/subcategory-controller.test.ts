@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ROUTES } from '../api/routes.ts';
-import { AppScreenController } from '../shell/app-controller.ts';
-import { UNREACHABLE } from '../shell/screen-model.ts';
+import { AppScreenController } from '../shell/screen/app-controller.ts';
+import { UNREACHABLE } from '../shell/screen/screen-model.ts';
 import { browseShell, child, DEVICE, IMAGE_BASE, shows } from './browse-test-shell.ts';
 import type { SubcategoryController } from './subcategory-controller.ts';
 

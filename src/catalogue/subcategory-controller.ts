@@ -1,8 +1,8 @@
 import { type Category, getSubcategories } from '../api/catalogue.ts';
-import { AppScreenController } from '../shell/app-controller.ts';
 import type { ShellContext } from '../shell/context.ts';
-import type { ScreenParams } from '../shell/navigator.ts';
-import { ScreenLoad } from '../shell/screen-load.ts';
+import { AppScreenController } from '../shell/screen/app-controller.ts';
+import type { ScreenParams } from '../shell/screen/navigator.ts';
+import { ScreenLoad } from '../shell/screen/screen-load.ts';
 
 /** The `subcategory` screen: one tile per child of a top-level category. */
 export class SubcategoryController extends AppScreenController {

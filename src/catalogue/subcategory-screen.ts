@@ -1,6 +1,6 @@
 import { html } from 'lit';
-import { bottomBar, loadError, spinnerRow, toolbar } from '../shell/chrome.ts';
-import { ScreenElement } from '../shell/screen-element.ts';
+import { bottomBar, loadError, spinnerRow, toolbar } from '../shell/chrome/chrome.ts';
+import { ScreenElement } from '../shell/screen/screen-element.ts';
 import { categoryTile } from './category-tiles.ts';
 import type { SubcategoryController } from './subcategory-controller.ts';
 

@@ -4,9 +4,9 @@
  */
 import { html, nothing, type TemplateResult } from 'lit';
 import { ifDefined } from 'lit/directives/if-defined.js';
-import { loadError } from '../shell/chrome.ts';
-import type { LoadIndicator } from '../shell/screen-model.ts';
-import { textLang } from '../shell/text-lang.ts';
+import { loadError } from '../shell/chrome/chrome.ts';
+import type { LoadIndicator } from '../shell/screen/screen-model.ts';
+import { textLang } from '../shell/text/text-lang.ts';
 import { markupText } from './markup-text.ts';
 import { cardTitle, decreased, increased, type PriceBlock, slideName } from './price.ts';
 import './tiles.css';

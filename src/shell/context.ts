@@ -1,10 +1,10 @@
 import type { StoreTransport } from '../api/transport.ts';
 import type { AppConfig } from '../config.ts';
 import type { LocalStore } from '../store/local-store.ts';
-import type { CartBadges } from './badges.ts';
+import type { CartBadges } from './badges/badges.ts';
 import type { Dialogs } from './dialogs.ts';
-import type { MenuController } from './menu-controller.ts';
-import type { Navigator } from './navigator.ts';
+import type { MenuController } from './menu/menu-controller.ts';
+import type { Navigator } from './screen/navigator.ts';
 import type { ShopOperations } from './shop.ts';
 import type { SignInState } from './sign-in-state.ts';
 

@@ -2,11 +2,11 @@
 import { type FakeRequest, FakeTransport } from '../api/fake-transport.ts';
 import type { AppConfig } from '../config.ts';
 import { LocalStore } from '../store/local-store.ts';
-import { CartBadges, type Timers } from './badges.ts';
+import { CartBadges, type Timers } from './badges/badges.ts';
 import type { ShellContext } from './context.ts';
 import type { Dialogs } from './dialogs.ts';
-import { MenuController } from './menu-controller.ts';
-import { type MenuView, Navigator, type NavigatorOptions, type StackView } from './navigator.ts';
+import { MenuController } from './menu/menu-controller.ts';
+import { type MenuView, Navigator, type NavigatorOptions, type StackView } from './screen/navigator.ts';
 import type { CartItem, ShopOperations } from './shop.ts';
 import { SignInState } from './sign-in-state.ts';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { AppScreenController } from './app-controller.ts';
 import { FakeShop, fakeShell } from './fake-shell.ts';
 import { assemble, FeatureSet, feature } from './feature.ts';
+import { AppScreenController } from './screen/app-controller.ts';
 
 /** A feature that provides the shop and has one screen, whose controller keeps the context it was made with. */
 function shopFeature(shop = new FakeShop()) {

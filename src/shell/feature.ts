@@ -1,6 +1,6 @@
 import type { FeatureOperations, ShellContext, ShellServices } from './context.ts';
-import type { ScreenDef } from './navigator.ts';
-import { shellScreens } from './screens.ts';
+import { shellScreens } from './pages/screens.ts';
+import type { ScreenDef } from './screen/navigator.ts';
 
 /** A feature as the shell sees it: what it provides to the others, and its screens. */
 export interface Feature<P extends Partial<FeatureOperations> = Partial<FeatureOperations>> {

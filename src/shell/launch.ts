@@ -1,20 +1,20 @@
 import { StoreApi } from '../api/transport.ts';
 import { readConfig } from '../config.ts';
 import { KEYS, LocalStore, type StorageBackend } from '../store/local-store.ts';
-import { handleDeviceBack } from './back-button.ts';
-import { CartBadges } from './badges.ts';
+import { CartBadges } from './badges/badges.ts';
 import type { ShellContext, ShellServices } from './context.ts';
 import { DISMISS } from './dialogs.ts';
 import { assemble, type FeatureSet } from './feature.ts';
-import { IonicDialogs, loadOverlays } from './ionic-dialogs.ts';
-import { IonMenuView, IonNavView } from './ionic-views.ts';
-import { MenuController } from './menu-controller.ts';
-import './menu-screen.ts';
-import type { MenuScreen } from './menu-screen.ts';
-import { HOME, Navigator } from './navigator.ts';
-import type { Platform } from './platform.ts';
+import { IonicDialogs, loadOverlays } from './ionic/ionic-dialogs.ts';
+import { IonMenuView, IonNavView } from './ionic/ionic-views.ts';
+import { MenuController } from './menu/menu-controller.ts';
+import { handleDeviceBack } from './platform/back-button.ts';
+import './menu/menu-screen.ts';
+import type { MenuScreen } from './menu/menu-screen.ts';
+import type { Platform } from './platform/platform.ts';
+import { Startup } from './platform/startup.ts';
+import { HOME, Navigator } from './screen/navigator.ts';
 import { SignInState } from './sign-in-state.ts';
-import { Startup } from './startup.ts';
 
 export const SCREEN_UNAVAILABLE = "This page couldn't be opened. Check your connection and try again.";
 

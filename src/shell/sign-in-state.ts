@@ -1,5 +1,5 @@
 import { KEYS, type LocalStore } from '../store/local-store.ts';
-import { Observable } from './screen-model.ts';
+import { Observable } from './screen/screen-model.ts';
 
 /**
  * Whether a customer is signed in, as the key store's customer keys say. What shows or hides with it (the

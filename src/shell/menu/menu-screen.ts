@@ -1,10 +1,10 @@
 import { html, LitElement } from 'lit';
 import { ifDefined } from 'lit/directives/if-defined.js';
-import { logo } from './chrome.ts';
-import { markupText } from './markup-text.ts';
+import { logo } from '../chrome/chrome.ts';
+import { ControllerFollower } from '../screen/screen-element.ts';
+import { markupText } from '../text/markup-text.ts';
+import { textLang } from '../text/text-lang.ts';
 import type { MenuController } from './menu-controller.ts';
-import { ControllerFollower } from './screen-element.ts';
-import { textLang } from './text-lang.ts';
 import './menu-screen.css';
 
 /** The side menu's content: built once per launch, alive for the whole run. */

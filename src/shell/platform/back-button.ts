@@ -1,5 +1,5 @@
-import type { Dialogs } from './dialogs.ts';
-import { HOME, type Navigator } from './navigator.ts';
+import type { Dialogs } from '../dialogs.ts';
+import { HOME, type Navigator } from '../screen/navigator.ts';
 import type { Startup } from './startup.ts';
 
 /** The device back button: a dialog or the open menu takes it first, then the top screen's rule. */

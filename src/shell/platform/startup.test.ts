@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeShell } from '../fake-shell.ts';
+import { HOME } from '../screen/navigator.ts';
+import { ScreenController } from '../screen/screen-model.ts';
 import { handleDeviceBack } from './back-button.ts';
-import { fakeShell } from './fake-shell.ts';
-import { HOME } from './navigator.ts';
 import { CONNECTION, type Platform } from './platform.ts';
-import { ScreenController } from './screen-model.ts';
 import { NO_CONNECTION_MESSAGE, PRESS_AGAIN, Startup } from './startup.ts';
 
 function fakePlatform(connection: string | Error = CONNECTION.wifi) {

@@ -1,8 +1,8 @@
+import type { ShellContext } from '../context.ts';
+import { AppScreenController } from '../screen/app-controller.ts';
+import type { ScreenDef } from '../screen/navigator.ts';
 import aboutCode from './about-screen.ts?chunk-url';
-import { AppScreenController } from './app-controller.ts';
 import contactusCode from './contactus-screen.ts?chunk-url';
-import type { ShellContext } from './context.ts';
-import type { ScreenDef } from './navigator.ts';
 import successCode from './success-screen.ts?chunk-url';
 import termsCode from './terms-screen.ts?chunk-url';
 // The static pages' look comes with the first load, so opening one fetches only its code.

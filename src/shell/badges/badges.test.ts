@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { ROUTES } from '../api/routes.ts';
+import { ROUTES } from '../../api/routes.ts';
+import { fakeShell } from '../fake-shell.ts';
+import { ScreenController } from '../screen/screen-model.ts';
 import { BADGE_ROUTINES, cartButtonLabel } from './badges.ts';
-import { fakeShell } from './fake-shell.ts';
-import { ScreenController } from './screen-model.ts';
 
 const DEVICE = '0f3a9c1e-5b7d-4e2f-9a8b-1c2d3e4f5a6b';
 const lines = (n: number) =>

@@ -1,6 +1,6 @@
 import { html } from 'lit';
-import { toolbar } from './chrome.ts';
-import { ScreenElement } from './screen-element.ts';
+import { toolbar } from '../chrome/chrome.ts';
+import { ScreenElement } from '../screen/screen-element.ts';
 
 export class SuccessScreen extends ScreenElement {
   protected override render() {

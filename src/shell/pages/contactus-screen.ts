@@ -1,7 +1,7 @@
 import { html } from 'lit';
-import { toolbar } from './chrome.ts';
+import { toolbar } from '../chrome/chrome.ts';
+import { ScreenElement } from '../screen/screen-element.ts';
 import { contact } from './content/contact.ts';
-import { ScreenElement } from './screen-element.ts';
 
 export class ContactusScreen extends ScreenElement {
   protected override render() {

@@ -3,7 +3,7 @@ import { App } from '@capacitor/app';
 import { Network } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
 import { PushNotifications } from '@capacitor/push-notifications';
-import type { DurableStorage } from '../store/local-store.ts';
+import type { DurableStorage } from '../../store/local-store.ts';
 import {
   CONNECTION,
   type ConnectionLabel,

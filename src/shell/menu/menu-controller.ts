@@ -1,7 +1,7 @@
-import type { LocalStore } from '../store/local-store.ts';
-import { HOME, type Navigator, type ScreenName } from './navigator.ts';
-import { Observable } from './screen-model.ts';
-import { SignInState } from './sign-in-state.ts';
+import type { LocalStore } from '../../store/local-store.ts';
+import { HOME, type Navigator, type ScreenName } from '../screen/navigator.ts';
+import { Observable } from '../screen/screen-model.ts';
+import { SignInState } from '../sign-in-state.ts';
 
 /** An entry of the side menu's "Shop by category" list. */
 export interface MenuCategory {

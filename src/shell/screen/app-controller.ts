@@ -1,4 +1,4 @@
-import type { ShellContext } from './context.ts';
+import type { ShellContext } from '../context.ts';
 import { HOME } from './navigator.ts';
 import { ScreenController } from './screen-model.ts';
 

@@ -3,10 +3,10 @@
  * when a load failed. Each renders from a controller and forwards taps to it.
  */
 import { html, nothing, type TemplateResult } from 'lit';
-import logoUrl from '../assets/logo.svg';
-import type { AppScreenController } from './app-controller.ts';
-import { cartButtonLabel } from './badges.ts';
-import type { LoadIndicator } from './screen-model.ts';
+import logoUrl from '../../assets/logo.svg';
+import { cartButtonLabel } from '../badges/badges.ts';
+import type { AppScreenController } from '../screen/app-controller.ts';
+import type { LoadIndicator } from '../screen/screen-model.ts';
 import './chrome.css';
 
 export type ToolbarStart = 'menu' | 'back' | 'none';

@@ -1,8 +1,8 @@
-import { getCartLines } from '../api/cart.ts';
-import type { StoreTransport } from '../api/transport.ts';
-import type { LocalStore } from '../store/local-store.ts';
-import type { Navigator } from './navigator.ts';
-import type { BadgeState, ScreenController } from './screen-model.ts';
+import { getCartLines } from '../../api/cart.ts';
+import type { StoreTransport } from '../../api/transport.ts';
+import type { LocalStore } from '../../store/local-store.ts';
+import type { Navigator } from '../screen/navigator.ts';
+import type { BadgeState, ScreenController } from '../screen/screen-model.ts';
 
 /** The ten periodic refresh routines, in the order they start, with the badge id each serves. */
 export const BADGE_ROUTINES = [

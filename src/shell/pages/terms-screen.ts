@@ -1,7 +1,7 @@
 import { html } from 'lit';
-import { toolbar } from './chrome.ts';
+import { toolbar } from '../chrome/chrome.ts';
+import { ScreenElement } from '../screen/screen-element.ts';
 import { terms } from './content/terms.ts';
-import { ScreenElement } from './screen-element.ts';
 
 type ScrollHost = HTMLElement & { getScrollElement(): Promise<HTMLElement> };
 

@@ -1,4 +1,4 @@
-import { ACTIVITY_MESSAGE, type Dialogs } from './dialogs.ts';
+import { ACTIVITY_MESSAGE, type Dialogs } from '../dialogs.ts';
 import './ionic-dialogs.css';
 
 type Overlays = typeof import('./ionic-overlays.ts');

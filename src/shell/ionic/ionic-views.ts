@@ -1,4 +1,4 @@
-import type { MenuView, ScreenProps, StackView } from './navigator.ts';
+import type { MenuView, ScreenProps, StackView } from '../screen/navigator.ts';
 
 type IonNav = HTMLElement & {
   push(component: string, props?: object): Promise<boolean>;

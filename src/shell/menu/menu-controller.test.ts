@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { LocalStore } from '../store/local-store.ts';
-import { fakeShell } from './fake-shell.ts';
-import { HOME, type NavigatorOptions } from './navigator.ts';
-import { ScreenController } from './screen-model.ts';
+import { LocalStore } from '../../store/local-store.ts';
+import { fakeShell } from '../fake-shell.ts';
+import { HOME, type NavigatorOptions } from '../screen/navigator.ts';
+import { ScreenController } from '../screen/screen-model.ts';
 
 function setUp(navigator: NavigatorOptions = {}) {
   const shell = fakeShell(undefined, navigator);

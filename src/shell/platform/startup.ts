@@ -1,4 +1,4 @@
-import type { Dialogs } from './dialogs.ts';
+import type { Dialogs } from '../dialogs.ts';
 import { CONNECTION, type Platform, type PushNotification } from './platform.ts';
 
 export const EXIT_WINDOW_MS = 5000;
