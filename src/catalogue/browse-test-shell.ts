@@ -5,9 +5,9 @@ import { AppScreenController } from '../shell/screen/app-controller.ts';
 import { HOME, type ScreenName, type ScreenParams } from '../shell/screen/navigator.ts';
 import type { LoadIndicator } from '../shell/screen/screen-model.ts';
 import { KEYS } from '../store/local-store.ts';
-import { CategoryController } from './category-controller.ts';
-import { SpecialofferController } from './specialoffer-controller.ts';
-import { SubcategoryController } from './subcategory-controller.ts';
+import { CategoryController } from './browse/category-controller.ts';
+import { SpecialofferController } from './browse/specialoffer-controller.ts';
+import { SubcategoryController } from './browse/subcategory-controller.ts';
 
 export const DEVICE = '0f3a9c1e-5b7d-4e2f-9a8b-1c2d3e4f5a6b';
 export const IMAGE_BASE = TEST_CONFIG.imageBaseUrl;

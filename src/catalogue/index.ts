@@ -1,20 +1,20 @@
 import { feature } from '../shell/feature.ts';
-import categoryCode from './category-screen.ts?chunk-url';
-import { HomeController } from './home-controller.ts';
-import productCode from './product-screen.ts?chunk-url';
-import searchCode from './search-screen.ts?chunk-url';
-import specialofferCode from './specialoffer-screen.ts?chunk-url';
-import subcategoryCode from './subcategory-screen.ts?chunk-url';
-import subsubcategoryCode from './subsubcategory-screen.ts?chunk-url';
-import './home-screen.ts';
-import { CategoryController } from './category-controller.ts';
-import { ProductController } from './product-controller.ts';
-import { SearchController } from './search-controller.ts';
-import { SpecialofferController } from './specialoffer-controller.ts';
-import { SubcategoryController } from './subcategory-controller.ts';
-import { SubsubcategoryController } from './subsubcategory-controller.ts';
+import categoryCode from './browse/category-screen.ts?chunk-url';
+import specialofferCode from './browse/specialoffer-screen.ts?chunk-url';
+import subcategoryCode from './browse/subcategory-screen.ts?chunk-url';
+import subsubcategoryCode from './browse/subsubcategory-screen.ts?chunk-url';
+import { HomeController } from './home/home-controller.ts';
+import productCode from './product/product-screen.ts?chunk-url';
+import searchCode from './search/search-screen.ts?chunk-url';
+import './home/home-screen.ts';
+import { CategoryController } from './browse/category-controller.ts';
+import { SpecialofferController } from './browse/specialoffer-controller.ts';
+import { SubcategoryController } from './browse/subcategory-controller.ts';
+import { SubsubcategoryController } from './browse/subsubcategory-controller.ts';
+import { ProductController } from './product/product-controller.ts';
+import { SearchController } from './search/search-controller.ts';
 // The browse screens' shared look comes with the first load, so opening one fetches only its code.
-import './browse.css';
+import './browse/browse.css';
 
 /** The catalogue's screens; it provides no operation of its own. */
 export const catalogueFeature = feature({
@@ -25,7 +25,7 @@ export const catalogueFeature = feature({
       tag: 'subsubcategory-screen',
       pageId: 'page-subsubcategory',
       badgeId: 'cartnumbersubsubcat',
-      load: () => import('./subsubcategory-screen.ts'),
+      load: () => import('./browse/subsubcategory-screen.ts'),
       code: subsubcategoryCode,
       create: (params) => new SubsubcategoryController(ctx, params),
     },
@@ -34,7 +34,7 @@ export const catalogueFeature = feature({
       tag: 'search-screen',
       pageId: 'page-search',
       badgeId: 'cartnumbersearch',
-      load: () => import('./search-screen.ts'),
+      load: () => import('./search/search-screen.ts'),
       code: searchCode,
       create: (params) => new SearchController(ctx, params),
     },
@@ -43,7 +43,7 @@ export const catalogueFeature = feature({
       tag: 'subcategory-screen',
       pageId: 'page-subcategory',
       badgeId: 'cartnumbersub',
-      load: () => import('./subcategory-screen.ts'),
+      load: () => import('./browse/subcategory-screen.ts'),
       code: subcategoryCode,
       create: (params) => new SubcategoryController(ctx, params),
     },
@@ -52,7 +52,7 @@ export const catalogueFeature = feature({
       tag: 'category-screen',
       pageId: 'page-category',
       badgeId: 'cartnumbercat',
-      load: () => import('./category-screen.ts'),
+      load: () => import('./browse/category-screen.ts'),
       code: categoryCode,
       create: (params) => new CategoryController(ctx, params),
     },
@@ -61,7 +61,7 @@ export const catalogueFeature = feature({
       tag: 'specialoffer-screen',
       pageId: 'page-special',
       badgeId: 'cartnumberspecial',
-      load: () => import('./specialoffer-screen.ts'),
+      load: () => import('./browse/specialoffer-screen.ts'),
       code: specialofferCode,
       create: () => new SpecialofferController(ctx),
     },
@@ -70,7 +70,7 @@ export const catalogueFeature = feature({
       tag: 'product-screen',
       pageId: 'productPage',
       badgeId: 'cartnumberprod',
-      load: () => import('./product-screen.ts'),
+      load: () => import('./product/product-screen.ts'),
       code: productCode,
       create: (params) => new ProductController(ctx, params),
     },

@@ -1,0 +1,90 @@
+import { type ProductSummary, type SearchHit, searchProducts } from '../../api/catalogue.ts';
+import { AppScreenController } from '../../shell/screen/app-controller.ts';
+import { type NewestLoad, ScreenLoad } from '../../shell/screen/screen-load.ts';
+import { LoadIndicator, UNREACHABLE } from '../../shell/screen/screen-model.ts';
+import { getProduct } from '../operations.ts';
+import { gridPrice, searchPrice } from '../tiles/price.ts';
+import { type CardActions, CardModel, type InPlaceSearch } from '../tiles/tiles.ts';
+
+/** Base of the screens built around a grid of product cards: the cards, their actions and the loads. */
+export class GridController extends AppScreenController implements CardActions {
+  readonly load = new ScreenLoad(this);
+  /** The grid, in reply order. */
+  cards: CardModel[] = [];
+  /** The product list answered that there is nothing to list. */
+  empty = false;
+  /** The latest search in place found nothing. */
+  noHits = false;
+  /** Set when the latest search in place failed, with its own "Retry". */
+  searchFailure: LoadIndicator | undefined;
+
+  /** A card's picture. */
+  getProduct(productId: string): void {
+    getProduct(this.ctx, productId);
+  }
+
+  /** A card's cart icon, with that card's own quantity. */
+  addToCarts(productId: string, quantity: string): void {
+    this.ctx.shop.addToCarts(productId, quantity);
+  }
+
+  /** A card's heart icon. */
+  addToWishLists(productId: string): void {
+    this.ctx.shop.addToWishLists(productId);
+  }
+
+  /** The notes a search in place leaves in the grid. */
+  inPlaceSearch(): InPlaceSearch {
+    return { noHits: this.noHits, failure: this.searchFailure, retry: () => this.retrySearch() };
+  }
+
+  retrySearch(): void {
+    const failure = this.searchFailure;
+    this.searchFailure = undefined;
+    failure?.retry();
+    this.changed();
+  }
+
+  /**
+   * A search whose hits fill this screen's grid in place, as the grid's `fill`. A reply to a search that a
+   * newer fill of the grid has replaced would mix its hits into the newer grid, so it is dropped. The
+   * search turns no spinner on, so a failure gets its own message and "Retry".
+   */
+  protected _searchInPlace(text: string, fill: NewestLoad): void {
+    searchProducts(
+      this.ctx.api,
+      text,
+      fill.guard((hits) => {
+        this._addHits(hits);
+        this.noHits = hits.length === 0;
+        this.load.done();
+      }),
+      fill.guard(() => {
+        this._searchFailed(() => this._searchInPlace(text, fill));
+        this.changed();
+      }),
+    );
+  }
+
+  /** A search failed: the grid says so, with a "Retry" of its own that sends the search again. */
+  protected _searchFailed(again: () => void): void {
+    const failure = new LoadIndicator();
+    failure.failed(UNREACHABLE, again);
+    this.searchFailure = failure;
+  }
+
+  /** Adds the cards of a product list reply, or notes that the list is empty. */
+  protected _addProducts(products: readonly ProductSummary[]): void {
+    if (products.length === 0) this.empty = true;
+    for (const p of products) this.cards.push(this._card(p.product_id, p.name, p.image, gridPrice(p)));
+  }
+
+  /** Adds one card per search hit, its picture the hit's small one. */
+  protected _addHits(hits: readonly SearchHit[]): void {
+    for (const h of hits) this.cards.push(this._card(h.product_id, h.name, h.thumb, searchPrice(h)));
+  }
+
+  private _card(productId: string, name: string, image: string, price: CardModel['price']): CardModel {
+    return new CardModel(productId, name, image, price, () => this.changed());
+  }
+}

@@ -1,0 +1,136 @@
+import { html, nothing } from 'lit';
+import { ifDefined } from 'lit/directives/if-defined.js';
+import { keyed } from 'lit/directives/keyed.js';
+import { live } from 'lit/directives/live.js';
+import { unsafeHTML } from 'lit/directives/unsafe-html.js';
+import type { ProductDetail } from '../../api/catalogue.ts';
+import { loadError, spinnerRow, toolbar } from '../../shell/chrome/chrome.ts';
+import { ScreenElement } from '../../shell/screen/screen-element.ts';
+import { textLang } from '../../shell/text/text-lang.ts';
+import { safeMarkup } from '../tiles/markup.ts';
+import { markupText } from '../tiles/markup-text.ts';
+import { carousel, productSlide } from '../tiles/tiles.ts';
+import type { ProductController } from './product-controller.ts';
+import './product-screen.css';
+
+/** A picture pasted into a description that fails to load is left out rather than drawn broken. */
+const hideBrokenPicture = {
+  capture: true,
+  handleEvent(e: Event) {
+    if (e.target instanceof HTMLImageElement) e.target.hidden = true;
+  },
+};
+
+type ScrollHost = HTMLElement & { scrollToTop(duration?: number): Promise<void> };
+
+export class ProductScreen extends ScreenElement<ProductController> {
+  protected override render() {
+    const c = this.controller;
+    return html`
+      ${toolbar(c, { start: 'back', centre: 'logo', cart: true })}
+      <ion-content class="product-content ${c.product ? 'has-product' : ''}">
+        ${spinnerRow(c.load)}
+        <div class="contentArea" ?hidden=${!c.load.content}>
+          ${loadError(c.load, () => c.load.retry())}
+          ${c.product ? this._details(c, c.product) : nothing}
+          ${this._related(c)}
+        </div>
+      </ion-content>
+      ${this._bar(c)}
+    `;
+  }
+
+  private _details(c: ProductController, product: ProductDetail) {
+    const options = c.options;
+    return html`
+      <section class="product-main">
+        <h1 id="product_name" class="product-name" dir="auto"
+          lang=${ifDefined(textLang(markupText(product.name)))}>${unsafeHTML(safeMarkup(product.name))}</h1>
+        <div id="productSlider" class="product-photo">
+          <img src=${product.image} alt="" width="600" height="600" fetchpriority="high" />
+        </div>
+        <div class="product-row">
+          <span class="product-row-label">Price:</span>
+          <span id="product_price" class="product-price" dir="ltr"
+            lang=${ifDefined(textLang(c.priceLabel))}>${c.priceLabel}</span>
+        </div>
+        <div class="product-row">
+          <span class="product-row-label">Quantity:</span>
+          <div class="product-stepper">
+            <button type="button" aria-label="Decrease quantity" @click=${() => c.subtractQty()}>−</button>
+            <input id="quantity" type="text" inputmode="numeric" aria-label="Quantity"
+              .value=${live(c.quantity)}
+              @input=${(e: Event) => c.setQuantity((e.target as HTMLInputElement).value)} />
+            <button type="button" aria-label="Increase quantity" @click=${() => c.addQty()}>+</button>
+          </div>
+          <button type="button" class="product-heart" aria-label="Add to My List"
+            @click=${() => c.addToWishList()}>
+            <ion-icon name="heart-outline" aria-hidden="true"></ion-icon>
+          </button>
+        </div>
+        <div id="optionSection" class="product-row" ?hidden=${!options}>
+          <span class="product-row-label">Option:</span>
+          <div id="selectSection" class="product-select">
+            ${
+              options
+                ? // A new list for every product reply, with its first entry selected.
+                  keyed(
+                    product,
+                    html`<select id="optionColor" aria-label="Option"
+                      @change=${(e: Event) => c.selectOption((e.target as HTMLSelectElement).value)}>
+                      ${options.map((name, i) => html`<option value=${name} ?selected=${i === 0}>${name}</option>`)}
+                    </select>`,
+                  )
+                : nothing
+            }
+          </div>
+        </div>
+      </section>
+      <section class="product-info">
+        <h2 class="product-caption">PRODUCT CODE</h2>
+        <p id="product_code" class="product-code">${product.model}</p>
+        <h2 class="product-caption">DESCRIPTION</h2>
+        <div id="product_details" class="product-details" @error=${hideBrokenPicture}>
+          ${unsafeHTML(safeMarkup(product.description))}
+        </div>
+      </section>
+      <input type="hidden" id="product_id" .value=${c.productId} />
+    `;
+  }
+
+  private _related(c: ProductController) {
+    const slides = c.slides;
+    if (slides.length === 0) return nothing;
+    return html`
+      <h2 class="section-bar">RELATED PRODUCTS</h2>
+      ${carousel(
+        'relatedproducts',
+        'Related products',
+        slides.map((slide) => productSlide(slide, (id) => this._openRelated(id))),
+      )}
+    `;
+  }
+
+  /** Neither bar until the product says whether it can be bought. */
+  private _bar(c: ProductController) {
+    if (c.soldOut === undefined) return nothing;
+    return html`<ion-footer class="product-bar">
+      ${
+        c.soldOut
+          ? html`<button type="button" id="btnsoldout" class="product-bar-button sold-out" aria-disabled="true">
+              SOLD OUT
+            </button>`
+          : html`<button type="button" id="btnAddToCart" class="product-bar-button" @click=${() => c.addToCart()}>
+              <ion-icon name="cart" aria-hidden="true"></ion-icon> ADD TO CART
+            </button>`
+      }
+    </ion-footer>`;
+  }
+
+  /** The strip sits at the bottom: bring the shopper back up to where the new product appears. */
+  private _openRelated(productId: string): void {
+    void (this.querySelector('ion-content') as ScrollHost | null)?.scrollToTop(250);
+    this.controller.getProducts(productId);
+  }
+}
+customElements.define('product-screen', ProductScreen);

@@ -1,0 +1,78 @@
+import { searchProducts } from '../../api/catalogue.ts';
+import type { ShellContext } from '../../shell/context.ts';
+import type { ScreenParams } from '../../shell/screen/navigator.ts';
+import type { NewestLoad } from '../../shell/screen/screen-load.ts';
+import { GridController } from '../browse/grid-controller.ts';
+
+export const HITS_HEADING = 'Search';
+export const NO_HITS_HEADING = 'No Data Found in desired search';
+
+/**
+ * The `search` screen: the hits of a search as product cards. Its own box searches again on the same
+ * instance, and only the newest search may fill it: an older one's reply is dropped.
+ */
+export class SearchController extends GridController {
+  /** `searchName`: empty until a reply, then the heading for hits or for none. */
+  heading = '';
+
+  constructor(
+    ctx: ShellContext,
+    private readonly _params: ScreenParams,
+  ) {
+    super(ctx);
+  }
+
+  /** The text `getsearchcategory` opened this screen with, as the shopper typed it. */
+  get searchText(): string {
+    return this._params.search ?? '';
+  }
+
+  /** The second half of `getsearchcategory`: the push has happened, now the badge and the search. */
+  override build(): void {
+    this.ctx.badges.refreshOne(this);
+    this._sendSearch(this.searchText, this.load.newest('search'));
+  }
+
+  override search(text: string): void {
+    this.getsearchcategorys(text);
+  }
+
+  /** A search from this screen's box: the old results go at once, before the request. */
+  getsearchcategorys(text: string): void {
+    if (text === '') return;
+    this.ctx.badges.refreshOne(this);
+    const search = this.load.newest('search');
+    this.heading = '';
+    this.cards = [];
+    this.searchFailure = undefined;
+    this.changed();
+    this._sendSearch(text, search);
+  }
+
+  override retrySearch(): void {
+    const failure = this.searchFailure;
+    this.searchFailure = undefined;
+    // The shopper is waiting on this search again: the spinner says so until its reply.
+    this.load.busy();
+    failure?.retry();
+    this.changed();
+  }
+
+  private _sendSearch(text: string, search: NewestLoad): void {
+    searchProducts(
+      this.ctx.api,
+      text,
+      search.guard((hits) => {
+        this.heading = hits.length > 0 ? HITS_HEADING : NO_HITS_HEADING;
+        this.cards = [];
+        this._addHits(hits);
+        this.load.done();
+      }),
+      search.guard(() => {
+        this._searchFailed(() => this._sendSearch(text, search));
+        // The opening search turned the spinner row on; a failure must not leave it turning.
+        this.load.done();
+      }),
+    );
+  }
+}

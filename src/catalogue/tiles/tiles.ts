@@ -1,0 +1,163 @@
+/**
+ * Product tiles: `ProductCard` for the two-column grids and `ProductSlide` for the carousels. A card's
+ * quantity belongs to that card alone, so it lives in a small model the screen's controller owns.
+ */
+import { html, nothing, type TemplateResult } from 'lit';
+import { ifDefined } from 'lit/directives/if-defined.js';
+import { loadError } from '../../shell/chrome/chrome.ts';
+import type { LoadIndicator } from '../../shell/screen/screen-model.ts';
+import { textLang } from '../../shell/text/text-lang.ts';
+import { markupText } from './markup-text.ts';
+import { cardTitle, decreased, increased, type PriceBlock, slideName } from './price.ts';
+import './tiles.css';
+
+export interface CardActions {
+  getProduct(productId: string): void;
+  addToCarts(productId: string, quantity: string): void;
+  addToWishLists(productId: string): void;
+}
+
+/** One card of a grid. */
+export class CardModel {
+  quantity = '1';
+
+  constructor(
+    readonly productId: string,
+    /** The name as sent (markup). */
+    readonly name: string,
+    readonly image: string,
+    readonly price: PriceBlock,
+    private readonly _changed: () => void,
+  ) {}
+
+  /** "-" (`subtractQtys`). */
+  decrease(): void {
+    this.quantity = decreased(this.quantity);
+    this._changed();
+  }
+
+  /** "+" (`valueadd`). */
+  increase(): void {
+    this.quantity = increased(this.quantity);
+    this._changed();
+  }
+
+  /** The field edited by hand; passed on unchanged. */
+  setQuantity(text: string): void {
+    this.quantity = text;
+  }
+}
+
+/** One slide of a carousel. */
+export interface SlideModel {
+  productId: string;
+  name: string;
+  image: string;
+  price: PriceBlock | undefined;
+}
+
+/**
+ * Each price text is composed in a fixed order and shown left to right as one isolated run, so neither
+ * an Arabic name beside it nor a right-to-left page can reorder the amount and the currency word.
+ */
+export function priceBlock(price: PriceBlock | undefined) {
+  if (!price) return nothing;
+  return html`<div class="price-block">
+    <span class="price" dir="ltr" lang=${ifDefined(textLang(price.main))}>${price.main}</span>
+    ${price.struck ? html`<del class="price-struck" dir="ltr" lang=${ifDefined(textLang(price.struck))}>${price.struck}</del>` : nothing}
+  </div>`;
+}
+
+export function productCard(card: CardModel, actions: CardActions): TemplateResult {
+  const name = markupText(card.name);
+  const lang = ifDefined(textLang(name));
+  return html`<article class="product-card">
+    <button type="button" class="product-picture" aria-label=${name} lang=${lang}
+      @click=${() => actions.getProduct(card.productId)}>
+      <img src=${card.image} alt="" loading="lazy" width="300" height="300" />
+    </button>
+    <h2 class="product-title" dir="auto" lang=${lang}>${cardTitle(name)}</h2>
+    ${priceBlock(card.price)}
+    <div class="card-stepper">
+      <button type="button" aria-label="Decrease quantity" @click=${() => card.decrease()}>−</button>
+      <input type="text" inputmode="numeric" aria-label="Quantity" .value=${card.quantity}
+        @input=${(e: Event) => card.setQuantity((e.target as HTMLInputElement).value)} />
+      <button type="button" aria-label="Increase quantity" @click=${() => card.increase()}>+</button>
+    </div>
+    <div class="card-actions">
+      <button type="button" class="card-cart" aria-label="Add to cart"
+        @click=${() => actions.addToCarts(card.productId, card.quantity)}>
+        <ion-icon name="cart" aria-hidden="true"></ion-icon>
+      </button>
+      <button type="button" class="card-heart" aria-label="Add to My List"
+        @click=${() => actions.addToWishLists(card.productId)}>
+        <ion-icon name="heart-outline" aria-hidden="true"></ion-icon>
+      </button>
+    </div>
+  </article>`;
+}
+
+/** What a search in place left in a grid besides its cards. */
+export interface InPlaceSearch {
+  noHits: boolean;
+  failure: LoadIndicator | undefined;
+  retry(): void;
+}
+
+/** A grid of cards, the heading for an empty answer, and the notes of a search in place. */
+export function productGrid(
+  id: string,
+  cards: readonly CardModel[],
+  actions: CardActions,
+  empty: boolean,
+  search?: InPlaceSearch,
+): TemplateResult {
+  return html`<div id=${id} class="product-grid">
+    ${empty ? html`<h2 class="no-products">Currently no product to display</h2>` : nothing}
+    ${search?.noHits ? html`<p class="no-hits" role="status">No products found</p>` : nothing}
+    ${search?.failure ? html`<div class="grid-note">${loadError(search.failure, () => search.retry())}</div>` : nothing}
+    ${cards.map((card) => productCard(card, actions))}
+  </div>`;
+}
+
+export function productSlide(slide: SlideModel, open: (productId: string) => void): TemplateResult {
+  const name = markupText(slide.name);
+  const lang = ifDefined(textLang(name));
+  return html`<div class="product-slide">
+    <button type="button" class="slide-picture" aria-label=${name} lang=${lang}
+      @click=${() => open(slide.productId)}>
+      <img src=${slide.image} alt="" loading="lazy" width="200" height="200" />
+    </button>
+    <div class="slide-name" dir="auto" lang=${lang}>${slideName(name)}</div>
+    ${priceBlock(slide.price)}
+  </div>`;
+}
+
+/**
+ * A free-scrolling strip, three tiles in view, 10 px apart. `placeholders` holds the places of tiles still
+ * to come, hidden from screen readers, which hear the strip as busy meanwhile.
+ */
+export function carousel(
+  id: string,
+  label: string,
+  tiles: readonly TemplateResult[],
+  placeholders = 0,
+): TemplateResult {
+  return html`<div id=${id} class="carousel" role="list" aria-label=${label}
+    aria-busy=${ifDefined(placeholders > 0 ? 'true' : undefined)}>
+    ${[
+      ...tiles.map((tile) => html`<div class="carousel-item" role="listitem">${tile}</div>`),
+      // One list, so a tile arriving takes the place of the first placeholder and the rest stay put.
+      ...Array.from({ length: placeholders }, () => slidePlaceholder),
+    ]}
+  </div>`;
+}
+
+/** The place of a slide before it arrives, in the slide's own size. */
+const slidePlaceholder = html`<div class="carousel-item" aria-hidden="true">
+  <div class="slide-skeleton skeleton">
+    <span class="skeleton-picture"></span>
+    <span class="skeleton-line"></span>
+    <span class="skeleton-line short"></span>
+  </div>
+</div>`;
