@@ -9,11 +9,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ROUTES } from './api/routes.ts';
 import type { Json } from './api/transport.ts';
 import { FEATURES } from './features.ts';
-import { fakeShell } from './shell/fake-shell.ts';
 import { assemble } from './shell/feature.ts';
 import type { ScreenName, ScreenParams } from './shell/screen/navigator.ts';
 import type { ScreenElement } from './shell/screen/screen-element.ts';
 import { KEYS } from './store/local-store.ts';
+import { fakeShell } from './test-support/fake-shell.ts';
 
 type Left = 'menu' | 'back' | 'none';
 type Centre = 'search' | 'logo' | 'logo, tap: home' | 'none';

@@ -5,7 +5,6 @@
  * The screens are the app's own registrations, on a shell whose requests wait for the test.
  */
 import { describe, expect, it } from 'vitest';
-import type { FakeRequest } from './api/fake-transport.ts';
 import { ROUTES } from './api/routes.ts';
 import type { Json } from './api/transport.ts';
 import type { CartController } from './cart/cart-controller.ts';
@@ -14,16 +13,17 @@ import type { CategoryController } from './catalogue/browse/category-controller.
 import type { SpecialofferController } from './catalogue/browse/specialoffer-controller.ts';
 import type { SubcategoryController } from './catalogue/browse/subcategory-controller.ts';
 import type { SubsubcategoryController } from './catalogue/browse/subsubcategory-controller.ts';
-import { child, hit, summary } from './catalogue/browse-test-shell.ts';
 import type { HomeController } from './catalogue/home/home-controller.ts';
 import type { ProductController } from './catalogue/product/product-controller.ts';
 import type { SearchController } from './catalogue/search/search-controller.ts';
 import { FEATURES } from './features.ts';
-import { fakeShell } from './shell/fake-shell.ts';
 import { assemble } from './shell/feature.ts';
 import { HOME, type ScreenName, type ScreenParams } from './shell/screen/navigator.ts';
 import type { LoadIndicator } from './shell/screen/screen-model.ts';
 import { KEYS } from './store/local-store.ts';
+import { child, hit, summary } from './test-support/browse-shell.ts';
+import { fakeShell } from './test-support/fake-shell.ts';
+import type { FakeRequest } from './test-support/fake-transport.ts';
 
 const cartLine = (id: string): Json => ({
   cart_id: id,

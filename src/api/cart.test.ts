@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { FakeTransport } from '../test-support/fake-transport.ts';
 import {
   addToCart,
   addToWishlist,
@@ -11,7 +12,6 @@ import {
   removeItemFromCart,
   updateCartQuantity,
 } from './cart.ts';
-import { FakeTransport } from './fake-transport.ts';
 import { ROUTES } from './routes.ts';
 import { FORM_CONTENT_TYPE, type RequestFailure, StoreApi } from './transport.ts';
 

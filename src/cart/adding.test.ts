@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { ROUTES } from '../api/routes.ts';
 import type { Json } from '../api/transport.ts';
-import { fakeShell } from '../shell/fake-shell.ts';
 import { AppScreenController } from '../shell/screen/app-controller.ts';
 import { UNREACHABLE } from '../shell/screen/screen-model.ts';
 import { KEYS } from '../store/local-store.ts';
+import { fakeShell } from '../test-support/fake-shell.ts';
 import { ADDED_TO_CART, CartShop, cardUnitPrice, NOT_ADDED } from './adding.ts';
 import { cartFeature } from './index.ts';
 

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { ROUTES } from '../api/routes.ts';
 import type { Json } from '../api/transport.ts';
-import { fakeShell } from '../shell/fake-shell.ts';
 import { AppScreenController } from '../shell/screen/app-controller.ts';
 import { HOME, type ScreenParams } from '../shell/screen/navigator.ts';
 import { UNREACHABLE } from '../shell/screen/screen-model.ts';
 import { KEYS } from '../store/local-store.ts';
+import { fakeShell } from '../test-support/fake-shell.ts';
 import { WishlistController } from './wishlist-controller.ts';
 
 const DEVICE = '0f3a9c1e-5b7d-4e2f-9a8b-1c2d3e4f5a6b';

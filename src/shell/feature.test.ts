@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeShop, fakeShell } from './fake-shell.ts';
+import { FakeShop, fakeShell } from '../test-support/fake-shell.ts';
 import { assemble, FeatureSet, feature } from './feature.ts';
 import { AppScreenController } from './screen/app-controller.ts';
 

@@ -3,7 +3,15 @@ import { ROUTES } from '../../api/routes.ts';
 import type { Json } from '../../api/transport.ts';
 import { RIYAL } from '../../money.ts';
 import { UNREACHABLE } from '../../shell/screen/screen-model.ts';
-import { browseShell, child, DEVICE, hit, IMAGE_BASE, shows, summary } from '../browse-test-shell.ts';
+import {
+  browseShell,
+  child,
+  DEVICE,
+  hit,
+  IMAGE_BASE,
+  shows,
+  summary,
+} from '../../test-support/browse-shell.ts';
 import type { CategoryController } from './category-controller.ts';
 
 function setUp() {

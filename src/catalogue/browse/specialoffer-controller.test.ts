@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ROUTES } from '../../api/routes.ts';
 import { RIYAL } from '../../money.ts';
 import { UNREACHABLE } from '../../shell/screen/screen-model.ts';
-import { browseShell, DEVICE, IMAGE_BASE, shows, summary } from '../browse-test-shell.ts';
+import { browseShell, DEVICE, IMAGE_BASE, shows, summary } from '../../test-support/browse-shell.ts';
 import type { SpecialofferController } from './specialoffer-controller.ts';
 
 const SPECIALS = ROUTES.getSpecialProducts;

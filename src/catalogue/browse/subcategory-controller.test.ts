@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ROUTES } from '../../api/routes.ts';
 import { AppScreenController } from '../../shell/screen/app-controller.ts';
 import { UNREACHABLE } from '../../shell/screen/screen-model.ts';
-import { browseShell, child, DEVICE, IMAGE_BASE, shows } from '../browse-test-shell.ts';
+import { browseShell, child, DEVICE, IMAGE_BASE, shows } from '../../test-support/browse-shell.ts';
 import type { SubcategoryController } from './subcategory-controller.ts';
 
 const SUBCATEGORIES = ROUTES.getSubcategories;

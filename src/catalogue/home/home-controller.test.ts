@@ -1,15 +1,14 @@
 import { describe, expect, it } from 'vitest';
-
-import type { FakeTransport } from '../../api/fake-transport.ts';
 import { ROUTES } from '../../api/routes.ts';
 import type { Json } from '../../api/transport.ts';
 import { RIYAL } from '../../money.ts';
-import { fakeShell } from '../../shell/fake-shell.ts';
 import { AppScreenController } from '../../shell/screen/app-controller.ts';
 import { HOME } from '../../shell/screen/navigator.ts';
 import { UNREACHABLE } from '../../shell/screen/screen-model.ts';
 import { KEYS } from '../../store/local-store.ts';
-import { IMAGE_BASE, shows, summary } from '../browse-test-shell.ts';
+import { IMAGE_BASE, shows, summary } from '../../test-support/browse-shell.ts';
+import { fakeShell } from '../../test-support/fake-shell.ts';
+import type { FakeTransport } from '../../test-support/fake-transport.ts';
 import { HomeController } from './home-controller.ts';
 
 const CATEGORIES = [

@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { ROUTES } from '../../api/routes.ts';
 import type { Json } from '../../api/transport.ts';
 import { RIYAL } from '../../money.ts';
-import { fakeShell } from '../../shell/fake-shell.ts';
 import { AppScreenController } from '../../shell/screen/app-controller.ts';
 import { HOME } from '../../shell/screen/navigator.ts';
 import { UNREACHABLE } from '../../shell/screen/screen-model.ts';
 import { VIA_WISHLIST } from '../../shell/shop.ts';
+import { fakeShell } from '../../test-support/fake-shell.ts';
 import { getProduct } from '../operations.ts';
 import { ProductController } from './product-controller.ts';
 

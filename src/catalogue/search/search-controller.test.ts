@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { ROUTES } from '../../api/routes.ts';
-import { fakeShell } from '../../shell/fake-shell.ts';
 import { AppScreenController } from '../../shell/screen/app-controller.ts';
 import { HOME } from '../../shell/screen/navigator.ts';
 import { UNREACHABLE } from '../../shell/screen/screen-model.ts';
-import { hit } from '../browse-test-shell.ts';
+import { hit } from '../../test-support/browse-shell.ts';
+import { fakeShell } from '../../test-support/fake-shell.ts';
 import { getsearchcategory } from '../operations.ts';
 import { HITS_HEADING, NO_HITS_HEADING, SearchController } from './search-controller.ts';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ROUTES } from '../../api/routes.ts';
-import { fakeShell } from '../fake-shell.ts';
+import { fakeShell } from '../../test-support/fake-shell.ts';
 import { ScreenController } from '../screen/screen-model.ts';
 import { BADGE_ROUTINES, cartButtonLabel } from './badges.ts';
 

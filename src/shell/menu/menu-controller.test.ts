@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LocalStore } from '../../store/local-store.ts';
-import { fakeShell } from '../fake-shell.ts';
+import { fakeShell } from '../../test-support/fake-shell.ts';
 import { HOME, type NavigatorOptions } from '../screen/navigator.ts';
 import { ScreenController } from '../screen/screen-model.ts';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeShell } from '../fake-shell.ts';
+import { fakeShell } from '../../test-support/fake-shell.ts';
 import { HOME } from '../screen/navigator.ts';
 import { ScreenController } from '../screen/screen-model.ts';
 import { handleDeviceBack } from './back-button.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fakeShell } from '../fake-shell.ts';
+import { fakeShell } from '../../test-support/fake-shell.ts';
 import { HOME, Navigator, type NavigatorOptions, type ScreenName, type ScreenParams } from './navigator.ts';
 import { ScreenLoad } from './screen-load.ts';
 import { ScreenController } from './screen-model.ts';

@@ -1,14 +1,20 @@
 /** Collaborators for controller tests: a recording transport, an in-memory store, recorded dialogs. */
-import { type FakeRequest, FakeTransport } from '../api/fake-transport.ts';
+
 import type { AppConfig } from '../config.ts';
+import { CartBadges, type Timers } from '../shell/badges/badges.ts';
+import type { ShellContext } from '../shell/context.ts';
+import type { Dialogs } from '../shell/dialogs.ts';
+import { MenuController } from '../shell/menu/menu-controller.ts';
+import {
+  type MenuView,
+  Navigator,
+  type NavigatorOptions,
+  type StackView,
+} from '../shell/screen/navigator.ts';
+import type { CartItem, ShopOperations } from '../shell/shop.ts';
+import { SignInState } from '../shell/sign-in-state.ts';
 import { LocalStore } from '../store/local-store.ts';
-import { CartBadges, type Timers } from './badges/badges.ts';
-import type { ShellContext } from './context.ts';
-import type { Dialogs } from './dialogs.ts';
-import { MenuController } from './menu/menu-controller.ts';
-import { type MenuView, Navigator, type NavigatorOptions, type StackView } from './screen/navigator.ts';
-import type { CartItem, ShopOperations } from './shop.ts';
-import { SignInState } from './sign-in-state.ts';
+import { type FakeRequest, FakeTransport } from './fake-transport.ts';
 
 export type DialogCall =
   | { kind: 'alert'; message: string; title: string; button: string }

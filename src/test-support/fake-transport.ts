@@ -1,5 +1,5 @@
 /** A recording transport for controller tests: requests wait until the test answers them, in any order. */
-import type { Failure, FailureKind, Fields, Json, StoreTransport, Success } from './transport.ts';
+import type { Failure, FailureKind, Fields, Json, StoreTransport, Success } from '../api/transport.ts';
 
 export type RequestKind = 'getJson' | 'getTolerant' | 'postForm' | 'postBare';
 

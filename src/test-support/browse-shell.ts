@@ -1,19 +1,23 @@
-/** Test collaborators for the browsing screens: a shell with those screens and stand-ins for the rest. */
+/**
+ * Test collaborators for the browsing screens: a shell holding the catalogue's own registrations, where the
+ * screens these tests do not drive are stand-ins that record how they were opened.
+ */
 import type { Json } from '../api/transport.ts';
-import { fakeShell, TEST_CONFIG } from '../shell/fake-shell.ts';
+import { catalogueScreens } from '../catalogue/screens.ts';
 import { AppScreenController } from '../shell/screen/app-controller.ts';
 import { HOME, type ScreenName, type ScreenParams } from '../shell/screen/navigator.ts';
 import type { LoadIndicator } from '../shell/screen/screen-model.ts';
 import { KEYS } from '../store/local-store.ts';
-import { CategoryController } from './browse/category-controller.ts';
-import { SpecialofferController } from './browse/specialoffer-controller.ts';
-import { SubcategoryController } from './browse/subcategory-controller.ts';
+import { fakeShell, TEST_CONFIG } from './fake-shell.ts';
 
 export const DEVICE = '0f3a9c1e-5b7d-4e2f-9a8b-1c2d3e4f5a6b';
 export const IMAGE_BASE = TEST_CONFIG.imageBaseUrl;
 
-/** Screens other features own: pushing them must open something the test can see. */
-const STAND_INS = [HOME, 'product', 'search', 'subsubcategory'] as const;
+/**
+ * Screens that load on being built (the home, the product, a search, the brand filter): pushing one must
+ * open something the test can see, without its requests mixing with the ones under test.
+ */
+const STAND_INS: readonly ScreenName[] = [HOME, 'product', 'search', 'subsubcategory'];
 
 /** A shell whose stack holds a stand-in root, with a device identifier already made. */
 export function browseShell() {
@@ -22,38 +26,20 @@ export function browseShell() {
   const { nav } = shell;
   /** What the stand-ins were opened with, in order. */
   const opened: Array<{ name: ScreenName; params: ScreenParams }> = [];
-  for (const name of STAND_INS) {
+  for (const { load: _element, code: _code, ...def } of catalogueScreens(shell)) {
+    // Elements are not drawn here: each screen is its controller, made as the app makes it.
+    if (!STAND_INS.includes(def.name)) {
+      nav.register(def);
+      continue;
+    }
     nav.register({
-      name,
-      tag: `${name}-screen`,
-      pageId: name,
+      ...def,
       create: (params) => {
-        opened.push({ name, params });
+        opened.push({ name: def.name, params });
         return new AppScreenController(shell);
       },
     });
   }
-  nav.register({
-    name: 'subcategory',
-    tag: 'subcategory-screen',
-    pageId: 'page-subcategory',
-    badgeId: 'cartnumbersub',
-    create: (params) => new SubcategoryController(shell, params),
-  });
-  nav.register({
-    name: 'category',
-    tag: 'category-screen',
-    pageId: 'page-category',
-    badgeId: 'cartnumbercat',
-    create: (params) => new CategoryController(shell, params),
-  });
-  nav.register({
-    name: 'specialoffer',
-    tag: 'specialoffer-screen',
-    pageId: 'page-special',
-    badgeId: 'cartnumberspecial',
-    create: () => new SpecialofferController(shell),
-  });
   nav.setMain(HOME, { closeMenu: false });
   opened.length = 0;
   const root = nav.top()?.controller as AppScreenController;
