@@ -195,7 +195,7 @@ const DISCARDED: Discarded[] = [
       load: loadOf(c.load),
       heading: c.heading,
       cards: ids(c.cards),
-      failure: c.searchFailure?.error,
+      failure: c.searchLoad.failure?.error,
     }),
   },
   {

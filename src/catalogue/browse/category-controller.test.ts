@@ -272,11 +272,11 @@ describe('CategoryController in-place search', () => {
     const { screen } = shell;
     screen.search('rice');
     shell.last(ROUTES.searchProducts).fail('network');
-    expect(screen.searchFailure?.error).toBe(UNREACHABLE);
+    expect(screen.searchLoad.failure?.error).toBe(UNREACHABLE);
     expect(screen.load.error).toBeUndefined();
 
-    screen.retrySearch();
-    expect(screen.searchFailure).toBeUndefined();
+    screen.searchLoad.retry();
+    expect(screen.searchLoad.failure).toBeUndefined();
     expect(shell.last(ROUTES.searchProducts).query).toEqual({ limit: '100', search: 'rice' });
     shell.last(ROUTES.searchProducts).reply({ products: [hit('3', '3')] });
     expect(screen.cards.map((c) => c.productId)).toEqual(['3']);
@@ -288,9 +288,9 @@ describe('CategoryController in-place search', () => {
     screen.search('milk');
     shell.last(ROUTES.searchProducts).fail();
     screen.search('rice');
-    expect(screen.searchFailure).toBeUndefined();
+    expect(screen.searchLoad.failure).toBeUndefined();
     screen.search('bread');
     shell.api.to(ROUTES.searchProducts)[1]?.fail();
-    expect(screen.searchFailure).toBeUndefined();
+    expect(screen.searchLoad.failure).toBeUndefined();
   });
 });

@@ -47,7 +47,7 @@ export class CategoryController extends GridController {
     this.cards = [];
     this.empty = false;
     this.noHits = false;
-    this.searchFailure = undefined;
+    this.searchLoad.clear();
     this.changed();
     this._searchInPlace(text, fill);
   }

@@ -1,7 +1,6 @@
 import { type ProductSummary, type SearchHit, searchProducts } from '../../api/catalogue.ts';
 import { AppScreenController } from '../../shell/screen/app-controller.ts';
-import { type NewestLoad, ScreenLoad } from '../../shell/screen/screen-load.ts';
-import { LoadIndicator, UNREACHABLE } from '../../shell/screen/screen-model.ts';
+import { InlineLoad, type NewestLoad, ScreenLoad } from '../../shell/screen/screen-load.ts';
 import { getProduct } from '../operations.ts';
 import { gridPrice, searchPrice } from '../tiles/price.ts';
 import { type CardActions, CardModel, type InPlaceSearch } from '../tiles/tiles.ts';
@@ -15,8 +14,8 @@ export class GridController extends AppScreenController implements CardActions {
   empty = false;
   /** The latest search in place found nothing. */
   noHits = false;
-  /** Set when the latest search in place failed, with its own "Retry". */
-  searchFailure: LoadIndicator | undefined;
+  /** The latest search in place, when it failed: its own message and "Retry" inside the grid. */
+  readonly searchLoad = new InlineLoad(this, () => this._beforeSearchRetry());
 
   /** A card's picture. */
   getProduct(productId: string): void {
@@ -35,15 +34,11 @@ export class GridController extends AppScreenController implements CardActions {
 
   /** The notes a search in place leaves in the grid. */
   inPlaceSearch(): InPlaceSearch {
-    return { noHits: this.noHits, failure: this.searchFailure, retry: () => this.retrySearch() };
+    return { noHits: this.noHits, failure: this.searchLoad.failure, retry: () => this.searchLoad.retry() };
   }
 
-  retrySearch(): void {
-    const failure = this.searchFailure;
-    this.searchFailure = undefined;
-    failure?.retry();
-    this.changed();
-  }
+  /** Before a failed search is sent again. */
+  protected _beforeSearchRetry(): void {}
 
   /**
    * A search whose hits fill this screen's grid in place, as the grid's `fill`. A reply to a search that a
@@ -59,18 +54,8 @@ export class GridController extends AppScreenController implements CardActions {
         this.noHits = hits.length === 0;
         this.load.done();
       }),
-      fill.guard(() => {
-        this._searchFailed(() => this._searchInPlace(text, fill));
-        this.changed();
-      }),
+      fill.guard(() => this.searchLoad.fail(() => this._searchInPlace(text, fill))),
     );
-  }
-
-  /** A search failed: the grid says so, with a "Retry" of its own that sends the search again. */
-  protected _searchFailed(again: () => void): void {
-    const failure = new LoadIndicator();
-    failure.failed(UNREACHABLE, again);
-    this.searchFailure = failure;
   }
 
   /** Adds the cards of a product list reply, or notes that the list is empty. */

@@ -349,11 +349,11 @@ describe('failures', () => {
     const { screen, last, api } = opened();
     screen.search('a&b c');
     last(SEARCH).fail('timeout');
-    expect(screen.searchFailure?.error).toBe(UNREACHABLE);
+    expect(screen.searchLoad.failure?.error).toBe(UNREACHABLE);
     expect(screen.load.spinner).toBe(false);
     expect(brandTexts(screen)).toEqual(['Qamra Dairy', 'Mirwah']);
-    screen.retrySearch();
-    expect(screen.searchFailure).toBeUndefined();
+    screen.searchLoad.retry();
+    expect(screen.searchLoad.failure).toBeUndefined();
     expect(api.to(SEARCH).map((r) => r.query.search)).toEqual(['a&b c', 'a&b c']);
     last(SEARCH).reply({ products: [hit('10', '5')] });
     expect(ids(screen)).toEqual(['10']);
@@ -365,7 +365,7 @@ describe('failures', () => {
     screen.search('laban');
     const [older, newer] = api.to(SEARCH);
     older?.fail();
-    expect(screen.searchFailure).toBeUndefined();
+    expect(screen.searchLoad.failure).toBeUndefined();
     newer?.reply({ products: [] });
     expect(screen.noHits).toBe(true);
   });

@@ -73,7 +73,7 @@ export class SubsubcategoryController extends GridController {
     this.cards = [];
     this.empty = false;
     this.noHits = false;
-    this.searchFailure = undefined;
+    this.searchLoad.clear();
     return this.load.newest('grid');
   }
 

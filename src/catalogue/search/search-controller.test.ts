@@ -193,10 +193,10 @@ describe('failures', () => {
     const screen = searchFromHome('a&b c');
     last(SEARCH).fail('status');
     expect(screen.load.spinner).toBe(false);
-    expect(screen.searchFailure?.error).toBe(UNREACHABLE);
+    expect(screen.searchLoad.failure?.error).toBe(UNREACHABLE);
     expect(screen.heading).toBe('');
-    screen.retrySearch();
-    expect(screen.searchFailure).toBeUndefined();
+    screen.searchLoad.retry();
+    expect(screen.searchLoad.failure).toBeUndefined();
     expect(screen.load.spinner).toBe(true);
     expect(api.to(SEARCH).map((r) => r.query.search)).toEqual(['a&b c', 'a&b c']);
     last(SEARCH).reply(HITS);
@@ -210,7 +210,7 @@ describe('failures', () => {
     last(SEARCH).reply(HITS);
     screen.search('rice');
     last(SEARCH).fail('network');
-    expect(screen.searchFailure?.error).toBe(UNREACHABLE);
+    expect(screen.searchLoad.failure?.error).toBe(UNREACHABLE);
     expect(screen.heading).toBe('');
     expect(screen.cards).toEqual([]);
     expect(screen.load.spinner).toBe(false);
@@ -221,10 +221,10 @@ describe('failures', () => {
     const screen = searchFromHome('milk');
     api.to(SEARCH)[0]?.fail();
     screen.search('rice');
-    expect(screen.searchFailure).toBeUndefined();
+    expect(screen.searchLoad.failure).toBeUndefined();
     screen.search('laban');
     api.to(SEARCH)[1]?.fail();
-    expect(screen.searchFailure).toBeUndefined();
+    expect(screen.searchLoad.failure).toBeUndefined();
   });
 
   it('a failed badge refresh changes nothing', () => {
@@ -232,7 +232,7 @@ describe('failures', () => {
     const screen = searchFromHome('milk');
     last(ROUTES.getCart).fail();
     expect(screen.badge).toMatchObject({ text: '', visible: false });
-    expect(screen.searchFailure).toBeUndefined();
+    expect(screen.searchLoad.failure).toBeUndefined();
     expect(screen.load.spinner).toBe(true);
   });
 });

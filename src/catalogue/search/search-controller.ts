@@ -44,18 +44,14 @@ export class SearchController extends GridController {
     const search = this.load.newest('search');
     this.heading = '';
     this.cards = [];
-    this.searchFailure = undefined;
+    this.searchLoad.clear();
     this.changed();
     this._sendSearch(text, search);
   }
 
-  override retrySearch(): void {
-    const failure = this.searchFailure;
-    this.searchFailure = undefined;
-    // The shopper is waiting on this search again: the spinner says so until its reply.
+  /** The shopper is waiting on this search again: the spinner says so until its reply. */
+  protected override _beforeSearchRetry(): void {
     this.load.busy();
-    failure?.retry();
-    this.changed();
   }
 
   private _sendSearch(text: string, search: NewestLoad): void {
@@ -69,7 +65,7 @@ export class SearchController extends GridController {
         this.load.done();
       }),
       search.guard(() => {
-        this._searchFailed(() => this._sendSearch(text, search));
+        this.searchLoad.fail(() => this._sendSearch(text, search));
         // The opening search turned the spinner row on; a failure must not leave it turning.
         this.load.done();
       }),

@@ -14,7 +14,7 @@ export class SearchScreen extends ScreenElement<SearchController> {
         ${spinnerRow(c.load)}
         <div class="contentArea" ?hidden=${!c.load.content}>
           <h1 id="searchName" class="search-heading" ?hidden=${c.heading === ''}>${c.heading}</h1>
-          ${c.searchFailure ? loadError(c.searchFailure, () => c.retrySearch()) : nothing}
+          ${c.searchLoad.failure ? loadError(c.searchLoad.failure, () => c.searchLoad.retry()) : nothing}
           ${productGrid('listProducts', c.cards, c, false)}
         </div>
       </ion-content>

@@ -94,3 +94,40 @@ export class ScreenLoad extends LoadIndicator {
     this._host.changed();
   }
 }
+
+/**
+ * A failure told apart from the screen's spinner row, such as a search in place inside a grid: the
+ * screen's content stays, and the message with its own "Retry" sits where the search's results would.
+ */
+export class InlineLoad {
+  /** Set while the latest load failed. */
+  failure: LoadIndicator | undefined;
+
+  constructor(
+    private readonly _host: LoadHost,
+    /** Runs before a retry is sent, e.g. to turn the screen's spinner on while the shopper waits. */
+    private readonly _beforeRetry: () => void = () => {},
+  ) {}
+
+  /** A load failed: the shopper is told, and "Retry" runs `again`. */
+  fail(again: () => void): void {
+    const failure = new LoadIndicator();
+    failure.failed(UNREACHABLE, again);
+    this.failure = failure;
+    this._host.changed();
+  }
+
+  /** A newer load replaces the failed one: its message goes. */
+  clear(): void {
+    this.failure = undefined;
+  }
+
+  /** The "Retry" button: the failed load runs again. */
+  retry(): void {
+    const failure = this.failure;
+    this.failure = undefined;
+    this._beforeRetry();
+    failure?.retry();
+    this._host.changed();
+  }
+}
