@@ -1,7 +1,7 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import { bottomBar, loadError, spinnerRow, toolbar } from '../../shell/chrome/chrome.ts';
 import { ScreenElement } from '../../shell/screen/screen-element.ts';
-import './banner-slideshow.ts';
+import '../../shell/slideshow/banner-slideshow.ts';
 import { categoryTile } from '../tiles/category-tiles.ts';
 import { carousel, productSlide } from '../tiles/tiles.ts';
 import type { HomeController } from './home-controller.ts';
