@@ -1,0 +1,142 @@
+import { getCountries, getZones, type NewAccount, register, SUCCESS, type Zone } from '../api/account.ts';
+import { DISMISS } from '../shell/dialogs.ts';
+import { AppScreenController } from '../shell/screen/app-controller.ts';
+import { HOME } from '../shell/screen/navigator.ts';
+import { ScreenLoad } from '../shell/screen/screen-load.ts';
+
+/** The form's fields as typed. */
+export interface RegisterForm {
+  firstName: string;
+  lastName: string;
+  email: string;
+  telephone: string;
+  address1: string;
+  /** The chosen city's `zone_id`; empty while "Select City" is shown. */
+  zoneId: string;
+  password: string;
+  confirmPassword: string;
+}
+
+export type RegisterField = keyof RegisterForm;
+
+const emptyForm = (): RegisterForm => ({
+  firstName: '',
+  lastName: '',
+  email: '',
+  telephone: '',
+  address1: '',
+  zoneId: '',
+  password: '',
+  confirmPassword: '',
+});
+
+export const REGISTERED =
+  'Your account has been created successfully.\n\nYou can now login with your email address and password';
+
+/**
+ * The checks, in the order the shopper is told about them: the passwords come before the telephone and
+ * the district, so a half-filled form names the password first.
+ */
+const CHECKS: ReadonlyArray<readonly [(account: NewAccount) => boolean, string]> = [
+  [(a) => a.firstname === '', 'First Name field cannot be blank'],
+  [(a) => a.lastname === '', 'Last Name field cannot be blank'],
+  [(a) => a.email === '', 'Email field cannot be blank'],
+  [(a) => a.password === '', 'Password field cannot be blank'],
+  [(a) => a.confirm === '', 'Confirm Password field cannot be blank'],
+  [(a) => a.confirm !== a.password, 'Password confirmation does not match password!'],
+  [(a) => a.telephone === '', 'Telephone field cannot be blank'],
+  [(a) => a.address_1 === '', 'Address 1 field cannot be blank'],
+];
+
+/** What the form sends: every field trimmed but the passwords, which are the shopper's exact text. */
+export function accountOf(form: RegisterForm): NewAccount {
+  return {
+    firstname: form.firstName.trim(),
+    lastname: form.lastName.trim(),
+    email: form.email.trim(),
+    password: form.password,
+    confirm: form.confirmPassword,
+    telephone: form.telephone.trim(),
+    address_1: form.address1.trim(),
+    zone_id: form.zoneId.trim(),
+  };
+}
+
+/** The first check the account fails, or undefined when it may be sent. */
+export function registerProblem(account: NewAccount): string | undefined {
+  return CHECKS.find(([fails]) => fails(account))?.[1];
+}
+
+/**
+ * The `register` screen: a new account with an address in the store's home country. It signs nobody
+ * in; the shopper signs in afterwards with the e-mail and password just chosen.
+ */
+export class RegisterController extends AppScreenController {
+  readonly load = new ScreenLoad(this);
+  /** The "Select City" entries after the first, in the store's order. */
+  zones: Zone[] = [];
+  readonly form: RegisterForm = emptyForm();
+
+  override build(): void {
+    this.load.reloading();
+    this.loadCountry();
+    this.loadZone();
+  }
+
+  /** The countries are not shown here; their reply only ends the wait, like the zones'. */
+  loadCountry(): void {
+    getCountries(
+      this.ctx.api,
+      this.load.guard(() => this.load.done()),
+      this.load.failure(() => this.loadCountry()),
+    );
+  }
+
+  loadZone(): void {
+    getZones(
+      this.ctx.api,
+      this.load.guard((zones) => {
+        this.zones = zones;
+        this.load.done();
+      }),
+      this.load.failure(() => this.loadZone()),
+    );
+  }
+
+  set(field: RegisterField, value: string): void {
+    this.form[field] = value;
+  }
+
+  /** The "REGISTER" button. A failed check sends nothing and keeps everything typed. */
+  registerAccount(): void {
+    const account = accountOf(this.form);
+    const problem = registerProblem(account);
+    if (problem) {
+      this.ctx.dialogs.alert(problem, 'Warning', DISMISS);
+      return;
+    }
+    // The form is hidden while the request is under way, so it cannot be sent twice.
+    this.load.reloading();
+    this.changed();
+    this._send(account);
+  }
+
+  private _send(account: NewAccount): void {
+    register(
+      this.ctx.api,
+      account,
+      this.load.guard((reply) => {
+        this.load.done();
+        if (reply.message === SUCCESS) {
+          this.ctx.dialogs.alert(REGISTERED, 'Success', DISMISS);
+          this.ctx.nav.setMain(HOME, { closeMenu: false });
+        } else {
+          this.ctx.dialogs.alert(reply.message, 'Error', DISMISS);
+          // A refusal starts over on an empty form.
+          this.ctx.nav.setMain('register', { closeMenu: false });
+        }
+      }),
+      this.load.failure(() => this._send(account)),
+    );
+  }
+}

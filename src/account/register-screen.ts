@@ -1,0 +1,103 @@
+import { html } from 'lit';
+import { live } from 'lit/directives/live.js';
+import { repeat } from 'lit/directives/repeat.js';
+import { loadError, spinnerRow, toolbar } from '../shell/chrome/chrome.ts';
+import { ScreenElement } from '../shell/screen/screen-element.ts';
+import type { RegisterController, RegisterField } from './register-controller.ts';
+import './register-screen.css';
+
+interface FieldLook {
+  field: RegisterField;
+  id: string;
+  placeholder: string;
+  type: 'text' | 'email' | 'tel' | 'password';
+  /** Browser hints: what the phone's keyboard and autofill may offer. */
+  autocomplete: string;
+}
+
+const ABOVE_CITY: readonly FieldLook[] = [
+  {
+    field: 'firstName',
+    id: 'reg-firstName',
+    placeholder: 'First Name *',
+    type: 'text',
+    autocomplete: 'given-name',
+  },
+  {
+    field: 'lastName',
+    id: 'reg-lastName',
+    placeholder: 'Last Name *',
+    type: 'text',
+    autocomplete: 'family-name',
+  },
+  { field: 'email', id: 'reg-email', placeholder: 'E-Mail *', type: 'email', autocomplete: 'email' },
+  { field: 'telephone', id: 'reg-telephone', placeholder: 'Telephone *', type: 'tel', autocomplete: 'off' },
+  {
+    field: 'address1',
+    id: 'reg-address-1',
+    placeholder: 'District *',
+    type: 'text',
+    autocomplete: 'address-line1',
+  },
+];
+
+const BELOW_CITY: readonly FieldLook[] = [
+  { field: 'password', id: 'reg-password', placeholder: 'Password *', type: 'password', autocomplete: 'off' },
+  {
+    field: 'confirmPassword',
+    id: 'reg-confirm-password',
+    placeholder: 'Password Confirm *',
+    type: 'password',
+    autocomplete: 'off',
+  },
+];
+
+export class RegisterScreen extends ScreenElement<RegisterController> {
+  protected override render() {
+    const c = this.controller;
+    return html`
+      ${toolbar(c, { start: 'menu', centre: 'none', heading: 'Register' })}
+      <ion-content class="register-content">
+        ${spinnerRow(c.load)}
+        <div class="contentArea" ?hidden=${!c.load.content}>
+          ${loadError(c.load, () => c.load.retry())}
+          <form class="register-form" novalidate @submit=${(e: Event) => this._submit(e)}>
+            <h2 class="register-heading">REGISTER</h2>
+            ${ABOVE_CITY.map((f) => this._input(f))}
+            <select id="reg-zone" class="register-field" aria-label="City"
+              @change=${(e: Event) => c.set('zoneId', (e.target as HTMLSelectElement).value)}>
+              <option value="">Select City</option>
+              ${repeat(
+                c.zones,
+                (z) => z.zone_id,
+                (z) =>
+                  html`<option value=${z.zone_id} ?selected=${z.zone_id === c.form.zoneId}>${z.name}</option>`,
+              )}
+            </select>
+            ${BELOW_CITY.map((f) => this._input(f))}
+            <button type="submit" hidden></button>
+          </form>
+        </div>
+      </ion-content>
+      <ion-footer class="register-bar" ?hidden=${!c.load.content}>
+        <button type="button" class="register-button" @click=${() => c.registerAccount()}>REGISTER</button>
+      </ion-footer>
+    `;
+  }
+
+  private _input(f: FieldLook) {
+    const c = this.controller;
+    return html`<input id=${f.id} class="register-field" type=${f.type} placeholder=${f.placeholder}
+      aria-label=${f.placeholder.replace(' *', '')} aria-required="true" autocomplete=${f.autocomplete}
+      autocapitalize=${f.type === 'text' ? 'words' : 'off'} spellcheck="false"
+      .value=${live(c.form[f.field])}
+      @input=${(e: Event) => c.set(f.field, (e.target as HTMLInputElement).value)} />`;
+  }
+
+  /** The keyboard's "Go" registers as the button does. */
+  private _submit(e: Event): void {
+    e.preventDefault();
+    this.controller.registerAccount();
+  }
+}
+customElements.define('register-screen', RegisterScreen);
