@@ -1,0 +1,131 @@
+import { type ApiReply, login, SUCCESS } from '../../api/account.ts';
+import { getSignInPictures } from '../../api/catalogue.ts';
+import type { ShellContext } from '../../shell/context.ts';
+import { DISMISS } from '../../shell/dialogs.ts';
+import { AppScreenController } from '../../shell/screen/app-controller.ts';
+import { HOME } from '../../shell/screen/navigator.ts';
+import { InlineLoad } from '../../shell/screen/screen-load.ts';
+import { UNREACHABLE } from '../../shell/screen/screen-model.ts';
+
+/** Where a successful sign-in leads: the home screen, or the checkout the shopper was on the way to. */
+export type AfterSignIn = typeof HOME | 'checkout';
+
+/** The buttons of the dialog after a sign-in request failed; "Retry" is the first. */
+export const RETRY_BUTTONS = 'Retry,Dismiss';
+
+/**
+ * The `login` and `login-Copy` screens: the same form, differing only in where a successful sign-in
+ * leads. The screen has no spinner row, so a failed picture load is told where the pictures would be.
+ */
+export class LoginController extends AppScreenController {
+  /** The slideshow's picture addresses, in reply order. */
+  pictures: string[] = [];
+  readonly pictureLoad = new InlineLoad(this);
+  /** The fields as typed. */
+  email = '';
+  password = '';
+
+  constructor(
+    ctx: ShellContext,
+    readonly after: AfterSignIn,
+  ) {
+    super(ctx);
+  }
+
+  override build(): void {
+    this.setloginbanner();
+  }
+
+  /** Fills the slideshow with the sign-in pictures. */
+  setloginbanner(): void {
+    getSignInPictures(
+      this.ctx.api,
+      (entries) => {
+        if (!this.alive) return;
+        this.pictures = entries.map((entry) => entry.image);
+        this.pictureLoad.clear();
+        this.changed();
+      },
+      () => {
+        if (this.alive) this.pictureLoad.fail(() => this.setloginbanner());
+      },
+    );
+  }
+
+  setEmail(value: string): void {
+    this.email = value;
+  }
+
+  setPassword(value: string): void {
+    this.password = value;
+  }
+
+  /** "SIGN UP". */
+  signUp(): void {
+    this.ctx.nav.push('register');
+  }
+
+  /** "LOGIN": the operation of this screen. */
+  submit(): void {
+    if (this.after === HOME) this.validateLogin();
+    else this.validateLogin1();
+  }
+
+  /** Signs in and opens a fresh home screen. */
+  validateLogin(): void {
+    this._signIn(HOME);
+  }
+
+  /** Signs in and opens the checkout. */
+  validateLogin1(): void {
+    this._signIn('checkout');
+  }
+
+  /**
+   * No local check: the store answers empty fields with its own text. An e-mail field drops surrounding
+   * spaces, a password keeps them, since they may be part of it.
+   */
+  private _signIn(next: AfterSignIn): void {
+    this._send(this.email.trim(), this.password, next);
+  }
+
+  private _send(email: string, password: string, next: AfterSignIn): void {
+    const { dialogs } = this.ctx;
+    dialogs.showActivity();
+    login(
+      this.ctx.api,
+      email,
+      password,
+      (reply) => {
+        // The indicator is modal: it goes whatever became of the screen meanwhile.
+        dialogs.hideActivity();
+        if (this.alive) this._answered(reply, next);
+      },
+      () => {
+        dialogs.hideActivity();
+        if (!this.alive) return;
+        // Nothing was stored; the same fields go again on "Retry", the form keeps them for another try.
+        dialogs.confirm(UNREACHABLE, 'Error', RETRY_BUTTONS, (index) => {
+          if (index === 1 && this.alive) this._send(email, password, next);
+        });
+      },
+    );
+  }
+
+  private _answered(reply: ApiReply, next: AfterSignIn): void {
+    const customer = reply.customer_info;
+    if (reply.message !== SUCCESS || !customer) {
+      this.ctx.dialogs.alert(reply.message, 'Error', DISMISS);
+      return;
+    }
+    // The menu follows these keys by itself.
+    this.ctx.store.signIn({
+      email: customer.email,
+      customerId: customer.customer_id,
+      firstName: customer.firstname,
+      lastName: customer.lastname,
+      defaultAddress: customer.address_id,
+    });
+    this.ctx.nav.setMain(next, { closeMenu: false });
+  }
+}
