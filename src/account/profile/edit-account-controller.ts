@@ -1,0 +1,87 @@
+import { type AccountDetails, getAccount, SUCCESS, updateAccount } from '../../api/account.ts';
+import { DISMISS } from '../../shell/dialogs.ts';
+import { AppScreenController } from '../../shell/screen/app-controller.ts';
+import { ScreenLoad } from '../../shell/screen/screen-load.ts';
+import { KEYS } from '../../store/local-store.ts';
+
+export type ProfileField = keyof AccountDetails;
+
+export const UPDATED = 'Your account has been successfully updated.';
+
+const EMPTY: AccountDetails = { firstname: '', lastname: '', email: '', telephone: '', fax: '' };
+
+/**
+ * The `edit-account` screen: the profile loaded from the store under the activity indicator, changed
+ * here and sent back. The fields belong to this instance, also while another one lies lower in the stack.
+ */
+export class EditAccountController extends AppScreenController {
+  /** Only its failure message and "Retry" are drawn: this screen waits under the activity indicator. */
+  readonly load = new ScreenLoad(this);
+  /** The five fields as they stand, typed or filled by the profile reply. */
+  fields: AccountDetails = { ...EMPTY };
+
+  override build(): void {
+    this.fields = { ...EMPTY };
+    this.changed();
+    this._fetchProfile();
+  }
+
+  /** The shopper typed into a field. */
+  setField(field: ProfileField, value: string): void {
+    this.fields = { ...this.fields, [field]: value };
+  }
+
+  /** "Update Account": the fields as typed, without a local check; the store decides what it accepts. */
+  updateAccount(): void {
+    const sent: AccountDetails = { ...this.fields, email: this.fields.email.trim() };
+    const { dialogs } = this.ctx;
+    this.load.busy();
+    this.changed();
+    dialogs.showActivity();
+    updateAccount(
+      this.ctx.api,
+      sent,
+      (reply) => {
+        // The indicator goes whatever became of the screen, or it would hold the whole app.
+        dialogs.hideActivity();
+        if (reply.message !== SUCCESS) {
+          if (this.alive) dialogs.alert(reply.message, 'Error', DISMISS);
+          return;
+        }
+        // The store has the new profile whatever became of the screen; the keys follow it.
+        const { store } = this.ctx;
+        store.write(KEYS.email, sent.email);
+        store.write(KEYS.firstName, sent.firstname);
+        store.write(KEYS.lastName, sent.lastname);
+        if (!this.alive) return;
+        dialogs.alert(UPDATED, 'Success', DISMISS);
+        this.ctx.nav.setMain('myaccount', { closeMenu: true });
+      },
+      () => {
+        dialogs.hideActivity();
+        // The fields stay as typed; "Retry" sends them again as they then stand.
+        this.load.failure(() => this.updateAccount())();
+      },
+    );
+  }
+
+  private _fetchProfile(): void {
+    const { dialogs } = this.ctx;
+    dialogs.showActivity();
+    getAccount(
+      this.ctx.api,
+      this.ctx.store.read(KEYS.customerId) ?? '',
+      (details) => {
+        dialogs.hideActivity();
+        if (!this.alive) return;
+        // Whatever was typed while the profile was on its way gives way to the profile.
+        this.fields = { ...details };
+        this.load.done();
+      },
+      () => {
+        dialogs.hideActivity();
+        this.load.failure(() => this._fetchProfile())();
+      },
+    );
+  }
+}

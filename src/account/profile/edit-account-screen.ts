@@ -1,0 +1,43 @@
+import { html } from 'lit';
+import { live } from 'lit/directives/live.js';
+import { loadError, toolbar } from '../../shell/chrome/chrome.ts';
+import { ScreenElement } from '../../shell/screen/screen-element.ts';
+import type { EditAccountController, ProfileField } from './edit-account-controller.ts';
+import './profile.css';
+
+/** The five fields in screen order: identifier, input type, placeholder, what it holds. */
+const FIELDS: ReadonlyArray<readonly [id: string, type: string, placeholder: string, field: ProfileField]> = [
+  ['edit-firstName', 'text', 'First Name *', 'firstname'],
+  ['edit-lastName', 'text', 'Last Name *', 'lastname'],
+  ['edit-email', 'email', 'E-Mail *', 'email'],
+  ['edit-telephone', 'tel', 'Telephone/Mobile *', 'telephone'],
+  ['edit-fax', 'tel', 'Fax', 'fax'],
+];
+
+export class EditAccountScreen extends ScreenElement<EditAccountController> {
+  protected override render() {
+    const c = this.controller;
+    return html`
+      ${toolbar(c, { start: 'back', centre: 'none' })}
+      <ion-content class="account-content">
+        <h1 class="edit-heading">EDIT ACCOUNT</h1>
+        ${loadError(c.load, () => c.load.retry())}
+        <form class="edit-form" @submit=${(e: Event) => this._submit(e)}>
+          ${FIELDS.map(
+            ([id, type, placeholder, field]) => html`<input id=${id} class="edit-field" type=${type}
+              placeholder=${placeholder} aria-label=${placeholder.replace(' *', '')} autocomplete="off"
+              dir="auto" .value=${live(c.fields[field])}
+              @input=${(e: Event) => c.setField(field, (e.target as HTMLInputElement).value)} />`,
+          )}
+          <ion-button type="submit" expand="block" class="edit-submit">Update Account</ion-button>
+        </form>
+      </ion-content>
+    `;
+  }
+
+  private _submit(e: Event): void {
+    e.preventDefault();
+    this.controller.updateAccount();
+  }
+}
+customElements.define('edit-account-screen', EditAccountScreen);
