@@ -5,6 +5,8 @@
  * The screens are the app's own registrations, on a shell whose requests wait for the test.
  */
 import { describe, expect, it } from 'vitest';
+import type { EditAccountController } from './account/profile/edit-account-controller.ts';
+import type { RegisterController } from './account/register-controller.ts';
 import { ROUTES } from './api/routes.ts';
 import type { Json } from './api/transport.ts';
 import type { CartController } from './cart/cart-controller.ts';
@@ -72,6 +74,15 @@ const ANSWERS: Record<string, Json> = {
   [ROUTES.getFeaturedProducts]: { product: ['5'] },
   [ROUTES.getBanners]: [{ image: 'https://shop.example/image/banner/1.jpg' }],
   [ROUTES.searchProducts]: { products: [hit('40', '3')] },
+  [ROUTES.getAccount]: {
+    firstname: 'Sara',
+    lastname: 'Al-Qahtani',
+    email: 'sara@example.com',
+    telephone: '0500000000',
+    fax: '',
+  },
+  [ROUTES.getCountries]: [{ country_id: '184', name: 'Saudi Arabia' }],
+  [ROUTES.getZones]: [{ zone_id: '2879', name: 'Riyadh' }],
 };
 
 /** The app's screens over a home screen, as launch registers them. */
@@ -104,6 +115,7 @@ describe('a one-off badge refresh', () => {
     ['product', { product_id: '42' }],
     ['search', { search: 'milk' }],
     ['wishlist', {}],
+    ['myaccount', {}],
   ])('lands on the %s instance that sent it only', (screen, params) => {
     const { open, nav } = registered();
     const lower = open<CartController>(screen, params);
@@ -205,6 +217,14 @@ const DISCARDED: Discarded[] = [
   {
     screen: 'wishlist',
     shown: (c: WishlistController) => ({ load: loadOf(c.load), items: c.items, badge: { ...c.badge } }),
+  },
+  {
+    screen: 'register',
+    shown: (c: RegisterController) => ({ load: loadOf(c.load), zones: c.zones }),
+  },
+  {
+    screen: 'edit-account',
+    shown: (c: EditAccountController) => ({ load: loadOf(c.load), fields: c.fields }),
   },
 ];
 
