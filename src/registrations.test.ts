@@ -202,6 +202,26 @@ const TABLE: Row[] = [
     toolbar: ['back', 'none', 'none'],
     bottom: 'none',
   },
+  {
+    screen: 'orders',
+    tag: 'orders-screen',
+    pageId: 'page-order',
+    badge: 'cartnumberorder',
+    refreshOnce: true,
+    toolbar: ['back', 'none', 'cart'],
+    bottom: 'none',
+  },
+  // The home screen's badge, refreshed only by its periodic routine.
+  {
+    screen: 'order-details',
+    tag: 'order-details-screen',
+    pageId: 'page-order',
+    badge: 'cartnumber',
+    refreshOnce: false,
+    toolbar: ['back', 'none', 'cart'],
+    bottom: 'none',
+    params: { order_id: '1003' },
+  },
 ];
 
 /** Answers that let each screen draw all it can: a product that can be bought, a cart with a line. */

@@ -5,6 +5,8 @@
  * The screens are the app's own registrations, on a shell whose requests wait for the test.
  */
 import { describe, expect, it } from 'vitest';
+import type { OrderController } from './account/orders/order-controller.ts';
+import type { OrderDetailsController } from './account/orders/order-details-controller.ts';
 import type { EditAccountController } from './account/profile/edit-account-controller.ts';
 import type { RegisterController } from './account/register-controller.ts';
 import { ROUTES } from './api/routes.ts';
@@ -74,6 +76,17 @@ const ANSWERS: Record<string, Json> = {
   [ROUTES.getFeaturedProducts]: { product: ['5'] },
   [ROUTES.getBanners]: [{ image: 'https://shop.example/image/banner/1.jpg' }],
   [ROUTES.searchProducts]: { products: [hit('40', '3')] },
+  [ROUTES.getOrders]: [{ order_id: '1003', date_added: '25/05/2025', status: 'Pending', total: '90.00' }],
+  [ROUTES.getOrderInfo]: {
+    order_id: '1003',
+    date_added: '25/05/2025',
+    payment_method: 'Cash On Delivery',
+    shipping_method: 'Home delivery',
+    histories: [{ date_added: '25/05/2025', status: 'Pending', comment: '' }],
+    payment_address: 'Sara<br />Riyadh',
+    shipping_address: 'Sara<br />Riyadh',
+    products: [{ name: 'Dates', option: [], quantity: '1', price: '90.00' }],
+  },
   [ROUTES.getAccount]: {
     firstname: 'Sara',
     lastname: 'Al-Qahtani',
@@ -116,6 +129,7 @@ describe('a one-off badge refresh', () => {
     ['search', { search: 'milk' }],
     ['wishlist', {}],
     ['myaccount', {}],
+    ['orders', {}],
   ])('lands on the %s instance that sent it only', (screen, params) => {
     const { open, nav } = registered();
     const lower = open<CartController>(screen, params);
@@ -225,6 +239,15 @@ const DISCARDED: Discarded[] = [
   {
     screen: 'edit-account',
     shown: (c: EditAccountController) => ({ load: loadOf(c.load), fields: c.fields }),
+  },
+  {
+    screen: 'orders',
+    shown: (c: OrderController) => ({ load: loadOf(c.load), orders: c.orderlists, badge: { ...c.badge } }),
+  },
+  {
+    screen: 'order-details',
+    params: { order_id: '1003' },
+    shown: (c: OrderDetailsController) => ({ load: loadOf(c.load), order: c.order }),
   },
 ];
 

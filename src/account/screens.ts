@@ -2,6 +2,7 @@ import type { ShellContext } from '../shell/context.ts';
 import { HOME, type ScreenDef } from '../shell/screen/navigator.ts';
 import { LoginController } from './login/login-controller.ts';
 import loginCode from './login/login-screen.ts?chunk-url';
+import { orderScreens } from './orders/screens.ts';
 import { profileScreens } from './profile/screens.ts';
 import { RegisterController } from './register-controller.ts';
 import registerCode from './register-screen.ts?chunk-url';
@@ -30,5 +31,6 @@ export function accountScreens(ctx: ShellContext): ScreenDef[] {
       create: () => new RegisterController(ctx),
     },
     ...profileScreens(ctx),
+    ...orderScreens(ctx),
   ];
 }

@@ -1,0 +1,61 @@
+import { html, nothing } from 'lit';
+import { unsafeHTML } from 'lit/directives/unsafe-html.js';
+import { loadError, spinnerRow, toolbar } from '../../shell/chrome/chrome.ts';
+import { ScreenElement } from '../../shell/screen/screen-element.ts';
+import { safeAddress } from './order-address.ts';
+import type { OrderDetailsController, OrderProductView, OrderView } from './order-details-controller.ts';
+import './orders.css';
+
+/**
+ * The price label is written as the letters "Rs." in the app's own type: the build carries no
+ * currency-symbol font, and a sign drawn from a private glyph would read as nothing to a screen reader.
+ */
+const PRICE_LABEL = 'Rs.';
+
+export class OrderDetailsScreen extends ScreenElement<OrderDetailsController> {
+  protected override render() {
+    const c = this.controller;
+    return html`
+      ${toolbar(c, { start: 'back', centre: 'none', cart: true, heading: 'Order details' })}
+      <ion-content class="orders-content">
+        ${spinnerRow(c.load)}
+        <div class="contentArea" ?hidden=${!c.load.content}>
+          ${loadError(c.load, () => c.load.retry())}
+          ${c.order ? this._order(c.order) : nothing}
+        </div>
+      </ion-content>
+    `;
+  }
+
+  private _order(o: OrderView) {
+    const cell = (label: string, value: string) =>
+      html`<div class="order-cell"><b>${label}</b><span>${value}</span></div>`;
+    return html`
+      <section class="order-card">
+        <h2 class="orders-heading">ORDER INFORMATION</h2>
+        <div class="order-table">
+          ${cell('Order ID', `#${o.orderId}`)} ${cell('Date Added', o.dateAdded)}
+          ${cell('Payment Method', o.paymentMethod)} ${cell('Shipping Method', o.shippingMethod)}
+        </div>
+        <p class="order-status"><b>Order Status: </b>${o.status}</p>
+      </section>
+      <section class="order-card order-products" aria-label="Products">
+        ${o.products.map((p, i) => html`${i > 0 ? html`<hr />` : nothing}${this._product(p)}`)}
+      </section>
+      <section class="order-card order-addresses">
+        <div class="order-address"><b>Payment Address</b><p>${unsafeHTML(safeAddress(o.paymentAddress))}</p></div>
+        <div class="order-address"><b>Shipping Address</b><p>${unsafeHTML(safeAddress(o.shippingAddress))}</p></div>
+      </section>
+    `;
+  }
+
+  private _product(p: OrderProductView) {
+    return html`<div class="order-product">
+      <p class="order-product-name" dir="auto"><b>${p.name}</b></p>
+      ${p.option ? html`<p><b>${p.option.name}: </b>${p.option.value}</p>` : nothing}
+      <p><b>Quantity:</b> ${p.quantity}</p>
+      <p><b>Price:</b> <span class="order-price" dir="ltr"><span class="price-label">${PRICE_LABEL}</span> ${p.price}</span></p>
+    </div>`;
+  }
+}
+customElements.define('order-details-screen', OrderDetailsScreen);

@@ -1,0 +1,58 @@
+import { addIcons } from 'ionicons';
+import { chevronForward, receiptOutline } from 'ionicons/icons';
+import { html } from 'lit';
+import { repeat } from 'lit/directives/repeat.js';
+import { SAR } from '../../money.ts';
+import { loadError, spinnerRow, toolbar } from '../../shell/chrome/chrome.ts';
+import { ScreenElement } from '../../shell/screen/screen-element.ts';
+import type { OrderController, OrderRow } from './order-controller.ts';
+import './orders.css';
+
+addIcons({ 'chevron-forward': chevronForward, 'receipt-outline': receiptOutline });
+
+export class OrdersScreen extends ScreenElement<OrderController> {
+  protected override render() {
+    const c = this.controller;
+    const orders = c.orderlists;
+    return html`
+      ${toolbar(c, { start: 'back', centre: 'none', cart: true, heading: 'Order history' })}
+      <ion-content class="orders-content">
+        ${spinnerRow(c.load)}
+        <div class="contentArea" ?hidden=${!c.load.content}>
+          ${loadError(c.load, () => c.load.retry())}
+          ${orders === undefined ? '' : orders.length === 0 ? this._empty(c) : this._list(c, orders)}
+        </div>
+      </ion-content>
+    `;
+  }
+
+  private _empty(c: OrderController) {
+    return html`<div id="orderEmpty" class="orders-empty">
+      <h2 class="orders-heading">ORDER HISTORY</h2>
+      <ion-icon name="receipt-outline" aria-hidden="true"></ion-icon>
+      <p>Your order list is empty</p>
+      <ion-button class="orders-continue" @click=${() => c.continueShopping()}>Continue Shopping</ion-button>
+    </div>`;
+  }
+
+  private _list(c: OrderController, orders: readonly OrderRow[]) {
+    return html`<ul id="orderList" class="orders-list">
+      ${repeat(
+        orders,
+        (o) => o.orderId,
+        (o) => html`<li>
+          <button type="button" class="order-row" @click=${() => c.orderDetails(o.orderId)}>
+            <span class="order-lines">
+              <span class="order-line"><b>Order ID: #</b> ${o.orderId}</span>
+              <span class="order-line"><b>Date Added:</b> ${o.dateAdded}</span>
+              <span class="order-line"><b>Order Status:</b> ${o.status}</span>
+              <span class="order-line"><b>Total:</b> <span class="order-total" dir="ltr">${SAR} ${o.total}</span></span>
+            </span>
+            <ion-icon class="order-chevron" name="chevron-forward" aria-hidden="true"></ion-icon>
+          </button>
+        </li>`,
+      )}
+    </ul>`;
+  }
+}
+customElements.define('orders-screen', OrdersScreen);
