@@ -29,7 +29,7 @@ import {
 // finger lands: WCAG's 44 CSS px for every control, 48 for the actions a screen is there for.
 const MIN_HIT = 44;
 const PRIMARY_HIT = 48;
-const PRIMARY = '.card-cart, .cart-continue, .product-bar-button';
+const PRIMARY = '.card-cart, .cart-continue, .product-bar-button, .register-button';
 const CONTROLS = [
   'button',
   'a[href]',
@@ -308,6 +308,15 @@ describe('every screen of the shop', () => {
     ['about', () => viaMenu('About us', 'about')],
     ['contactus', () => viaMenu('Contact Us', 'contactus')],
     ['terms', () => viaMenu('Terms & Conditions', 'terms')],
+    [
+      'register',
+      async () => {
+        const screen = await viaMenu('Register', 'register');
+        await loaded(screen);
+        await screen.locator('#reg-zone option').nth(1).waitFor({ state: 'attached' });
+        return screen;
+      },
+    ],
   ])('%s', async (name, open) => {
     const screen = await open();
     await audit(page, name, screen);
