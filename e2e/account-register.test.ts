@@ -65,8 +65,12 @@ afterAll(async () => {
   await store?.close();
 });
 
-/** A fresh home screen, then the side menu's "Register": the form once its city list is in. */
+/** A fresh home screen signed out, then the side menu's "Register": the form once its city list is in. */
 async function openRegister(): Promise<Locator> {
+  // Signed out, as a new customer is: the menu offers "Register" only then.
+  await page.evaluate((keys) => {
+    for (const key of keys) window.localStorage.removeItem(key);
+  }, CUSTOMER_KEYS);
   await reload(page);
   await openMenu(page);
   await menuEntry(page, 'Register').click();
@@ -181,17 +185,22 @@ describe('registration', () => {
     const kept = await storage(page);
     expect(CUSTOMER_KEYS.filter((key) => kept[key] !== undefined && kept[key] !== '')).toEqual([]);
 
-    const signIn = await fetch(store.routeUrl(ROUTES.login), {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ email: NEW_CUSTOMER.email, password: NEW_CUSTOMER.password }),
-    });
-    const reply = JSON.parse(await signIn.text()) as {
-      message: string;
-      customer_info?: { email: string; firstname: string };
-    };
-    expect(reply.message).toBe('success');
-    expect(reply.customer_info).toMatchObject({ email: NEW_CUSTOMER.email, firstname: 'Lina' });
+    // The new account signs in on the sign-in screen, with the password's spaces as typed.
+    await openMenu(page);
+    await menuEntry(page, 'Login').click();
+    await expectStack(page, ['master', 'login']);
+    const login = top(page);
+    await login.locator('#userEmail').fill(NEW_CUSTOMER.email);
+    await login.locator('#userPassword').fill(NEW_CUSTOMER.password);
+    await login.getByRole('button', { name: 'LOGIN', exact: true }).click();
+    await expectStack(page, ['master']);
+    await expect
+      .poll(async () => {
+        const keys = await storage(page);
+        return [keys.pv_loggedIn, keys.pv_email, keys.pv_first_name, keys.pv_last_name];
+      }, POLL)
+      .toEqual(['true', NEW_CUSTOMER.email, 'Lina', 'Al-Harbi']);
+    expect((await storage(page)).pv_default_address).toMatch(/^\d+$/);
   });
 
   it('shows the store refusing a registered e-mail and starts over on an empty form', async () => {
