@@ -260,7 +260,7 @@ describe('RegisterController', () => {
       screen.load.retry();
       const [first, again] = api.to(REGISTER);
       expect(again?.params).toEqual(first?.params);
-      expect(screen.load.spinner).toBe(true);
+      expect([screen.load.spinner, screen.load.content]).toEqual([true, false]);
     },
   );
 

@@ -136,7 +136,11 @@ export class RegisterController extends AppScreenController {
           this.ctx.nav.setMain('register', { closeMenu: false });
         }
       }),
-      this.load.failure(() => this._send(account)),
+      // "Retry" hides the form again, so the details are not sent twice while it is under way.
+      this.load.failure(() => {
+        this.load.reloading();
+        this._send(account);
+      }),
     );
   }
 }
