@@ -322,6 +322,92 @@ describe('every screen of the shop', () => {
     await audit(page, name, screen);
   });
 
+  /**
+   * Signs in as the app does (the store's sign-in route called from the page, so the browser keeps the
+   * session cookie, and the six customer keys written in their order), runs `check`, and signs out again,
+   * so the other screens are audited as a signed-out shopper sees them.
+   */
+  async function signedIn(check: () => Promise<void>): Promise<void> {
+    const customer = await page.evaluate(async (route) => {
+      const body = new URLSearchParams({ email: 'sara@example.com', password: 'pantrivo-demo' });
+      const response = await fetch(`index.php?route=${encodeURIComponent(route)}`, { method: 'POST', body });
+      const reply = (await response.json()) as { customer_info: Record<string, string | number> };
+      const c = reply.customer_info;
+      const keys: [string, string][] = [
+        ['pv_loggedIn', 'true'],
+        ['pv_email', String(c.email)],
+        ['pv_customer_id', String(c.customer_id)],
+        ['pv_first_name', String(c.firstname)],
+        ['pv_last_name', String(c.lastname)],
+        ['pv_default_address', String(c.address_id)],
+      ];
+      for (const [key, value] of keys) window.localStorage.setItem(key, value);
+      return keys.map(([key]) => key);
+    }, ROUTES.login);
+    try {
+      await check();
+    } finally {
+      await page.evaluate((keys) => {
+        for (const key of keys) window.localStorage.removeItem(key);
+      }, customer);
+    }
+  }
+
+  async function myaccount(): Promise<Locator> {
+    await home();
+    await top(page).getByRole('button', { name: 'My account', exact: true }).click();
+    await expectStack(page, ['master', 'myaccount']);
+    const screen = top(page);
+    await screen.locator('.account-name').waitFor();
+    return screen;
+  }
+
+  async function orders(): Promise<Locator> {
+    await home();
+    await openMenu(page);
+    await menuEntry(page, 'Order History').click();
+    await expectMenuClosed(page);
+    await expectStack(page, ['master', 'orders']);
+    const screen = top(page);
+    await screen.locator('.order-row').first().waitFor();
+    await loaded(screen);
+    return screen;
+  }
+
+  it.each<[string, () => Promise<Locator>]>([
+    ['orders', orders],
+    [
+      'order-details',
+      async () => {
+        const list = await orders();
+        await list.locator('.order-row').first().click();
+        await expectStack(page, ['master', 'orders', 'order-details']);
+        const screen = top(page);
+        await screen.locator('.order-product').first().waitFor();
+        await loaded(screen);
+        return screen;
+      },
+    ],
+    ['myaccount', myaccount],
+    [
+      'edit-account',
+      async () => {
+        const account = await myaccount();
+        await account.getByRole('button', { name: 'Edit Account' }).click();
+        await expectStack(page, ['master', 'myaccount', 'edit-account']);
+        const screen = top(page);
+        await expect.poll(() => screen.locator('#edit-firstName').inputValue(), POLL).not.toBe('');
+        await expect.poll(() => page.locator('ion-loading').count(), POLL).toBe(0);
+        return screen;
+      },
+    ],
+  ])('%s, signed in', async (name, open) => {
+    await signedIn(async () => {
+      const screen = await open();
+      await audit(page, name, screen);
+    });
+  });
+
   it.each([
     [0, 'Cart, empty'],
     [1, 'Cart, 1 item'],
