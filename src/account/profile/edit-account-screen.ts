@@ -24,10 +24,16 @@ export class EditAccountScreen extends ScreenElement<EditAccountController> {
         ${loadError(c.load, () => c.load.retry())}
         <form class="edit-form" @submit=${(e: Event) => this._submit(e)}>
           ${FIELDS.map(
-            ([id, type, placeholder, field]) => html`<input id=${id} class="edit-field" type=${type}
-              placeholder=${placeholder} aria-label=${placeholder.replace(' *', '')} autocomplete="off"
-              dir="auto" .value=${live(c.fields[field])}
-              @input=${(e: Event) => c.setField(field, (e.target as HTMLInputElement).value)} />`,
+            // The placeholder goes once the field is filled, so a label above keeps saying which is which.
+            ([
+              id,
+              type,
+              placeholder,
+              field,
+            ]) => html`<label class="edit-label" for=${id}>${placeholder.replace(' *', '')}</label>
+              <input id=${id} class="edit-field" type=${type} placeholder=${placeholder} autocomplete="off"
+                dir="auto" .value=${live(c.fields[field])}
+                @input=${(e: Event) => c.setField(field, (e.target as HTMLInputElement).value)} />`,
           )}
           <ion-button type="submit" expand="block" class="edit-submit">Update Account</ion-button>
         </form>

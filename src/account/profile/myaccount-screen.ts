@@ -47,12 +47,12 @@ export class MyaccountScreen extends ScreenElement<MyaccountController> {
         <h2 class="account-section">Newsletter</h2>
         <ul class="account-group">
           <li>
-            <label class="account-row account-switch-row">
+            <button type="button" role="switch" class="account-row" aria-checked=${c.subscribed ? 'true' : 'false'}
+              @click=${() => c.setSubscribed(!c.subscribed)}>
               <ion-icon class="account-row-icon" name="mail-outline" aria-hidden="true"></ion-icon>
               <span class="account-row-label">Subscribe</span>
-              <input type="checkbox" role="switch" class="account-switch" .checked=${c.subscribed}
-                @change=${(e: Event) => c.setSubscribed((e.target as HTMLInputElement).checked)} />
-            </label>
+              <span class="account-switch" aria-hidden="true"></span>
+            </button>
           </li>
         </ul>
 
