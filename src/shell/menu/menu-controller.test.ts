@@ -54,6 +54,18 @@ describe('MenuController', () => {
     expect(nav.top()?.controller).not.toBe(oldHome);
   });
 
+  it('signs out to a fresh home screen when nothing was stored, keeping the device and coupon keys', () => {
+    const { menu, store, nav } = setUp();
+    store.write('pv_deviceID', '0f3a9c1e-5b7d-4e2f-9a8b-1c2d3e4f5a6b');
+    store.write('voucher', 'inactive');
+    const oldHome = nav.top()?.controller;
+    menu.doLogout();
+    expect(nav.entries().map((e) => e.def.name)).toEqual([HOME]);
+    expect(nav.top()?.controller).not.toBe(oldHome);
+    expect(store.read('pv_deviceID')).toBe('0f3a9c1e-5b7d-4e2f-9a8b-1c2d3e4f5a6b');
+    expect(store.read('voucher')).toBe('inactive');
+  });
+
   it('fills the category list only for the home build that emptied it last', () => {
     const { menu } = setUp();
     const first = {};
