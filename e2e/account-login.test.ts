@@ -120,10 +120,10 @@ describe('signing in', () => {
     expect(await screen.getByPlaceholder('Password').inputValue()).toBe(` ${PASSWORD} `);
   });
 
-  it('with both fields empty: sent empty, the store answers, nothing stored', async () => {
+  it('with both fields empty, sent by the keyboard: sent empty, the store answers, nothing stored', async () => {
     const screen = await openLoginFromMenu();
     const sent = recordRoute(page, ROUTES.login);
-    await screen.getByRole('button', { name: 'LOGIN', exact: true }).click();
+    await screen.getByPlaceholder('Password').press('Enter');
     await alertDialog().waitFor();
     expect(sent.map(formFields)).toEqual([{ email: '', password: '' }]);
     expect(await customerKeys()).toEqual([]);
