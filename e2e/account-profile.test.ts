@@ -165,6 +165,44 @@ describe('editing the profile', () => {
     await screenshot(page, 'edit-account');
   });
 
+  it('what is typed before the profile arrives gives way to the profile', async () => {
+    const keys = await signIn('sara@example.com');
+    const account = await openAccount();
+    let release: () => void = () => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(
+      (url) => isRoute(url.toString(), ROUTES.getAccount),
+      async (route) => {
+        await released;
+        await route.continue();
+      },
+    );
+    try {
+      await account.getByRole('button', { name: 'Edit Account' }).click();
+      const editor = top(page).and(page.locator('[data-screen="edit-account"]'));
+      await editor.waitFor();
+      // The indicator covers the form; typing goes straight to the field, as a fast keyboard would.
+      // The empty fax is the telling field: the form drew it empty before, and must empty it again.
+      for (const id of ['#edit-firstName', '#edit-fax']) {
+        await editor.locator(id).evaluate((el: HTMLInputElement) => {
+          el.value = 'typed too early';
+          el.dispatchEvent(new Event('input', { bubbles: true }));
+        });
+      }
+      // Read behind the app's back: the page's own requests for it are held.
+      const profile = store.repos.customers.profile(Number(keys.pv_customer_id));
+      if (!profile) throw new Error('the signed-in customer has no profile');
+      release();
+      await expect.poll(() => editor.locator('#edit-firstName').inputValue(), POLL).toBe(profile.firstname);
+      expect(await editor.locator('#edit-fax').inputValue()).toBe(profile.fax);
+    } finally {
+      release();
+      await page.unrouteAll();
+    }
+  });
+
   it('an accepted update rewrites the name and e-mail and shows a fresh account screen alone', async () => {
     const keys = await signIn('omar@example.com');
     const editor = await openEditor();
