@@ -158,15 +158,20 @@ describe('reading replies', () => {
     expect(outcome).toEqual({ ok: false, failure: { kind: 'network', route: 'product/test/route' } });
   });
 
-  it('gives up on a request with no answer after the time-out', async () => {
+  it.each<[string, (init?: RequestInit) => Promise<Response>]>([
+    [
+      'a fetch that stops on abort',
+      (init) =>
+        new Promise<Response>((_resolve, reject) => {
+          init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+        }),
+    ],
+    // The phone app's native HTTP stands in for fetch and may not honour the abort signal.
+    ['a fetch that ignores abort', () => new Promise<Response>(() => {})],
+  ])('gives up on a request with no answer after the time-out, with %s', async (_case, answer) => {
     vi.useFakeTimers();
     try {
-      const fetch = vi.fn(
-        (_url: string, init?: RequestInit) =>
-          new Promise<Response>((_resolve, reject) => {
-            init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
-          }),
-      );
+      const fetch = vi.fn((_url: string, init?: RequestInit) => answer(init));
       const api = new StoreApi(BASE, { fetch: fetch as unknown as typeof globalThis.fetch });
       const success = vi.fn();
       const failure = vi.fn();

@@ -167,18 +167,24 @@ export class StoreApi implements StoreTransport {
   ): void {
     const controller = new AbortController();
     let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, this._timeoutMs);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The time-out does not rely on the abort being honoured: the phone app's native HTTP, which stands in
+    // for fetch there, may carry on regardless, and the shopper must not wait on it for ever.
+    const expired = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+        reject(new Error('timed out'));
+      }, this._timeoutMs);
+    });
     // Cookies the store sets are kept: one account route identifies the customer by session alone.
     const request = this._fetch(address, { ...init, credentials: 'include', signal: controller.signal });
     const settle = async (): Promise<{ ok: true; value: T } | { ok: false; failure: RequestFailure }> => {
       let response: Response;
       let body: string;
       try {
-        response = await request;
-        body = await response.text();
+        response = await Promise.race([request, expired]);
+        body = await Promise.race([response.text(), expired]);
       } catch {
         return { ok: false, failure: { kind: timedOut ? 'timeout' : 'network', route } };
       } finally {
