@@ -23,9 +23,10 @@ export class FakeRequest {
     (this._success as Success<Json | string>)(value);
   }
 
-  fail(kind: FailureKind = 'network'): void {
+  /** Fails the request; an error status may name its code. */
+  fail(kind: FailureKind = 'network', status?: number): void {
     this._settle();
-    this._failure?.({ kind, route: this.route });
+    this._failure?.(status === undefined ? { kind, route: this.route } : { kind, route: this.route, status });
   }
 
   private _settle(): void {

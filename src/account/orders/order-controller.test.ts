@@ -3,7 +3,7 @@ import { ROUTES } from '../../api/routes.ts';
 import type { Json } from '../../api/transport.ts';
 import { AppScreenController } from '../../shell/screen/app-controller.ts';
 import { HOME, type ScreenName } from '../../shell/screen/navigator.ts';
-import { UNREACHABLE } from '../../shell/screen/screen-model.ts';
+import { SESSION_ENDED, UNREACHABLE } from '../../shell/screen/screen-model.ts';
 import { KEYS, LocalStore } from '../../store/local-store.ts';
 import { fakeShell } from '../../test-support/fake-shell.ts';
 import { type OrderController, orderTotal } from './order-controller.ts';
@@ -149,6 +149,16 @@ describe('OrderController', () => {
     again[1]?.reply([summary('1005', '90')]);
     expect(list.orderlist_length).toBe(1);
     expect(shows(list)).toEqual({ spinner: false, content: true, error: undefined });
+  });
+
+  it('a session the store no longer knows: says so and forgets the stored sign-in, so the menu offers Login', () => {
+    const { openList, last, store, signInState } = setUp();
+    const list = openList();
+    last(ROUTES.getOrders).fail('status', 401);
+    expect(shows(list)).toEqual({ spinner: false, content: true, error: SESSION_ENDED });
+    expect(store.isSignedIn()).toBe(false);
+    expect(store.read(KEYS.customerId)).toBeUndefined();
+    expect(signInState.signedIn).toBe(false);
   });
 
   it('"Continue Shopping" sets a fresh home screen and leaves the side menu open', () => {

@@ -57,10 +57,10 @@ export class EditAccountController extends AppScreenController {
         dialogs.alert(UPDATED, 'Success', DISMISS);
         this.ctx.nav.setMain('myaccount', { closeMenu: true });
       },
-      () => {
+      (failure) => {
         dialogs.hideActivity();
         // The fields stay as typed; "Retry" sends them again as they then stand.
-        this.load.failure(() => this.updateAccount())();
+        this.load.failure(() => this.updateAccount())(failure);
       },
     );
   }
@@ -78,9 +78,9 @@ export class EditAccountController extends AppScreenController {
         this.fields = { ...details };
         this.load.done();
       },
-      () => {
+      (failure) => {
         dialogs.hideActivity();
-        this.load.failure(() => this._fetchProfile())();
+        this.load.failure(() => this._fetchProfile())(failure);
       },
     );
   }

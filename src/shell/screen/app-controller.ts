@@ -8,6 +8,11 @@ export class AppScreenController extends ScreenController {
     super();
   }
 
+  /** The store no longer knows this phone's session: the stored customer goes, and the menu follows. */
+  sessionEnded(): void {
+    if (this.ctx.store.isSignedIn()) this.ctx.store.signOut();
+  }
+
   /** Toolbar back button. */
   back(): void {
     this.ctx.nav.pop();

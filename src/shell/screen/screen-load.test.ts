@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ScreenLoad } from './screen-load.ts';
-import { UNREACHABLE } from './screen-model.ts';
+import { SESSION_ENDED, UNREACHABLE } from './screen-model.ts';
 
 /** A screen owning one load, counting its re-renders. */
 function host() {
@@ -45,6 +45,27 @@ describe('ScreenLoad', () => {
     expect(state()).toEqual({ spinner: true, content: true, error: undefined });
     expect(screen.renders).toBe(2);
   });
+
+  it.each([
+    ['a lost connection', { kind: 'network', route: 'r' } as const, UNREACHABLE, 0],
+    ['an error status', { kind: 'status', route: 'r', status: 500 } as const, UNREACHABLE, 0],
+    [
+      'a session the store no longer knows',
+      { kind: 'status', route: 'r', status: 401 } as const,
+      SESSION_ENDED,
+      1,
+    ],
+  ])(
+    'after %s the shopper is told so, and the stored sign-in goes only for an ended session',
+    (_case, failure, message, ended) => {
+      let endings = 0;
+      const screen = { alive: true, changed: () => {}, sessionEnded: () => endings++ };
+      const load = new ScreenLoad(screen);
+      load.failure(() => {})(failure);
+      expect(load.error).toBe(message);
+      expect(endings).toBe(ended);
+    },
+  );
 
   it('"Retry" runs every load that failed, once each', () => {
     const { load } = host();

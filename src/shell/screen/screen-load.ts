@@ -1,4 +1,5 @@
-import { LoadIndicator, UNREACHABLE } from './screen-model.ts';
+import type { RequestFailure } from '../../api/transport.ts';
+import { LoadIndicator, SESSION_ENDED, UNREACHABLE } from './screen-model.ts';
 
 /** What a screen load reports to: the controller that owns it. */
 export interface LoadHost {
@@ -6,6 +7,13 @@ export interface LoadHost {
   readonly alive: boolean;
   /** Re-renders the screen. */
   changed(): void;
+  /** The store refused the session the phone holds; the host forgets the customer it had stored. */
+  sessionEnded?(): void;
+}
+
+/** The store answers 401 to a customer route once the session behind the stored sign-in has gone. */
+function endedSession(failure: RequestFailure | undefined): boolean {
+  return failure?.kind === 'status' && failure.status === 401;
 }
 
 type Step<A extends unknown[]> = (...args: A) => void;
@@ -62,8 +70,8 @@ export class ScreenLoad extends LoadIndicator {
   }
 
   /** The failure step of a load: while the screen lives, the shopper is told and "Retry" runs `again`. */
-  failure(again: () => void): () => void {
-    return this.guard(() => this.fail(again));
+  failure(again: () => void): (failure?: RequestFailure) => void {
+    return this.guard((failure?: RequestFailure) => this.fail(again, failure));
   }
 
   /**
@@ -82,9 +90,18 @@ export class ScreenLoad extends LoadIndicator {
     this._host.changed();
   }
 
-  /** A load failed: the spinner goes, the shopper is told, and "Retry" runs `again`. */
-  fail(again: () => void): void {
-    this.failed(UNREACHABLE, again);
+  /**
+   * A load failed: the spinner goes, the shopper is told, and "Retry" runs `again`. A session the store no
+   * longer knows is not a connection fault: the stored sign-in is dropped, so the menu offers "Login" again,
+   * and the shopper is told to sign in.
+   */
+  fail(again: () => void, failure?: RequestFailure): void {
+    if (endedSession(failure)) {
+      this._host.sessionEnded?.();
+      this.failed(SESSION_ENDED, again);
+    } else {
+      this.failed(UNREACHABLE, again);
+    }
     this._host.changed();
   }
 

@@ -111,3 +111,6 @@ export class LoadIndicator {
 
 /** What a shopper is told when the store could not be reached. */
 export const UNREACHABLE = "We couldn't reach the store. Check your connection and try again.";
+
+/** What a shopper is told when the store no longer knows the session that signed them in. */
+export const SESSION_ENDED = 'Your session has ended. Please sign in again.';
