@@ -35,6 +35,9 @@ export const ROUTES = Object.freeze({
   getOrderInfo: 'account/orderapi/info',
   getCountries: 'product/productapi/getCountries',
   getZones: 'product/productapi/getZones',
+  getAddress: 'checkout/checkoutapi/getAddress',
+  updateAddress: 'checkout/confirmapi/updateAddress',
+  confirmapi: 'checkout/confirmapi',
 } as const);
 
 export type RouteName = keyof typeof ROUTES;

@@ -153,6 +153,29 @@ describe('reading replies', () => {
     }
   });
 
+  it.each<[string, Reply, string | undefined]>([
+    [
+      'a short plain-text refusal',
+      { status: 409, body: ' Your cart is empty. \n', type: 'text/plain' },
+      'Your cart is empty.',
+    ],
+    ['an error page', { status: 500, body: '<html><body>Oops</body></html>', type: 'text/html' }, undefined],
+    ['an empty body', { status: 403, body: '' }, undefined],
+    ['a JSON body', { status: 400, body: '{"error":"x"}', type: 'application/json' }, undefined],
+    ['a body too long to be a reason', { status: 500, body: 'x'.repeat(201), type: 'text/plain' }, undefined],
+  ])('an error status carries the store text only for %s', async (_name, reply, reason) => {
+    const { outcome } = await send('getJson', reply);
+    expect(outcome).toEqual({
+      ok: false,
+      failure: {
+        kind: 'status',
+        route: 'product/test/route',
+        status: reply.status,
+        ...(reason ? { reason } : {}),
+      },
+    });
+  });
+
   it('reports a network failure without running the success step', async () => {
     const { outcome } = await send('getJson', new TypeError('Failed to fetch'));
     expect(outcome).toEqual({ ok: false, failure: { kind: 'network', route: 'product/test/route' } });

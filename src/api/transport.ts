@@ -17,6 +17,22 @@ export interface RequestFailure {
   route: string;
   /** The HTTP status, for `status` and `parse` failures. */
   status?: number;
+  /**
+   * For a `status` failure, the store's own short reason when it sent one as plain text: a refusal the
+   * shopper can act on ("Your cart is empty."). Longer or marked-up bodies are error pages, not reasons.
+   */
+  reason?: string;
+}
+
+/** The longest error body still read as a reason written for the shopper. */
+const REASON_LIMIT = 200;
+
+/** The store's short plain-text reason in an error reply, if the body is one. */
+export function refusalReason(body: string, contentType: string | null): string | undefined {
+  const text = body.trim();
+  if (text === '' || text.length > REASON_LIMIT || /[<>]/.test(text)) return undefined;
+  if (contentType && !/^\s*text\/plain\b/i.test(contentType)) return undefined;
+  return text;
 }
 
 export type Success<T> = (value: T) => void;
@@ -191,7 +207,9 @@ export class StoreApi implements StoreTransport {
         clearTimeout(timer);
       }
       if (response.status < 200 || response.status > 299) {
-        return { ok: false, failure: { kind: 'status', route, status: response.status } };
+        const reason = refusalReason(body, response.headers.get('content-type'));
+        const failure: RequestFailure = { kind: 'status', route, status: response.status };
+        return { ok: false, failure: reason === undefined ? failure : { ...failure, reason } };
       }
       const result = read(body, response.headers.get('content-type'));
       if (!result.ok) return { ok: false, failure: { kind: 'parse', route, status: response.status } };
