@@ -20,6 +20,8 @@ import type { SubsubcategoryController } from './catalogue/browse/subsubcategory
 import type { HomeController } from './catalogue/home/home-controller.ts';
 import type { ProductController } from './catalogue/product/product-controller.ts';
 import type { SearchController } from './catalogue/search/search-controller.ts';
+import type { CheckoutController } from './checkout/checkout-controller.ts';
+import type { ShippingController } from './checkout/shipping-controller.ts';
 import { FEATURES } from './features.ts';
 import { assemble } from './shell/feature.ts';
 import { HOME, type ScreenName, type ScreenParams } from './shell/screen/navigator.ts';
@@ -96,6 +98,17 @@ const ANSWERS: Record<string, Json> = {
   },
   [ROUTES.getCountries]: [{ country_id: '184', name: 'Saudi Arabia' }],
   [ROUTES.getZones]: [{ zone_id: '2879', name: 'Riyadh' }],
+  [ROUTES.getAddress]: {
+    firstname: 'Lina',
+    lastname: 'Al-Harbi',
+    company: '',
+    address_1: 'King Fahd Rd',
+    address_2: '',
+    city: 'Riyadh',
+    postcode: '12211',
+    country_id: '184',
+    zone_id: '2879',
+  },
 };
 
 /** The app's screens over a home screen, as launch registers them. */
@@ -235,6 +248,22 @@ const DISCARDED: Discarded[] = [
   {
     screen: 'register',
     shown: (c: RegisterController) => ({ load: loadOf(c.load), zones: c.zones }),
+  },
+  {
+    screen: 'checkout',
+    shown: (c: CheckoutController) => ({
+      load: loadOf(c.load),
+      form: c.form.snapshot(),
+      zones: c.form.zones,
+    }),
+  },
+  {
+    screen: 'shipping-address',
+    shown: (c: ShippingController) => ({
+      load: loadOf(c.load),
+      form: c.form.snapshot(),
+      zones: c.form.zones,
+    }),
   },
   {
     screen: 'edit-account',

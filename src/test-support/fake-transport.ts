@@ -23,10 +23,15 @@ export class FakeRequest {
     (this._success as Success<Json | string>)(value);
   }
 
-  /** Fails the request; an error status may name its code. */
-  fail(kind: FailureKind = 'network', status?: number): void {
+  /** Fails the request; an error status may name its code, and the store's short reason with it. */
+  fail(kind: FailureKind = 'network', status?: number, reason?: string): void {
     this._settle();
-    this._failure?.(status === undefined ? { kind, route: this.route } : { kind, route: this.route, status });
+    this._failure?.({
+      kind,
+      route: this.route,
+      ...(status === undefined ? {} : { status }),
+      ...(reason === undefined ? {} : { reason }),
+    });
   }
 
   private _settle(): void {

@@ -1,0 +1,163 @@
+/**
+ * The checkout routes: the customer's delivery address and the order. The two commands change data on
+ * the store; their reply is only checked to be JSON, its value is not read.
+ */
+import { isObject, type ReplyReader, reading, text } from './json.ts';
+import { ROUTES } from './routes.ts';
+import type { Failure, Fields, StoreTransport } from './transport.ts';
+
+/** The customer's delivery address, as `getAddress` sends it. */
+export interface DeliveryAddress {
+  firstname: string;
+  lastname: string;
+  company: string;
+  address_1: string;
+  address_2: string;
+  city: string;
+  postcode: string;
+  country_id: string;
+  zone_id: string;
+}
+
+const ADDRESS_FIELDS = [
+  'firstname',
+  'lastname',
+  'company',
+  'address_1',
+  'address_2',
+  'city',
+  'postcode',
+  'country_id',
+  'zone_id',
+] as const;
+
+/** "false", as text or as the JSON value, means the customer has no address: `null`, which is no failure. */
+const addressReply: ReplyReader<DeliveryAddress | null> = (value) => {
+  if (value === false || value === 'false') return null;
+  if (!isObject(value)) return undefined;
+  const address = {} as DeliveryAddress;
+  for (const field of ADDRESS_FIELDS) address[field] = text(value[field]);
+  return address;
+};
+
+/** Who is asking: the stored customer, device and default address identifiers. */
+export interface CheckoutKeys {
+  customerId: string;
+  deviceId: string;
+  addressId: string;
+}
+
+/** The form's fields as they are sent: typed text, and the lists' values (empty at their first entry). */
+export interface AddressFields {
+  firstname: string;
+  lastname: string;
+  company: string;
+  address_1: string;
+  address_2: string;
+  city: string;
+  postcode: string;
+  zone_id: string;
+  country_id: string;
+}
+
+/** The customer's default address; `null` when the store has none. */
+export function getAddress(
+  api: StoreTransport,
+  addressId: string,
+  customerId: string,
+  success: (address: DeliveryAddress | null) => void,
+  failure?: Failure,
+): void {
+  const route = ROUTES.getAddress;
+  const params = [
+    ['address_id', addressId],
+    ['customer_id', customerId],
+  ] as const;
+  api.getTolerant(route, params, reading(route, addressReply, success, failure), failure);
+}
+
+function typed(form: AddressFields): Fields {
+  return [
+    ['input-shipping-firstname', form.firstname],
+    ['input-shipping-lastname', form.lastname],
+    ['input-shipping-company', form.company],
+    ['input-shipping-address-1', form.address_1],
+    ['input-shipping-address-2', form.address_2],
+    ['input-shipping-city', form.city],
+    ['input-shipping-postcode', form.postcode],
+  ];
+}
+
+function identifiers(keys: CheckoutKeys): Fields {
+  return [
+    ['customer_id', keys.customerId],
+    ['device_id', keys.deviceId],
+    ['address_id', keys.addressId],
+  ];
+}
+
+/** Stores the form under the default address's identifier. */
+export function updateAddress(
+  api: StoreTransport,
+  keys: CheckoutKeys,
+  form: AddressFields,
+  success: () => void,
+  failure?: Failure,
+): void {
+  const params: Fields = [
+    ...identifiers(keys),
+    ...typed(form),
+    ['input-shipping-zone', form.zone_id],
+    ['input-shipping-country', form.country_id],
+  ];
+  api.getJson(ROUTES.updateAddress, params, () => success(), failure);
+}
+
+export type PaymentCode = 'cod' | 'bank';
+
+/** The payment method's text as the store records it. */
+export function paymentMethod(code: PaymentCode): string {
+  return code === 'bank' ? 'Bank Transfer' : 'Cash On Delivery';
+}
+
+/** The app offers no gift wrapping; the store reads this word as none. */
+export const NO_GIFT_WRAPPING = 'undefined';
+export const SHIPPING_METHOD = 'Delivery time upto 24-48 hrs.';
+export const SHIPPING_CODE = 'flat.flat';
+
+/** An order as the checkout screen sends it; the lines are the device's cart on the store. */
+export interface OrderRequest {
+  payment: PaymentCode;
+  address: AddressFields;
+  /** The "Set as default address" switch, as sent. */
+  defaultAddress: string;
+}
+
+/**
+ * Turns the device's cart into an order. The store expects the zone and the country both before and
+ * after the typed fields.
+ */
+export function confirmOrder(
+  api: StoreTransport,
+  keys: CheckoutKeys,
+  order: OrderRequest,
+  success: () => void,
+  failure?: Failure,
+): void {
+  const { address } = order;
+  const params: Fields = [
+    ...identifiers(keys),
+    ['payment_method', paymentMethod(order.payment)],
+    ['payment_code', order.payment],
+    ['gift_wrapping', NO_GIFT_WRAPPING],
+    ['input-shipping-zone', address.zone_id],
+    ['input-shipping-country', address.country_id],
+    ...typed(address),
+    ['input-shipping-zone', address.zone_id],
+    ['input-shipping-country', address.country_id],
+    ['shipping_method', SHIPPING_METHOD],
+    ['shipping_code', SHIPPING_CODE],
+    ['input-default-address', order.defaultAddress],
+  ];
+  api.getJson(ROUTES.confirmapi, params, () => success(), failure);
+}

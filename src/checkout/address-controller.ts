@@ -1,0 +1,89 @@
+import { getCountries, getZones } from '../api/account.ts';
+import { getAddress } from '../api/checkout.ts';
+import type { RequestFailure } from '../api/transport.ts';
+import { DISMISS } from '../shell/dialogs.ts';
+import { AppScreenController } from '../shell/screen/app-controller.ts';
+import { ScreenLoad } from '../shell/screen/screen-load.ts';
+import { KEYS } from '../store/local-store.ts';
+import { AddressForm, addressProblem, type TextField } from './address-form.ts';
+
+/** What both address screens share: the form, its three loads and the checks before sending. */
+export abstract class AddressController extends AppScreenController {
+  readonly load = new ScreenLoad(this);
+  /** Every opening starts again on an empty form: nothing of it outlives the screen. */
+  readonly form = new AddressForm();
+
+  /** Prefills the form from the customer's default address. */
+  loadAddress(): void {
+    getAddress(
+      this.ctx.api,
+      this.ctx.store.read(KEYS.defaultAddress) ?? '',
+      this.ctx.store.read(KEYS.customerId) ?? '',
+      this.load.guard((address) => {
+        this.form.address(address);
+        this.changed();
+      }),
+      this.load.failure(() => this.loadAddress()),
+    );
+  }
+
+  loadCountry(): void {
+    getCountries(
+      this.ctx.api,
+      this.load.guard((countries) => {
+        this.form.fillCountries(countries);
+        this.load.done();
+      }),
+      this.load.failure(() => this.loadCountry()),
+    );
+  }
+
+  /** The zones are always those of the store's home country, whichever country is chosen. */
+  loadZone(): void {
+    const zones = this.load.newest('zones');
+    getZones(
+      this.ctx.api,
+      zones.guard((list) => {
+        this.form.fillZones(list);
+        this.load.done();
+      }),
+      zones.failure(() => this.loadZone()),
+    );
+  }
+
+  set(field: TextField, value: string): void {
+    this.form.set(field, value);
+  }
+
+  /** Any country choice reloads the zone list, which then starts again at "Select Zone". */
+  chooseCountry(countryId: string): void {
+    this.form.chooseCountry(countryId);
+    this.loadZone();
+    this.changed();
+  }
+
+  chooseZone(zoneId: string): void {
+    this.form.chooseZone(zoneId);
+  }
+
+  /** Runs the required-field checks; false (with the shopper told) when the form may not be sent. */
+  protected checked(): boolean {
+    const problem = addressProblem(this.form.fields);
+    if (problem) this.ctx.dialogs.alert(problem, 'Warning', DISMISS);
+    return problem === undefined;
+  }
+
+  /**
+   * A command failed. A store refusal with its own reason is shown as that reason, with the form back as
+   * it was (sending it again would be refused again); anything else offers "Retry".
+   */
+  protected commandFailed(again: () => void, failure?: RequestFailure): void {
+    if (failure?.kind === 'status' && failure.status !== 401 && failure.reason) {
+      this.load.loaded();
+      this.ctx.dialogs.alert(failure.reason, 'Error', DISMISS);
+      this.changed();
+      return;
+    }
+    this.load.fail(again, failure);
+  }
+}

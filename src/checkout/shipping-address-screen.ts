@@ -1,0 +1,32 @@
+import { html } from 'lit';
+import { loadError, spinnerRow, toolbar } from '../shell/chrome/chrome.ts';
+import { ScreenElement } from '../shell/screen/screen-element.ts';
+import { addressFields } from './address-fields.ts';
+import type { ShippingController } from './shipping-controller.ts';
+import './checkout.css';
+
+export class ShippingAddressScreen extends ScreenElement<ShippingController> {
+  protected override render() {
+    const c = this.controller;
+    return html`
+      ${toolbar(c, { start: 'back', centre: 'none', heading: 'Shipping address' })}
+      <ion-content class="checkout-content">
+        ${spinnerRow(c.load)}
+        ${loadError(c.load, () => c.load.retry())}
+        <div class="contentArea" ?hidden=${!c.load.content}>
+          <form class="address-form" novalidate @submit=${(e: Event) => this._submit(e)}>
+            <h2 class="checkout-heading">SHIPPING ADDRESS</h2>
+            ${addressFields(c)}
+            <button type="submit" class="checkout-button">Update Address</button>
+          </form>
+        </div>
+      </ion-content>
+    `;
+  }
+
+  private _submit(e: Event): void {
+    e.preventDefault();
+    this.controller.saveAddress();
+  }
+}
+customElements.define('shipping-address-screen', ShippingAddressScreen);
