@@ -1,0 +1,143 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  type AppSession,
+  expectStack,
+  isRoute,
+  openApp,
+  POLL,
+  ROUTES,
+  type Store,
+  screenshot,
+  startStore,
+  storage,
+  top,
+} from './harness.ts';
+
+const PASSWORD = 'pantrivo-demo';
+
+let store: Store;
+let session: AppSession;
+let page: Page;
+let deviceId = '';
+
+beforeAll(async () => {
+  store = await startStore();
+  session = await openApp(store);
+  page = session.page;
+  deviceId = (await storage(page)).pv_deviceID ?? '';
+  // Hooks may not poll with expect: each step waits on the page instead.
+  await top(page).getByRole('button', { name: 'My account', exact: true }).click();
+  const login = top(page).and(page.locator('[data-screen="login"]'));
+  await login.getByRole('textbox', { name: 'Email' }).fill('sara@example.com');
+  await login.getByLabel('Password').fill(PASSWORD);
+  await login.getByRole('button', { name: 'LOGIN' }).click();
+  await page.waitForFunction(() => window.localStorage.getItem('pv_loggedIn') === 'true');
+});
+
+afterAll(async () => {
+  await session?.close();
+  await store?.close();
+});
+
+/** The alert on top as the shopper reads it, then dismissed. */
+async function readAlert(): Promise<{ title: string; message: string }> {
+  const alert = page.locator('ion-alert').last();
+  await alert.locator('.alert-message').waitFor();
+  const title = (await alert.locator('.alert-title').textContent()) ?? '';
+  const message = await alert.locator('.alert-message').innerText();
+  await alert.getByRole('button', { name: 'Dismiss' }).click();
+  await alert.waitFor({ state: 'detached' });
+  return { title, message };
+}
+
+/** Opens a screen with `open` and waits until its address and lists have been answered and drawn. */
+async function openAddressScreen(name: string, open: () => Promise<void>): Promise<Locator> {
+  const address = page.waitForResponse((r) => isRoute(r.url(), ROUTES.getAddress));
+  const zones = page.waitForResponse((r) => isRoute(r.url(), ROUTES.getZones));
+  await open();
+  await Promise.all([address, zones]);
+  const screen = top(page).and(page.locator(`[data-screen="${name}"]`));
+  await screen.locator('#input-shipping-zone option').nth(1).waitFor({ state: 'attached' });
+  return screen;
+}
+
+async function openShipping(): Promise<Locator> {
+  await page.goto(page.url());
+  await expectStack(page, ['master']);
+  return openAddressScreen('shipping-address', async () => {
+    await top(page).getByRole('button', { name: 'My account', exact: true }).click();
+    await expectStack(page, ['master', 'myaccount']);
+    await top(page).getByRole('button', { name: 'Address' }).click();
+  });
+}
+
+async function openCheckout(): Promise<Locator> {
+  await page.goto(page.url());
+  await expectStack(page, ['master']);
+  const [product] = store.repos.products.list(1);
+  store.repos.cart.clearDevice(deviceId);
+  store.repos.cart.addLine({ deviceId, productId: product?.product_id ?? 0, quantity: 1, unitPrice: 10 });
+  return openAddressScreen('checkout', async () => {
+    await top(page)
+      .getByRole('button', { name: /^Cart(,|$)/ })
+      .click();
+    await top(page).getByRole('button', { name: 'CONTINUE', exact: true }).click();
+  });
+}
+
+const REQUIRED = [
+  ['#input-shipping-firstname', 'First Name field cannot be blank'],
+  ['#input-shipping-lastname', 'Last Name field cannot be blank'],
+  ['#input-shipping-address-1', 'Address 1 field cannot be blank'],
+  ['#input-shipping-city', 'City field cannot be blank'],
+] as const;
+
+describe('the delivery address', () => {
+  it.each([
+    ['shipping-address', 'Update Address', openShipping],
+    ['checkout', 'Proceed to Payment', openCheckout],
+  ])('%s names the first blank required field, in order, sending nothing', async (name, button, open) => {
+    const screen = await open();
+    await screenshot(page, `checkout-${name}`);
+    const commands: string[] = [];
+    page.on('request', (r) => {
+      if (isRoute(r, ROUTES.updateAddress) || isRoute(r, ROUTES.confirmapi)) commands.push(r.url());
+    });
+    for (const [id] of REQUIRED) await screen.locator(id).fill('   ');
+    for (const [id, message] of REQUIRED) {
+      await screen.getByRole('button', { name: button }).click();
+      expect(await readAlert()).toEqual({ title: 'Warning', message });
+      await screen.locator(id).fill('Filled');
+    }
+    expect(commands).toEqual([]);
+    expect(await screen.locator('#input-shipping-firstname').inputValue()).toBe('Filled');
+  });
+
+  it('any country choice asks again for the zones of the home country and shows "Select Zone"', async () => {
+    const screen = await openShipping();
+    const zones = page.waitForRequest((r) => isRoute(r, ROUTES.getZones));
+    const countries = screen.locator('#input-shipping-country');
+    const other = await countries.locator('option').nth(1).getAttribute('value');
+    await countries.selectOption(other ?? '');
+    expect(new URL((await zones).url()).searchParams.get('country_id')).toBe('184');
+    await expect.poll(() => screen.locator('#input-shipping-zone').inputValue(), POLL).toBe('');
+  });
+});
+
+describe('the payment part', () => {
+  it('shows the bank-transfer picture only while "Bank Transfer" is chosen', async () => {
+    const screen = await openCheckout();
+    const picture = screen.locator('#bankimgdiv');
+    const payment = screen.getByRole('combobox', { name: 'Payment Method' });
+    expect(await payment.inputValue()).toBe('cod');
+    expect(await picture.isVisible()).toBe(false);
+    await screenshot(page, 'checkout-payment-cod');
+    await payment.selectOption({ label: 'Bank Transfer' });
+    await picture.waitFor({ state: 'visible' });
+    await picture.scrollIntoViewIfNeeded();
+    await screenshot(page, 'checkout-payment-bank');
+    await payment.selectOption({ label: 'Cash On Delivery' });
+    await picture.waitFor({ state: 'hidden' });
+  });
+});
