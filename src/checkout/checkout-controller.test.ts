@@ -82,42 +82,45 @@ describe('CheckoutController payment choice', () => {
 });
 
 describe('CheckoutController.postOrder', () => {
-  it.each<['cod' | 'bank', string]>([
-    ['cod', 'Cash On Delivery'],
-    ['bank', 'Bank Transfer'],
-  ])('with %s sends the twenty parameters in order, the form as typed and unsaved', (code, method) => {
-    const { ready, last } = setUp();
-    const c = ready();
-    c.choosePayment(code);
-    c.set('firstname', ' Lina ');
-    c.set('address_2', 'Gate 3 & 4');
-    c.setDefaultAddress(true);
-    c.postOrder();
-    const request = last(CONFIRM);
-    expect(request.kind).toBe('getJson');
-    expect(request.params).toEqual([
-      ['customer_id', '17'],
-      ['device_id', DEVICE],
-      ['address_id', '5'],
-      ['payment_method', method],
-      ['payment_code', code],
-      ['gift_wrapping', 'undefined'],
-      ['input-shipping-zone', '2879'],
-      ['input-shipping-country', '184'],
-      ['input-shipping-firstname', ' Lina '],
-      ['input-shipping-lastname', 'Al-Harbi'],
-      ['input-shipping-company', ''],
-      ['input-shipping-address-1', 'King Fahd Rd #4'],
-      ['input-shipping-address-2', 'Gate 3 & 4'],
-      ['input-shipping-city', 'Riyadh'],
-      ['input-shipping-postcode', '12211'],
-      ['input-shipping-zone', '2879'],
-      ['input-shipping-country', '184'],
-      ['shipping_method', 'Delivery time upto 24-48 hrs.'],
-      ['shipping_code', 'flat.flat'],
-      ['input-default-address', ''],
-    ]);
-  });
+  it.each<['cod' | 'bank', string, boolean, string]>([
+    ['cod', 'Cash On Delivery', true, '1'],
+    ['bank', 'Bank Transfer', false, ''],
+  ])(
+    'with %s sends the twenty parameters in order, the form as typed and unsaved',
+    (code, method, asDefault, sent) => {
+      const { ready, last } = setUp();
+      const c = ready();
+      c.choosePayment(code);
+      c.set('firstname', ' Lina ');
+      c.set('address_2', 'Gate 3 & 4');
+      c.setDefaultAddress(asDefault);
+      c.postOrder();
+      const request = last(CONFIRM);
+      expect(request.kind).toBe('getJson');
+      expect(request.params).toEqual([
+        ['customer_id', '17'],
+        ['device_id', DEVICE],
+        ['address_id', '5'],
+        ['payment_method', method],
+        ['payment_code', code],
+        ['gift_wrapping', 'undefined'],
+        ['input-shipping-zone', '2879'],
+        ['input-shipping-country', '184'],
+        ['input-shipping-firstname', ' Lina '],
+        ['input-shipping-lastname', 'Al-Harbi'],
+        ['input-shipping-company', ''],
+        ['input-shipping-address-1', 'King Fahd Rd #4'],
+        ['input-shipping-address-2', 'Gate 3 & 4'],
+        ['input-shipping-city', 'Riyadh'],
+        ['input-shipping-postcode', '12211'],
+        ['input-shipping-zone', '2879'],
+        ['input-shipping-country', '184'],
+        ['shipping_method', 'Delivery time upto 24-48 hrs.'],
+        ['shipping_code', 'flat.flat'],
+        ['input-default-address', sent],
+      ]);
+    },
+  );
 
   it('refuses a blank required field before sending anything, first name first', () => {
     const { ready, api, alerts } = setUp();

@@ -16,7 +16,7 @@ export const PAYMENT_CODES: readonly PaymentCode[] = ['cod', 'bank'];
  */
 export class CheckoutController extends AddressController {
   payment: PaymentCode = 'cod';
-  /** "Set as default address". The address edited is already the default one, so it changes nothing. */
+  /** "Set as default address": when on, the store also keeps the address as typed for later orders. */
   defaultAddress = false;
   /**
    * Set once the store confirmed the order: from then on only the emptying of the cart is left, so a
@@ -59,8 +59,12 @@ export class CheckoutController extends AddressController {
     confirmOrder(
       this.ctx.api,
       checkoutKeys(this.ctx),
-      // The store acts on no value of the switch: the address edited is always the default one.
-      { payment: this.payment, address: this.form.snapshot(), defaultAddress: '' },
+      // A switch that showed on but changed nothing would mislead: "1" has the store save the address.
+      {
+        payment: this.payment,
+        address: this.form.snapshot(),
+        defaultAddress: this.defaultAddress ? '1' : '',
+      },
       this.load.guard(() => {
         this.orderPlaced = true;
         this._emptyCart();
