@@ -239,6 +239,18 @@ describe('requests that change data, by Origin', () => {
       payload: new URLSearchParams(fields).toString(),
     });
 
+  const CHANGED_ADDRESS = {
+    customer_id: '1',
+    device_id: DEVICE_A,
+    address_id: '1',
+    'input-shipping-firstname': 'Changed',
+    'input-shipping-lastname': 'Name',
+    'input-shipping-address-1': 'Al Olaya',
+    'input-shipping-city': 'Riyadh',
+    'input-shipping-zone': '18401',
+    'input-shipping-country': '184',
+  };
+
   // Every route that takes a POST or writes, with fields that would change the fixture if carried out.
   const requests = (): Record<string, Record<string, string>> => ({
     [ROUTES.addToCart]: {
@@ -280,6 +292,8 @@ describe('requests that change data, by Origin', () => {
       telephone: '0550000000',
       fax: '',
     },
+    [ROUTES.updateAddress]: { ...CHANGED_ADDRESS },
+    [ROUTES.confirmapi]: { ...CHANGED_ADDRESS, payment_method: 'Cash On Delivery', payment_code: 'cod' },
   });
 
   it('covers every route that takes a POST or writes', () => {

@@ -1,6 +1,7 @@
 import type { Db } from '../db.ts';
 import { createCartRepository } from './cart.ts';
 import { createCategoryRepository } from './categories.ts';
+import { createCheckoutRepository } from './checkout.ts';
 import { createCouponRepository } from './coupons.ts';
 import { createCustomerRepository } from './customers.ts';
 import { createDemoRepository } from './demo.ts';
@@ -29,6 +30,7 @@ export function createRepositories(db: Db) {
     customers: createCustomerRepository(db),
     sessions: createSessionRepository(db),
     orders: createOrderRepository(db),
+    checkout: createCheckoutRepository(db),
   };
 }
 

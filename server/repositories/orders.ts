@@ -61,6 +61,8 @@ export interface OrderDetails {
 
 export interface NewOrder {
   customerId: number;
+  /** The device whose cart became the order; none for orders made otherwise (the demo history). */
+  deviceId?: string | null;
   dateAdded: string;
   paymentMethod: string;
   paymentCode: string;
@@ -97,7 +99,7 @@ const ADDRESS_FIELDS = [
 const addressColumns = (prefix: string) => ADDRESS_FIELDS.map((f) => `${prefix}_${f}`).join(', ');
 const addressParams = (prefix: string) => ADDRESS_FIELDS.map((f) => `@${prefix}_${f}`).join(', ');
 
-type FlatOrderRow = Record<string, string | number>;
+type FlatOrderRow = Record<string, string | number | null>;
 
 const addressOf = (row: FlatOrderRow, prefix: string): OrderAddress =>
   Object.fromEntries(
@@ -138,9 +140,9 @@ export function createOrderRepository(db: Db) {
   );
 
   const insertOrder = db.prepare<FlatOrderRow>(
-    `INSERT INTO customer_order (customer_id, date_added, payment_method, payment_code, shipping_method,
-       shipping_code, ${addressColumns('payment')}, ${addressColumns('shipping')}, total)
-     VALUES (@customerId, @dateAdded, @paymentMethod, @paymentCode, @shippingMethod, @shippingCode,
+    `INSERT INTO customer_order (customer_id, device_id, date_added, payment_method, payment_code,
+       shipping_method, shipping_code, ${addressColumns('payment')}, ${addressColumns('shipping')}, total)
+     VALUES (@customerId, @deviceId, @dateAdded, @paymentMethod, @paymentCode, @shippingMethod, @shippingCode,
        ${addressParams('payment')}, ${addressParams('shipping')}, @total)`,
   );
   const insertLine = db.prepare<{
@@ -172,6 +174,7 @@ export function createOrderRepository(db: Db) {
   const place = db.transaction((o: NewOrder): number => {
     const flat: FlatOrderRow = {
       customerId: o.customerId,
+      deviceId: o.deviceId ?? null,
       dateAdded: o.dateAdded,
       paymentMethod: o.paymentMethod,
       paymentCode: o.paymentCode,

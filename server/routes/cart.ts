@@ -118,12 +118,18 @@ export const removeItemFromCart: StoreRoute = {
   },
 };
 
-/** Empties the device's cart after an order, and takes its voucher off with the lines. */
+/**
+ * Empties the device's cart after an order, and takes its voucher off with the lines. Once the device has
+ * ordered, only the lines an order took go: the request names no order, and a late or repeated emptying
+ * must not take what the shopper put in the cart since.
+ */
 export const emptyCart: StoreRoute = {
   method: 'POST',
   writes: true,
   handle: ({ repos, body }) => {
-    repos.cart.clearDevice(deviceId(body));
+    const device = deviceId(body);
+    if (repos.checkout.hasOrdered(device)) repos.checkout.clearOrdered(device);
+    else repos.cart.clearDevice(device);
     return SUCCESS;
   },
 };

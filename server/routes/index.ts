@@ -8,6 +8,7 @@ import {
   getSpecialProducts,
   getSubcategories,
 } from './categories.ts';
+import { confirmOrder, getAddress, updateAddress } from './checkout.ts';
 import { getCoupon } from './coupons.ts';
 import { getOrderInfo, getOrders } from './orders.ts';
 import { getCountries, getZones } from './places.ts';
@@ -49,6 +50,9 @@ const HANDLERS: Readonly<Record<RouteName, StoreRoute>> = {
   getOrderInfo,
   getCountries,
   getZones,
+  getAddress,
+  updateAddress,
+  confirmapi: confirmOrder,
 };
 
 /** Every route of the store interface, keyed by the `route` query parameter. */
