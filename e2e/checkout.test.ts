@@ -141,3 +141,46 @@ describe('the payment part', () => {
     await picture.waitFor({ state: 'hidden' });
   });
 });
+
+/** The customer's orders as the store lists them, asked with the page's own session cookie. */
+async function storeOrders(): Promise<Array<Record<string, unknown>>> {
+  const customerId = (await storage(page)).pv_customer_id ?? '';
+  const url = store.routeUrl(ROUTES.getOrders, { customer_id: customerId });
+  return page.evaluate(async (u) => (await fetch(u, { credentials: 'include' })).json(), url);
+}
+
+describe('placing an order', () => {
+  it('confirms, empties the cart, shows success, and device back opens a fresh home', async () => {
+    const before = (await storeOrders()).length;
+    const screen = await openCheckout();
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (isRoute(r, ROUTES.confirmapi)) sent.push('confirm');
+      if (isRoute(r, ROUTES.emptyCart)) sent.push('empty');
+    });
+    await screen.getByRole('combobox', { name: 'Payment Method' }).selectOption({ label: 'Bank Transfer' });
+    await screen.getByRole('button', { name: 'Proceed to Payment' }).click();
+    const success = top(page).and(page.locator('[data-screen="success"]'));
+    await success.waitFor();
+    await screenshot(page, 'checkout-success');
+    expect(sent).toEqual(['confirm', 'empty']);
+    expect(store.repos.cart.linesForDevice(deviceId)).toEqual([]);
+    const orders = await storeOrders();
+    expect(orders).toHaveLength(before + 1);
+
+    await page.goBack();
+    await expectStack(page, ['master']);
+  });
+
+  it("a refusal is shown as the store's text, never as success, with the form back as typed", async () => {
+    const screen = await openCheckout();
+    await screen.locator('#input-shipping-city').fill('Jeddah');
+    // The cart is emptied behind the app's back, as another device of the customer might.
+    store.repos.cart.clearDevice(deviceId);
+    await screen.getByRole('button', { name: 'Proceed to Payment' }).click();
+    expect(await readAlert()).toEqual({ title: 'Error', message: 'Your cart is empty.' });
+    await screen.getByRole('button', { name: 'Proceed to Payment' }).waitFor({ state: 'visible' });
+    expect(await screen.locator('#input-shipping-city').inputValue()).toBe('Jeddah');
+    expect(await page.locator('[data-screen="success"]').count()).toBe(0);
+  });
+});
