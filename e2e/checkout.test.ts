@@ -125,6 +125,25 @@ describe('the delivery address', () => {
   });
 });
 
+describe('saving the address', () => {
+  it('an address saved on the address screen is the one checkout shows next', async () => {
+    const shipping = await openShipping();
+    await shipping.locator('#input-shipping-address-2').fill('Gate 3 & 4 #B');
+    await shipping.locator('#input-shipping-firstname').fill(' Sara ');
+    await shipping.getByRole('button', { name: 'Update Address' }).click();
+    expect(await readAlert()).toEqual({
+      title: 'Success',
+      message: 'Shipping address successfully updated.',
+    });
+    await screenshot(page, 'checkout-address-saved');
+    const checkout = await openCheckout();
+    await expect
+      .poll(() => checkout.locator('#input-shipping-address-2').inputValue(), POLL)
+      .toBe('Gate 3 & 4 #B');
+    expect(await checkout.locator('#input-shipping-firstname').inputValue()).toBe(' Sara ');
+  });
+});
+
 describe('the payment part', () => {
   it('shows the bank-transfer picture only while "Bank Transfer" is chosen', async () => {
     const screen = await openCheckout();
