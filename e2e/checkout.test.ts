@@ -20,6 +20,8 @@ let store: Store;
 let session: AppSession;
 let page: Page;
 let deviceId = '';
+/** The "Total :" the cart showed on the way to the last checkout opened. */
+let cartTotal = '';
 
 beforeAll(async () => {
   store = await startStore();
@@ -82,7 +84,10 @@ async function openCheckout(): Promise<Locator> {
     await top(page)
       .getByRole('button', { name: /^Cart(,|$)/ })
       .click();
-    await top(page).getByRole('button', { name: 'CONTINUE', exact: true }).click();
+    const cart = top(page).and(page.locator('[data-screen="cart"]'));
+    await cart.locator('.spinner').waitFor({ state: 'hidden' });
+    cartTotal = (await cart.locator('#cart-total').textContent()) ?? '';
+    await cart.getByRole('button', { name: 'CONTINUE', exact: true }).click();
   });
 }
 
@@ -186,6 +191,9 @@ describe('placing an order', () => {
     expect(store.repos.cart.linesForDevice(deviceId)).toEqual([]);
     const orders = await storeOrders();
     expect(orders).toHaveLength(before + 1);
+    const newest = orders.reduce((a, b) => (Number(b.order_id) > Number(a.order_id) ? b : a));
+    expect(cartTotal).toMatch(/\d/);
+    expect(Number(newest.total)).toBe(Number(cartTotal.replace(/[^\d.]/g, '')));
 
     await page.goBack();
     await expectStack(page, ['master']);
