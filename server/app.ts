@@ -53,6 +53,11 @@ export interface BuildAppOptions {
   clock?: () => Date;
   /** The password of the demo customers made on a database without them (DEMO_PASSWORD). */
   demoPassword?: string;
+  /**
+   * Tests only, never a setting: asked after each store request has been carried out, true drops the
+   * connection instead of replying, as a reply lost on the way would be.
+   */
+  loseReply?: (route: string) => boolean;
 }
 
 export interface StoreApp {
@@ -266,6 +271,11 @@ export async function buildApp(opts: BuildAppOptions): Promise<StoreApp> {
         const result = route.writes
           ? db.transaction(() => synchronous(route.handle(ctx))).immediate()
           : await route.handle(ctx);
+        if (opts.loseReply?.(name ?? '')) {
+          reply.hijack();
+          request.raw.socket.destroy();
+          return;
+        }
         if (result instanceof TextReply) return sendText(reply, 200, result.text);
         return reply.type(JSON_TYPE).send(JSON.stringify(result));
       },

@@ -19,7 +19,8 @@ import { getAs, OMAR, SARA, type SignedIn, signIn } from './session-test-helpers
 type Pairs = [string, string][];
 
 /** Products a shopper can add today, with an option group when asked for. */
-const orderable = (withOption = false) =>
+const orderable = (withOption = false) => orderableIn(store, withOption);
+const orderableIn = (store: TestStore, withOption = false) =>
   store.repos.products
     .list(400, 0)
     .map((p) => p.product_id)
@@ -568,5 +569,49 @@ describe('placing an order exactly once', () => {
     await confirm(omar);
     await fill([[0, 1]]);
     expect((await cartOf()).map((l) => l.voucher)).toEqual(['0', '0']);
+  });
+});
+
+describe('a confirmation whose reply is lost on the way', () => {
+  let lossy: TestStore;
+  let base: string;
+  let lose = 0;
+  beforeAll(async () => {
+    lossy = await startTestStore({
+      clock: () => TEST_NOW,
+      loseReply: (route) => route === ROUTES.confirmapi && lose-- > 0,
+    });
+    await lossy.app.listen({ port: 0, host: '127.0.0.1' });
+    const address = lossy.app.server.address();
+    if (address === null || typeof address === 'string') throw new Error('no port');
+    base = `http://127.0.0.1:${address.port}/index.php?route=`;
+  });
+  afterAll(() => lossy.close());
+
+  it('has made the order, and the retry answers with that one', async () => {
+    const who = await signIn(lossy, OMAR);
+    const id = orderableIn(lossy)[0] ?? 0;
+    lossy.repos.cart.addLine({ deviceId: DEVICE_A, productId: id, quantity: 1, unitPrice: 20 });
+    const query = orderPairs(who)
+      .map(([k, v]) => `&${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+      .join('');
+    const send = () =>
+      fetch(`${base}${ROUTES.confirmapi}${query}`, { headers: { cookie: `${SESSION_COOKIE}=${who.token}` } });
+    const count = () =>
+      one<{ n: number }>(lossy, 'SELECT count(*) AS n FROM customer_order WHERE device_id = ?', DEVICE_A).n;
+
+    lose = 1;
+    await expect(send()).rejects.toThrow();
+    expect(count()).toBe(1);
+    const retry = await send();
+    expect(retry.status).toBe(200);
+    const { order_id } = (await retry.json()) as { order_id: string };
+    expect(order_id).toBe(
+      String(
+        one<{ order_id: number }>(lossy, 'SELECT order_id FROM customer_order WHERE device_id = ?', DEVICE_A)
+          .order_id,
+      ),
+    );
+    expect(count()).toBe(1);
   });
 });
