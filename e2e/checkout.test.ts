@@ -210,4 +210,33 @@ describe('placing an order', () => {
     expect(await screen.locator('#input-shipping-city').inputValue()).toBe('Jeddah');
     expect(await page.locator('[data-screen="success"]').count()).toBe(0);
   });
+
+  it('a confirmation whose reply is lost on the way makes one order when the shopper tries again', async () => {
+    const before = (await storeOrders()).length;
+    const screen = await openCheckout();
+    let lost = 0;
+    // The store carries the order out; only its answer never reaches the phone.
+    await page.route(
+      (url) => isRoute(url.toString(), ROUTES.confirmapi),
+      async (route) => {
+        if (lost > 0) return route.continue();
+        lost += 1;
+        await route.fetch();
+        await route.abort('connectionreset');
+      },
+    );
+    try {
+      await screen.getByRole('button', { name: 'Proceed to Payment' }).click();
+      await screen.getByRole('button', { name: 'Retry' }).waitFor();
+      expect(await page.locator('[data-screen="success"]').count()).toBe(0);
+      expect(store.repos.cart.linesForDevice(deviceId)).toHaveLength(1);
+      await screen.getByRole('button', { name: 'Proceed to Payment' }).click();
+      await top(page).and(page.locator('[data-screen="success"]')).waitFor();
+    } finally {
+      await page.unrouteAll();
+    }
+    expect(lost).toBe(1);
+    expect(await storeOrders()).toHaveLength(before + 1);
+    expect(store.repos.cart.linesForDevice(deviceId)).toEqual([]);
+  });
 });
