@@ -3,7 +3,7 @@ import type { AddressChange } from '../repositories/checkout.ts';
 import type { Repositories } from '../repositories/index.ts';
 import type { OrderAddress } from '../repositories/orders.ts';
 import { HOME_COUNTRY_ID } from '../repositories/places.ts';
-import { voucherHolds } from '../voucher.ts';
+import { couponDiscount, voucherHolds } from '../voucher.ts';
 import { idText } from './format.ts';
 import { deviceId, optionalText } from './params.ts';
 import { namedCustomer } from './signed-in.ts';
@@ -146,15 +146,18 @@ function orderAddress(repos: Repositories, a: AddressChange): OrderAddress {
 }
 
 /**
- * The discount an order may take from the device's voucher, in halalas: the one recorded on the cart, and
- * only while its coupon still runs today and the goods still reach its least amount.
+ * The discount an order may take from the device's voucher, in halalas: the one recorded on the cart, which
+ * the cart screen shows, and only while its coupon still runs today and the goods still reach its least
+ * amount.
  */
 function orderCredit(repos: Repositories, device: string, goods: number, today: string): number {
   const terms = repos.cart.voucherTerms(device);
   if (terms === undefined) return 0;
   const running = repos.coupons.allRunning(today).some((c) => c.coupon_id === terms.coupon_id);
   if (!running || !voucherHolds(goods, terms.least_total)) return 0;
-  return Math.round(terms.discount * 100);
+  // Never more than the coupon gives on these goods, should the recorded discount have been worked out on
+  // a cart that still held an earlier order's lines.
+  return Math.min(Math.round(terms.discount * 100), couponDiscount(goods, terms.percent));
 }
 
 const confirmation = (orderId: number) => ({ message: 'success', order_id: idText(orderId) });
