@@ -11,7 +11,9 @@ import { DEFAULT_DEMO_PASSWORD } from './seed-accounts.ts';
 import { SESSION_COOKIE } from './session-cookie.ts';
 import { INDEX_HTML, tempDir } from './test-helpers.ts';
 
-const ROUNDS = 8;
+/** Requests in one purchase: three lines, two confirmations, the emptying. */
+const STEPS = 6;
+const ROUNDS = STEPS * 2;
 
 let dir: ReturnType<typeof tempDir>;
 let port: number;
@@ -111,10 +113,23 @@ interface Acknowledged {
 }
 
 /** The purchase as the app makes it, with a repeated confirmation; stops quietly when the store dies. */
-async function purchase(s: Shopper, device: string, productIds: number[], ack: Acknowledged): Promise<void> {
+async function purchase(
+  s: Shopper,
+  device: string,
+  productIds: number[],
+  ack: Acknowledged,
+  /** Called as each request goes out, with its place in the sequence. */
+  sending: (step: number) => void = () => {},
+): Promise<void> {
+  let step = 0;
+  const send = (input: string, init?: RequestInit) => {
+    const reply = fetch(input, init);
+    sending(step++);
+    return reply;
+  };
   try {
     for (const id of productIds) {
-      const res = await fetch(
+      const res = await send(
         url(ROUTES.addToCart),
         form({
           device_id: device,
@@ -127,12 +142,12 @@ async function purchase(s: Shopper, device: string, productIds: number[], ack: A
       if ((await res.text()) === 'success') ack.adds += 1;
     }
     for (let i = 0; i < 2; i++) {
-      const res = await fetch(url(ROUTES.confirmapi, orderQuery(s, device)), {
+      const res = await send(url(ROUTES.confirmapi, orderQuery(s, device)), {
         headers: { cookie: s.cookie },
       });
       if (res.ok) ack.orderIds.add(((await res.json()) as { order_id: string }).order_id);
     }
-    await fetch(url(ROUTES.emptyCart), form({ device_id: device }));
+    await send(url(ROUTES.emptyCart), form({ device_id: device }));
   } catch {
     // The connection went with the store.
   }
@@ -207,11 +222,18 @@ describe('a store killed at any moment of a purchase', () => {
         .map((p) => Number(p.product_id));
       const device = randomUUID();
       const ack: Acknowledged = { adds: 0, orderIds: new Set() };
-      const running = purchase(shopper, device, products, ack);
-      // Each round dies at another point of the sequence, from before the first line to after the emptying.
-      await new Promise((resolve) => setTimeout(resolve, round * 12));
-      await killed(store);
-      await running;
+      // Each round dies while another request of the sequence is on its way (three lines, two
+      // confirmations, the emptying), a little later into it every second round.
+      const killAt = round % STEPS;
+      let dying: Promise<void> | undefined;
+      await purchase(shopper, device, products, ack, (step) => {
+        if (step !== killAt) return;
+        const victim = store;
+        dying = new Promise((resolve) => setTimeout(resolve, Math.floor(round / STEPS) * 2)).then(() =>
+          killed(victim),
+        );
+      });
+      await (dying ?? killed(store));
       checkFile(device, ack);
 
       // The shopper tries again on the restarted store and gets exactly one order.
