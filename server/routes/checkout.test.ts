@@ -482,12 +482,17 @@ describe(ROUTES.confirmapi, () => {
     expect(await cartOf()).toEqual(cart);
   });
 
-  it('refuses an order sent by a page of another site', async () => {
+  it.each([
+    { route: ROUTES.confirmapi, pairs: () => orderPairs(omar) },
+    { route: ROUTES.updateAddress, pairs: () => addressPairs(omar, { ...TYPED, city: 'Jeddah' }) },
+  ])('refuses $route sent by a page of another site, changing nothing', async ({ route, pairs }) => {
     await fill([[0, 1]]);
     const orders = orderCount();
-    const res = await getPairs(ROUTES.confirmapi, orderPairs(omar), omar.token, 'https://evil.example');
+    const address = (await addressOf(omar)).body;
+    const res = await getPairs(route, pairs(), omar.token, 'https://evil.example');
     expect(res.status).toBe(403);
     expect(orderCount()).toBe(orders);
+    expect((await addressOf(omar)).body).toBe(address);
   });
 
   it('sets the typed address as the default only when the switch says so', async () => {
