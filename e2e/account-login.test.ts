@@ -167,13 +167,9 @@ describe('signing in', () => {
     const screen = await signInScreen('login-Copy');
     await screenshot(page, 'login-Copy');
     await fillAndSend(screen, EMAIL, PASSWORD);
-    // The checkout screen comes with its own feature; until then the app says it could not open it.
-    await expect.poll(() => session.errors.join('\n'), POLL).toContain('No screen "checkout" is registered');
-    await expect
-      .poll(() => alertDialog().locator('.alert-message').textContent(), POLL)
-      .toMatch(/couldn't be opened/);
+    await top(page).and(page.locator('[data-screen="checkout"]')).waitFor();
     expect(await customerKeys()).toEqual(CUSTOMER_KEYS);
-    await alertDialog().getByRole('button', { name: 'Dismiss' }).click();
+    expect(session.errors).toEqual([]);
     store.repos.cart.clearDevice(deviceId);
   });
 });

@@ -240,3 +240,40 @@ describe('placing an order', () => {
     expect(store.repos.cart.linesForDevice(deviceId)).toEqual([]);
   });
 });
+
+describe('checking out signed out', () => {
+  it('"CONTINUE" leads to sign-in, and signing in there opens checkout prefilled from the default address', async () => {
+    const other = await openApp(store);
+    try {
+      const p = other.page;
+      const device = (await storage(p)).pv_deviceID ?? '';
+      const [product] = store.repos.products.list(1);
+      store.repos.cart.addLine({
+        deviceId: device,
+        productId: product?.product_id ?? 0,
+        quantity: 2,
+        unitPrice: 7,
+      });
+      await top(p)
+        .getByRole('button', { name: /^Cart(,|$)/ })
+        .click();
+      await top(p)
+        .and(p.locator('[data-screen="cart"]'))
+        .getByRole('button', { name: 'CONTINUE', exact: true })
+        .click();
+      const login = top(p).and(p.locator('[data-screen="login-Copy"]'));
+      await login.getByRole('textbox', { name: 'Email' }).fill('omar@example.com');
+      await login.getByLabel('Password').fill(PASSWORD);
+      const address = p.waitForResponse((r) => isRoute(r.url(), ROUTES.getAddress));
+      await login.getByRole('button', { name: 'LOGIN' }).click();
+      await address;
+      const checkout = top(p).and(p.locator('[data-screen="checkout"]'));
+      await expect.poll(() => checkout.locator('#input-shipping-firstname').inputValue(), POLL).not.toBe('');
+      await expect.poll(() => checkout.locator('#input-shipping-country').inputValue(), POLL).not.toBe('');
+      await screenshot(p, 'checkout-after-sign-in');
+      expect(other.errors).toEqual([]);
+    } finally {
+      await other.close();
+    }
+  });
+});
