@@ -241,6 +241,38 @@ describe('placing an order', () => {
   });
 });
 
+describe('an order whose cart could not be emptied', () => {
+  it('says the order is placed, and "Retry" only finishes the emptying', async () => {
+    const before = (await storeOrders()).length;
+    const screen = await openCheckout();
+    let dropped = 0;
+    await page.route(
+      (url) => isRoute(url.toString(), ROUTES.emptyCart),
+      async (route) => {
+        if (dropped > 0) return route.continue();
+        dropped += 1;
+        await route.abort('connectionreset');
+      },
+    );
+    const confirms: string[] = [];
+    page.on('request', (r) => {
+      if (isRoute(r, ROUTES.confirmapi)) confirms.push(r.url());
+    });
+    try {
+      await screen.getByRole('button', { name: 'Proceed to Payment' }).click();
+      await screen.getByText('Your order has been placed').waitFor();
+      await screenshot(page, 'checkout-order-placed-cart-kept');
+      await screen.getByRole('button', { name: 'Retry' }).click();
+      await top(page).and(page.locator('[data-screen="success"]')).waitFor();
+    } finally {
+      await page.unrouteAll();
+    }
+    expect(confirms).toHaveLength(1);
+    expect(await storeOrders()).toHaveLength(before + 1);
+    expect(store.repos.cart.linesForDevice(deviceId)).toEqual([]);
+  });
+});
+
 describe('checking out signed out', () => {
   it('"CONTINUE" leads to sign-in, and signing in there opens checkout prefilled from the default address', async () => {
     const other = await openApp(store);
