@@ -4,6 +4,7 @@ import { repeat } from 'lit/directives/repeat.js';
 import { loadError, spinnerRow, toolbar } from '../shell/chrome/chrome.ts';
 import { ScreenElement } from '../shell/screen/screen-element.ts';
 import type { RegisterController, RegisterField } from './register-controller.ts';
+import '../shell/chrome/form-field.css';
 import './register-screen.css';
 
 interface FieldLook {
@@ -64,7 +65,7 @@ export class RegisterScreen extends ScreenElement<RegisterController> {
           <form class="register-form" novalidate @submit=${(e: Event) => this._submit(e)}>
             <h2 class="register-heading">REGISTER</h2>
             ${ABOVE_CITY.map((f) => this._input(f))}
-            <select id="reg-zone" class="register-field" aria-label="City"
+            <select id="reg-zone" class="form-field" aria-label="City"
               @change=${(e: Event) => c.set('zoneId', (e.target as HTMLSelectElement).value)}>
               <option value="">Select City</option>
               ${repeat(
@@ -87,7 +88,7 @@ export class RegisterScreen extends ScreenElement<RegisterController> {
 
   private _input(f: FieldLook) {
     const c = this.controller;
-    return html`<input id=${f.id} class="register-field" type=${f.type} placeholder=${f.placeholder}
+    return html`<input id=${f.id} class="form-field" type=${f.type} placeholder=${f.placeholder}
       aria-label=${f.placeholder.replace(' *', '')} aria-required="true" autocomplete=${f.autocomplete}
       autocapitalize=${f.type === 'text' ? 'words' : 'off'} spellcheck="false"
       .value=${live(c.form[f.field])}

@@ -45,12 +45,12 @@ const TEXT_FIELDS: readonly FieldLook[] = [
 export function addressFields(c: AddressController): TemplateResult {
   const { form } = c;
   return html`${TEXT_FIELDS.map(
-    (f) => html`<input id=${f.id} name=${f.id} class="address-field" type="text" placeholder=${f.placeholder}
+    (f) => html`<input id=${f.id} name=${f.id} class="form-field" type="text" placeholder=${f.placeholder}
       aria-label=${f.placeholder.replace(' *', '')} ?aria-required=${f.placeholder.endsWith('*')}
       autocomplete=${f.autocomplete} .value=${live(form.fields[f.field])}
       @input=${(e: Event) => c.set(f.field, (e.target as HTMLInputElement).value)} />`,
   )}
-    <select id="input-shipping-country" name="input-shipping-country" class="address-field" aria-label="Country"
+    <select id="input-shipping-country" name="input-shipping-country" class="form-field" aria-label="Country"
       .value=${live(form.fields.country_id)}
       @change=${(e: Event) => c.chooseCountry((e.target as HTMLSelectElement).value)}>
       <option value="" ?selected=${form.fields.country_id === ''}>Select Country</option>
@@ -61,7 +61,7 @@ export function addressFields(c: AddressController): TemplateResult {
           html`<option value=${o.country_id} ?selected=${o.country_id === form.fields.country_id}>${o.name}</option>`,
       )}
     </select>
-    <select id="input-shipping-zone" name="input-shipping-zone" class="address-field" aria-label="Zone"
+    <select id="input-shipping-zone" name="input-shipping-zone" class="form-field" aria-label="Zone"
       .value=${live(form.fields.zone_id)}
       @change=${(e: Event) => c.chooseZone((e.target as HTMLSelectElement).value)}>
       <option value="" ?selected=${form.fields.zone_id === ''}>Select Zone</option>

@@ -6,6 +6,7 @@ import { loadError, spinnerRow, toolbar } from '../shell/chrome/chrome.ts';
 import { ScreenElement } from '../shell/screen/screen-element.ts';
 import { addressFields } from './address-fields.ts';
 import { type CheckoutController, PAYMENT_CODES } from './checkout-controller.ts';
+import '../shell/chrome/form-field.css';
 import './checkout.css';
 
 export class CheckoutScreen extends ScreenElement<CheckoutController> {
@@ -27,7 +28,7 @@ export class CheckoutScreen extends ScreenElement<CheckoutController> {
                 @change=${(e: Event) => c.setDefaultAddress((e.target as HTMLInputElement).checked)} />
             </label>
             <h2 class="checkout-section">Payment Method</h2>
-            <select id="input-payment-code" name="input-payment-code" class="address-field" aria-label="Payment Method"
+            <select id="input-payment-code" name="input-payment-code" class="form-field" aria-label="Payment Method"
               @change=${(e: Event) => c.choosePayment((e.target as HTMLSelectElement).value as PaymentCode)}>
               ${PAYMENT_CODES.map(
                 (code) =>

@@ -3,6 +3,7 @@ import { loadError, spinnerRow, toolbar } from '../shell/chrome/chrome.ts';
 import { ScreenElement } from '../shell/screen/screen-element.ts';
 import { addressFields } from './address-fields.ts';
 import type { ShippingController } from './shipping-controller.ts';
+import '../shell/chrome/form-field.css';
 import './checkout.css';
 
 export class ShippingAddressScreen extends ScreenElement<ShippingController> {
