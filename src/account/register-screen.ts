@@ -62,8 +62,8 @@ export class RegisterScreen extends ScreenElement<RegisterController> {
         ${spinnerRow(c.load)}
         <div class="contentArea" ?hidden=${!c.load.content}>
           ${loadError(c.load, () => c.load.retry())}
-          <form class="register-form" novalidate @submit=${(e: Event) => this._submit(e)}>
-            <h2 class="register-heading">REGISTER</h2>
+          <form class="form-card" novalidate @submit=${(e: Event) => this._submit(e)}>
+            <h2 class="form-heading">REGISTER</h2>
             ${ABOVE_CITY.map((f) => this._input(f))}
             <select id="reg-zone" class="form-field" aria-label="City"
               @change=${(e: Event) => c.set('zoneId', (e.target as HTMLSelectElement).value)}>

@@ -7,6 +7,7 @@ import { bottomBar, loadError, spinnerRow, toolbar } from '../shell/chrome/chrom
 import { ScreenElement } from '../shell/screen/screen-element.ts';
 import { textLang } from '../shell/text/text-lang.ts';
 import type { WishlistController, WishlistItem } from './wishlist-controller.ts';
+import '../shell/chrome/empty-state.css';
 import '../shell/chrome/line-list.css';
 import './wishlist-screen.css';
 
@@ -33,7 +34,7 @@ export class WishlistScreen extends ScreenElement<WishlistController> {
       <h1 class="wishlist-heading line-heading">MY LIST</h1>
       ${
         items.length === 0
-          ? html`<div id="wishlistEmpty" class="wishlist-empty">
+          ? html`<div id="wishlistEmpty" class="wishlist-empty empty-state">
               <ion-icon name="heart-outline" aria-hidden="true"></ion-icon>
               <p>Your Favorites is empty</p>
               <ion-button class="wishlist-continue" @click=${() => c.continueShopping()}>Continue Shopping</ion-button>

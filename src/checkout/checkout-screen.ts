@@ -18,7 +18,7 @@ export class CheckoutScreen extends ScreenElement<CheckoutController> {
         ${spinnerRow(c.load)}
         ${loadError(c.load, () => c.load.retry())}
         <div class="contentArea" ?hidden=${!c.load.content}>
-          <form class="address-form" novalidate @submit=${(e: Event) => this._submit(e)}>
+          <form class="form-card" novalidate @submit=${(e: Event) => this._submit(e)}>
             <h2 class="checkout-section">Delivery Address</h2>
             ${addressFields(c)}
             <label class="checkout-switch">

@@ -15,8 +15,8 @@ export class ShippingAddressScreen extends ScreenElement<ShippingController> {
         ${spinnerRow(c.load)}
         ${loadError(c.load, () => c.load.retry())}
         <div class="contentArea" ?hidden=${!c.load.content}>
-          <form class="address-form" novalidate @submit=${(e: Event) => this._submit(e)}>
-            <h2 class="checkout-heading">SHIPPING ADDRESS</h2>
+          <form class="form-card" novalidate @submit=${(e: Event) => this._submit(e)}>
+            <h2 class="form-heading">SHIPPING ADDRESS</h2>
             ${addressFields(c)}
             <button type="submit" class="checkout-button">Update Address</button>
           </form>

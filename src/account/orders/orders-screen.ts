@@ -6,6 +6,7 @@ import { SAR } from '../../money.ts';
 import { loadError, spinnerRow, toolbar } from '../../shell/chrome/chrome.ts';
 import { ScreenElement } from '../../shell/screen/screen-element.ts';
 import type { OrderController, OrderRow } from './order-controller.ts';
+import '../../shell/chrome/empty-state.css';
 import './orders.css';
 
 addIcons({ 'chevron-forward': chevronForward, 'receipt-outline': receiptOutline });
@@ -27,7 +28,7 @@ export class OrdersScreen extends ScreenElement<OrderController> {
   }
 
   private _empty(c: OrderController) {
-    return html`<div id="orderEmpty" class="orders-empty">
+    return html`<div id="orderEmpty" class="orders-empty empty-state">
       <h2 class="orders-heading">ORDER HISTORY</h2>
       <ion-icon name="receipt-outline" aria-hidden="true"></ion-icon>
       <p>Your order list is empty</p>
