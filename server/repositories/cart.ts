@@ -41,6 +41,23 @@ export function createCartRepository(db: Db) {
      WHERE c.device_id = ?
      ORDER BY c.cart_id`,
   );
+  // The same lines with the voucher only while its coupon runs on @today: a voucher whose coupon has
+  // ended buys nothing at the checkout, so the cart must not show it either.
+  const linesOn = db.prepare<{ device: string; today: string }, CartLine>(
+    `SELECT c.cart_id, c.product_id, p.name, p.image, c.product_desc, c.product_option, c.product_quantity,
+       coalesce(live.discount_taken, 0) AS voucher
+     FROM cart c
+     JOIN product p ON p.product_id = c.product_id
+     LEFT JOIN (
+       SELECT v.device_id, v.discount AS discount_taken FROM cart_voucher v
+       JOIN coupons k ON k.coupon_id = v.coupon_id
+       WHERE v.device_id = @device
+         AND (k.date_start IS NULL OR k.date_start <= @today)
+         AND (k.date_end IS NULL OR k.date_end >= @today)
+     ) live ON live.device_id = c.device_id
+     WHERE c.device_id = @device
+     ORDER BY c.cart_id`,
+  );
   const addLine = db.prepare<[string, number, number, number, string]>(
     `INSERT INTO cart (device_id, product_id, product_quantity, product_option, product_desc)
      VALUES (?, ?, ?, ?, ?)`,
@@ -77,7 +94,12 @@ export function createCartRepository(db: Db) {
   });
 
   return {
-    linesForDevice: (deviceId: string): CartLine[] => linesForDevice.all(deviceId),
+    /**
+     * The device's lines in the order they were added, each with the cart's voucher: as recorded, or, given
+     * @today, only while the coupon it came from still runs.
+     */
+    linesForDevice: (deviceId: string, today?: string): CartLine[] =>
+      today === undefined ? linesForDevice.all(deviceId) : linesOn.all({ device: deviceId, today }),
     /** Adds a line and returns its cart_id. */
     addLine(line: NewCartLine): number {
       const result = addLine.run(

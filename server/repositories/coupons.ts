@@ -34,6 +34,12 @@ export function createCouponRepository(db: Db) {
        AND (date_end IS NULL OR date_end >= @today)
      ORDER BY coupon_id`,
   );
+  const runs = db.prepare<{ id: number; today: string }, { one: number }>(
+    `SELECT 1 AS one FROM coupons
+     WHERE coupon_id = @id
+       AND (date_start IS NULL OR date_start <= @today)
+       AND (date_end IS NULL OR date_end >= @today)`,
+  );
   const insert = db.prepare<[string, number, number, string | null, string | null]>(
     'INSERT INTO coupons (code, least_total, discount, date_start, date_end) VALUES (?, ?, ?, ?, ?)',
   );
@@ -43,6 +49,8 @@ export function createCouponRepository(db: Db) {
     running: (code: string, today: string): CouponTerms | undefined => running.get({ code, today }),
     /** Every coupon accepted on @today. */
     allRunning: (today: string): RunningCoupon[] => allRunning.all({ today }),
+    /** Whether the coupon with this identifier is accepted on @today. */
+    runs: (couponId: number, today: string): boolean => runs.get({ id: couponId, today }) !== undefined,
     add(c: NewCoupon): void {
       insert.run(c.code, c.leastTotal, c.discount, c.dateStart, c.dateEnd);
     },

@@ -33,15 +33,16 @@ const SOLD_OUT_STATUS = 'SOLD OUT';
 export const SOLD_OUT = new TextReply('Sold out');
 
 /**
- * A voucher lives only while the cart reaches the least amount of the coupon it came from; once a change
- * of lines takes the order amount below it, the voucher goes and the shopper may apply a coupon again.
- * While it holds, its discount follows the cart: the coupon's percentage of what the cart now costs.
+ * A voucher lives only while its coupon runs and the cart reaches the coupon's least amount; once a change
+ * of lines takes the order amount below it, or the coupon has ended, the voucher goes and the shopper may
+ * apply a coupon again. While it holds, its discount follows the cart: the coupon's percentage of what the
+ * cart now costs.
  */
-function reconcileVoucher(repos: Repositories, device: string): void {
+function reconcileVoucher(repos: Repositories, device: string, today: string): void {
   const terms = repos.cart.voucherTerms(device);
   if (!terms) return;
   const subtotal = repos.cart.subtotalHalalas(device);
-  if (!voucherHolds(subtotal, terms.least_total)) {
+  if (!repos.coupons.runs(terms.coupon_id, today) || !voucherHolds(subtotal, terms.least_total)) {
     repos.cart.clearVoucher(device);
     return;
   }
@@ -50,8 +51,8 @@ function reconcileVoucher(repos: Repositories, device: string): void {
 
 export const getCart: StoreRoute = {
   method: 'GET',
-  handle: ({ repos, query, imageUrl }) =>
-    repos.cart.linesForDevice(deviceId(query)).map((line) => ({
+  handle: ({ repos, query, imageUrl, today }) =>
+    repos.cart.linesForDevice(deviceId(query), today).map((line) => ({
       cart_id: idText(line.cart_id),
       name: line.name,
       image: imageUrl(line.image || PLACEHOLDER_IMAGE),
@@ -85,7 +86,7 @@ export const addToCart: StoreRoute = {
     const unitPrice = product.special ?? product.price;
     repos.cart.addLine({ deviceId: device, productId, quantity, unitPrice, desc });
     // Goods just over the fee limit make a smaller order amount than goods just under it.
-    reconcileVoucher(repos, device);
+    reconcileVoucher(repos, device, today);
     return SUCCESS;
   },
 };
@@ -93,13 +94,13 @@ export const addToCart: StoreRoute = {
 export const updateCartQuantity: StoreRoute = {
   method: 'POST',
   writes: true,
-  handle: ({ repos, body }) => {
+  handle: ({ repos, body, today }) => {
     const cartId = idParam(body, 'cart_id');
     const quantity = wholeNumber(body, 'product_quantity', 1, MAX_QUANTITY);
     const device = repos.cart.deviceOfLine(cartId);
     if (device === undefined) throw new NotFoundError('Unknown cart line');
     repos.cart.setQuantity(cartId, quantity);
-    reconcileVoucher(repos, device);
+    reconcileVoucher(repos, device, today);
     return SUCCESS;
   },
 };
@@ -108,12 +109,12 @@ export const updateCartQuantity: StoreRoute = {
 export const removeItemFromCart: StoreRoute = {
   method: 'POST',
   writes: true,
-  handle: ({ repos, body }) => {
+  handle: ({ repos, body, today }) => {
     const cartId = idParam(body, 'cart_id');
     const device = repos.cart.deviceOfLine(cartId);
     if (device === undefined) throw new NotFoundError('Unknown cart line');
     repos.cart.removeLine(cartId);
-    reconcileVoucher(repos, device);
+    reconcileVoucher(repos, device, today);
     return SUCCESS;
   },
 };
@@ -148,7 +149,9 @@ export const addVoucher: StoreRoute = {
     const discounted = decimalParam(query, 'voucher');
     const device = deviceId(query);
     // The app offers a coupon only on a cart without one; a second would be worked out on the wrong total.
-    if ((repos.cart.voucher(device) ?? 0) > 0) {
+    // A voucher whose coupon has ended shows as none, so it gives way to the new one.
+    const recorded = repos.cart.voucherTerms(device);
+    if (recorded !== undefined && recorded.discount > 0 && repos.coupons.runs(recorded.coupon_id, today)) {
       throw new ConflictError('A voucher is already recorded on this cart');
     }
     const subtotal = repos.cart.subtotalHalalas(device);

@@ -403,6 +403,11 @@ describe(ROUTES.confirmapi, () => {
     );
     store.db.prepare("UPDATE coupons SET date_end = '2025-01-01' WHERE code = 'TEST20'").run();
     try {
+      // The cart already shows no voucher, so its Total is the 150 the order costs.
+      const shown = (await getRoute(store, ROUTES.getCart, { device_id: DEVICE_A })).json<
+        { voucher: string }[]
+      >();
+      expect(shown.map((l) => l.voucher)).toEqual(['0']);
       const { order_id } = (await confirm(omar)).json<{ order_id: string }>();
       const totals = (await infoOf(omar, order_id)).totals.map((t) => t.code);
       expect(totals).toEqual(['sub_total', 'total']);

@@ -464,6 +464,48 @@ describe("a cart's voucher as its lines change", () => {
     expect(store.repos.cart.voucher(DEVICE_B)).toBe(11.5);
   });
 
+  describe('once its coupon has ended', () => {
+    const endCoupon = (code: string, end: string | null) =>
+      store.db.prepare('UPDATE coupons SET date_end = ? WHERE code = ?').run(end, code);
+    const ENDED = '2025-06-09';
+    const vouchers = async () =>
+      (await getRoute(store, ROUTES.getCart, { device_id: DEVICE_A }))
+        .json<{ voucher: string }[]>()
+        .map((l) => l.voucher);
+
+    it('shows as none on the cart, gives way to another coupon, and goes at the next change', async () => {
+      const [first] = fill([
+        [1, 100],
+        [1, 3.4],
+      ]);
+      await addVoucher('92.7');
+      endCoupon('WELCOME10', ENDED);
+      try {
+        expect(await vouchers()).toEqual(['0', '0']);
+        // Recorded, but no longer worth anything: a running coupon may take its place.
+        expect(store.repos.cart.voucher(DEVICE_A)).toBe(10.3);
+        await update(first ?? 0, 2);
+        expect(store.repos.cart.voucher(DEVICE_A)).toBeUndefined();
+      } finally {
+        endCoupon('WELCOME10', null);
+      }
+    });
+
+    it('lets a running coupon replace it without a line change', async () => {
+      fill([[1, 100]]);
+      await addVoucher('103.5');
+      endCoupon('WELCOME10', ENDED);
+      try {
+        // FRESH5 on 100 + no fee: t = 115, 5 % off.
+        await addVoucher('109.25');
+        expect(store.repos.cart.voucher(DEVICE_A)).toBe(5.75);
+        expect(await vouchers()).toEqual(['5.75']);
+      } finally {
+        endCoupon('WELCOME10', null);
+      }
+    });
+  });
+
   it('is taken off with the lines when the cart is emptied after an order', async () => {
     fill([[1, 100]]);
     await addVoucher('103.5');
