@@ -13,11 +13,14 @@ export interface Figure {
   /** The goal as written, and whether the value meets it. */
   goal?: string;
   met?: boolean;
+  /** Decimal places, where the unit's own would hide the figure (a layout shift of 0.004). */
+  digits?: number;
 }
 
-const fixed = (n: number, unit: Figure['unit']) => {
+const fixed = (n: number, unit: Figure['unit'], places?: number) => {
   if (!Number.isFinite(n)) return String(n);
-  const digits = unit === 'req/s' || unit === 'shoppers' || unit === 'score' ? 0 : unit === 's' ? 2 : 1;
+  const digits =
+    places ?? (unit === 'req/s' || unit === 'shoppers' || unit === 'score' ? 0 : unit === 's' ? 2 : 1);
   return `${n.toLocaleString('en', { minimumFractionDigits: digits, maximumFractionDigits: digits })}${unit && unit !== 'score' ? ` ${unit}` : ''}`;
 };
 
@@ -26,12 +29,12 @@ export function formatFigures(title: string, figures: Figure[]): string {
     const ref =
       f.reference === undefined
         ? '—'
-        : `${fixed(f.reference, f.unit)}${f.referenceName ? ` (${f.referenceName})` : ''}`;
+        : `${fixed(f.reference, f.unit, f.digits)}${f.referenceName ? ` (${f.referenceName})` : ''}`;
     const ratio =
       f.reference === undefined || f.reference === 0 ? '—' : `×${(f.value / f.reference).toFixed(2)}`;
     const goal =
       f.goal === undefined ? '' : `${f.goal} ${f.met === undefined ? '' : f.met ? 'met' : 'NOT met'}`;
-    return [f.name, fixed(f.value, f.unit), ref, ratio, goal.trim()];
+    return [f.name, fixed(f.value, f.unit, f.digits), ref, ratio, goal.trim()];
   });
   const head = ['figure', 'app', 'reference', 'ratio', 'goal'];
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => (r[i] ?? '').length)));
