@@ -1,0 +1,52 @@
+import { type Figure, printFigures, type Section } from './report.ts';
+import { benchStore } from './store.ts';
+
+const P99_GOAL_MS = 5;
+const SEARCH_P95_GOAL_MS = 10;
+
+export const section: Section = {
+  order: 40,
+  id: 'store',
+  async run() {
+    const s = await benchStore();
+    const failures = s.cart.failures + s.bare.failures + s.search.reduce((n, t) => n + t.load.failures, 0);
+    printFigures(`Demo store getCart (${s.cartBytes} bytes, 50 connections) beside bare node:http`, [
+      {
+        name: 'getCart',
+        value: s.cart.rps,
+        unit: 'req/s',
+        reference: s.bare.rps,
+        referenceName: 'bare node:http',
+        goal: '≥ ×0.8',
+        met: s.cart.rps >= 0.8 * s.bare.rps,
+      },
+      {
+        name: 'getCart p99',
+        value: s.cart.p99,
+        unit: 'ms',
+        reference: s.bare.p99,
+        referenceName: 'bare node:http',
+        goal: `≤ ${P99_GOAL_MS} ms`,
+        met: s.cart.p99 <= P99_GOAL_MS,
+      },
+    ]);
+    const rows: Figure[] = [];
+    for (const { text, hits, load } of s.search) {
+      const name = `search "${text}" (${hits} hits)`;
+      rows.push(
+        { name, value: load.rps, unit: 'req/s', reference: s.bare.rps, referenceName: 'bare node:http' },
+        {
+          name: `${name} p95`,
+          value: load.p95,
+          unit: 'ms',
+          goal: `≤ ${SEARCH_P95_GOAL_MS} ms`,
+          met: load.p95 <= SEARCH_P95_GOAL_MS,
+        },
+        { name: `${name} p99`, value: load.p99, unit: 'ms' },
+      );
+    }
+    printFigures(`Search over ${s.products.toLocaleString('en')} products, 50 connections`, rows);
+    if (failures > 0)
+      console.log(`  ${failures} requests failed or were refused: the figures above do not hold.`);
+  },
+};
