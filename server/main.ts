@@ -1,4 +1,5 @@
-import { buildApp, PROJECT_ROOT } from './app.ts';
+import { PROJECT_ROOT } from './app.ts';
+import { serve } from './serve.ts';
 import { readDemoPassword, readServerSettings, ServerSettingsError } from './settings.ts';
 
 function settings() {
@@ -13,33 +14,20 @@ function settings() {
   }
 }
 
-const { port, host, dbFile, publicBaseUrl, corsOrigins, devOrigins, demoPassword } = settings();
-const { app } = await buildApp({
-  dbFile,
-  demoPassword,
-  corsOrigins,
-  devOrigins,
-  // One line per request drowns the address a new user is looking for; LOG_LEVEL=info brings it back.
-  logger: { level: process.env.LOG_LEVEL ?? 'warn' },
-  ...(publicBaseUrl ? { publicBaseUrl } : {}),
+const { port, host, dbFile, publicBaseUrl, corsOrigins, devOrigins, demoPassword, workers } = settings();
+await serve({
+  workers,
+  port,
+  host,
+  app: {
+    dbFile,
+    demoPassword,
+    corsOrigins,
+    devOrigins,
+    // One line per request drowns the address a new user is looking for; LOG_LEVEL=info brings it back.
+    logger: { level: process.env.LOG_LEVEL ?? 'warn' },
+    ...(publicBaseUrl ? { publicBaseUrl } : {}),
+  },
+  onListening: (url) =>
+    console.log(`Pantrivo demo store: ${url}${workers > 1 ? ` (${workers} processes on one database)` : ''}`),
 });
-
-let closing = false;
-async function shutdown(signal: string): Promise<void> {
-  if (closing) return;
-  closing = true;
-  app.log.info(`${signal}: closing`);
-  try {
-    // Also closes the database once in-flight requests are done.
-    await app.close();
-    process.exit(0);
-  } catch (err) {
-    app.log.error({ err }, 'shutdown failed');
-    process.exit(1);
-  }
-}
-process.on('SIGINT', () => void shutdown('SIGINT'));
-process.on('SIGTERM', () => void shutdown('SIGTERM'));
-
-await app.listen({ port, host });
-console.log(`Pantrivo demo store: http://localhost:${port}/`);

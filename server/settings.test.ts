@@ -13,6 +13,7 @@ describe('server settings', () => {
       publicBaseUrl: undefined,
       corsOrigins: DEFAULT_CORS_ORIGINS,
       devOrigins: [],
+      workers: 1,
     });
   });
 
@@ -42,6 +43,7 @@ describe('server settings', () => {
       key: 'devOrigins',
       expected: ['http://localhost:5173', 'http://127.0.0.1:5173'],
     },
+    { env: { STORE_WORKERS: ' 4 ' }, key: 'workers', expected: 4 },
   ])('read $env', ({ env, key, expected }) => {
     expect(readServerSettings(env, ROOT)[key as keyof ReturnType<typeof readServerSettings>]).toEqual(
       expected,
@@ -60,6 +62,9 @@ describe('server settings', () => {
     { DEV_ORIGINS: 'http://localhost:5173/' },
     { DEV_ORIGINS: 'http://Localhost:5173' },
     { DEV_ORIGINS: 'capacitor://localhost' },
+    { STORE_WORKERS: '0' },
+    { STORE_WORKERS: 'four' },
+    { STORE_WORKERS: '65' },
   ])('refuse $env, naming the setting', (env) => {
     const name = Object.keys(env)[0] ?? '';
     expect(() => readServerSettings(env, ROOT)).toThrow(ServerSettingsError);

@@ -9,7 +9,12 @@ export interface ServerSettings {
   publicBaseUrl: string | undefined;
   corsOrigins: string[];
   devOrigins: string[];
+  /** Store processes sharing the port and the database file. */
+  workers: number;
 }
+
+/** More processes than this only queue on the database's write lock. */
+export const MAX_STORE_WORKERS = 64;
 
 export class ServerSettingsError extends Error {}
 
@@ -59,6 +64,14 @@ export function readServerSettings(env: Record<string, string | undefined>, root
     }
   }
 
+  const workersText = (env.STORE_WORKERS ?? '').trim() || '1';
+  const workers = Number(workersText);
+  if (!/^\d+$/.test(workersText) || workers < 1 || workers > MAX_STORE_WORKERS) {
+    throw new ServerSettingsError(
+      `STORE_WORKERS must be a whole number from 1 to ${MAX_STORE_WORKERS} (got "${workersText}")`,
+    );
+  }
+
   return {
     port,
     host: (env.HOST ?? '').trim() || '0.0.0.0',
@@ -66,6 +79,7 @@ export function readServerSettings(env: Record<string, string | undefined>, root
     publicBaseUrl,
     corsOrigins: origins.length > 0 ? origins : [...DEFAULT_CORS_ORIGINS],
     devOrigins,
+    workers,
   };
 }
 
