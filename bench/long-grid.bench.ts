@@ -1,0 +1,58 @@
+import { benchLongGrid } from './long-grid.ts';
+import { printFigures, type Section } from './report.ts';
+
+export const section: Section = {
+  order: 35,
+  id: 'long-grid',
+  async run() {
+    const { long, short, longCount, shortCount } = await benchLongGrid();
+    const reference = `${shortCount} products`;
+    if (!long.reachedEnd || !short.reachedEnd) console.log('  (a run did not reach the last product)');
+    printFigures(
+      `Category of ${longCount.toLocaleString('en')} products: tap to first cards, scroll to the end (390×844, CPU ×4 slower, median)`,
+      [
+        {
+          name: 'first cards drawn after the tap',
+          value: long.firstDraw,
+          unit: 'ms',
+          reference: short.firstDraw,
+          referenceName: reference,
+          goal: '≤ 1.5 × reference',
+          met: long.firstDraw <= 1.5 * short.firstDraw,
+        },
+        {
+          name: 'longest frame while scrolling',
+          value: long.longestFrame,
+          unit: 'ms',
+          reference: short.longestFrame,
+          referenceName: reference,
+          goal: '≤ 50 ms',
+          met: long.longestFrame <= 50,
+        },
+        {
+          name: 'frames over 50 ms',
+          value: long.framesOver50,
+          unit: '',
+          reference: short.framesOver50,
+          referenceName: reference,
+          goal: '0',
+          met: long.framesOver50 === 0,
+        },
+        {
+          name: 'long tasks while scrolling',
+          value: long.longTasks,
+          unit: '',
+          reference: short.longTasks,
+          referenceName: reference,
+        },
+        {
+          name: 'elements in the document at the end',
+          value: long.domNodes,
+          unit: '',
+          reference: short.domNodes,
+          referenceName: reference,
+        },
+      ],
+    );
+  },
+};
