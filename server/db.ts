@@ -33,14 +33,16 @@ export function loadMigrations(dir: string = MIGRATIONS_DIR): Migration[] {
 
 /** Brings the schema up to date; `PRAGMA user_version` records the last migration applied. */
 export function migrate(db: Db, migrations: Migration[] = loadMigrations()): void {
-  const current = db.pragma('user_version', { simple: true }) as number;
   for (const m of migrations) {
-    if (m.version <= current) continue;
+    // IMMEDIATE, with the version read inside: another store starting on the same file waits for the lock
+    // and then finds the migration applied, instead of running it a second time.
     db.transaction(() => {
+      const current = db.pragma('user_version', { simple: true }) as number;
+      if (m.version <= current) return;
       db.exec(m.sql);
       // user_version takes no bound parameters; the value is an integer we parsed from a file name.
       db.pragma(`user_version = ${m.version}`);
-    })();
+    }).immediate();
   }
 }
 
@@ -49,11 +51,12 @@ export function openDatabase(file: string): Db {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
   const db = new Database(file);
   try {
+    // First, so that switching a new file to WAL waits for another process opening it at the same time.
+    db.pragma('busy_timeout = 5000');
     db.pragma('journal_mode = WAL');
     // WAL keeps the database consistent on power loss with NORMAL; only the last commits may be lost.
     db.pragma('synchronous = NORMAL');
     db.pragma('foreign_keys = ON');
-    db.pragma('busy_timeout = 5000');
     migrate(db);
   } catch (err) {
     db.close();
