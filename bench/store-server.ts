@@ -2,7 +2,8 @@
  * One server of the store benchmark, in a process of its own so the load generator never shares its
  * thread: `bare BODY_FILE` answers every request with the file's bytes as JSON from bare `node:http`, the
  * reference; `store DIR` is the demo store on DIR's database, set up as `server/main.ts` sets it up.
- * Tells its parent the port it listens on (127.0.0.1) and closes when the parent disconnects.
+ * Tells its parent the port it listens on (127.0.0.1), answers any message with the CPU time it has used,
+ * and closes when the parent disconnects.
  */
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -39,6 +40,11 @@ if (mode === 'bare') {
   close = () => app.close();
 }
 
+// The parent asks for the CPU time used so far, to work out the cost of one request under load.
+process.on('message', () => {
+  const { user, system } = process.cpuUsage();
+  process.send?.({ cpuMicros: user + system });
+});
 process.on('disconnect', () => {
   void close().then(() => process.exit(0));
 });

@@ -29,11 +29,20 @@ export const section: Section = {
         goal: `≤ ${P99_GOAL_MS} ms`,
         met: s.cart.p99 <= P99_GOAL_MS,
       },
+      {
+        name: 'getCart CPU per request',
+        value: s.cart.cpuMicros / 1000,
+        unit: 'ms',
+        digits: 3,
+        reference: s.bare.cpuMicros / 1000,
+        referenceName: 'bare node:http',
+      },
     ]);
     const rows: Figure[] = [];
-    for (const { text, hits, load } of s.search) {
+    for (const { text, hits, first, load } of s.search) {
       const name = `search "${text}" (${hits} hits)`;
       rows.push(
+        { name: `${name} first reply, alone`, value: first, unit: 'ms' },
         { name, value: load.rps, unit: 'req/s', reference: s.bare.rps, referenceName: 'bare node:http' },
         {
           name: `${name} p95`,
@@ -43,6 +52,7 @@ export const section: Section = {
           met: load.p95 <= SEARCH_P95_GOAL_MS,
         },
         { name: `${name} p99`, value: load.p99, unit: 'ms' },
+        { name: `${name} CPU per request`, value: load.cpuMicros / 1000, unit: 'ms', digits: 3 },
       );
     }
     printFigures(`Search over ${s.products.toLocaleString('en')} products, 50 connections`, rows);

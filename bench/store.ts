@@ -32,7 +32,7 @@ interface LoadResult {
   errors: number;
   timeouts: number;
   non2xx: number;
-  requests: { average: number };
+  requests: { average: number; total: number };
 }
 interface Tracker {
   on(event: 'response', listener: (client: unknown, status: number, bytes: number, ms: number) => void): void;
@@ -46,34 +46,41 @@ const autocannon = createRequire(import.meta.url)('autocannon') as Autocannon;
 
 export interface Load {
   rps: number;
+  /** The server's CPU time per request answered: unlike req/s, hardly moved by other work on the machine. */
+  cpuMicros: number;
   p95: number;
   p99: number;
   /** Refused or failed requests: any of them makes the figures worthless. */
   failures: number;
 }
 
-function load(url: string, seconds: number): Promise<Load> {
+async function load(server: Server, url: string, seconds: number): Promise<Load> {
   const times: number[] = [];
   let failed = 0;
-  return new Promise((done, fail) => {
-    const tracker = autocannon({ url, connections: CONNECTIONS, duration: seconds }, (err, result) => {
-      if (err) return fail(err);
-      done({
-        rps: result.requests.average,
-        p95: percentile(times, 0.95),
-        p99: percentile(times, 0.99),
-        failures: result.errors + result.timeouts + result.non2xx + failed,
-      });
-    });
+  const cpuBefore = await server.cpu();
+  const result = await new Promise<LoadResult>((done, fail) => {
+    const tracker = autocannon({ url, connections: CONNECTIONS, duration: seconds }, (err, result) =>
+      err ? fail(err) : done(result),
+    );
     tracker.on('response', (_client, status, _bytes, ms) => {
       if (status === 200) times.push(ms);
       else failed++;
     });
   });
+  const cpu = (await server.cpu()) - cpuBefore;
+  return {
+    rps: result.requests.average,
+    cpuMicros: cpu / Math.max(1, result.requests.total),
+    p95: percentile(times, 0.95),
+    p99: percentile(times, 0.99),
+    failures: result.errors + result.timeouts + result.non2xx + failed,
+  };
 }
 
 interface Server {
   base: string;
+  /** CPU time the server process has used so far, in microseconds. */
+  cpu(): Promise<number>;
   stop(): Promise<void>;
 }
 
@@ -91,6 +98,11 @@ function serve(args: string[]): Promise<Server> {
       const { port } = message as { port: number };
       done({
         base: `http://127.0.0.1:${port}/`,
+        cpu: () =>
+          new Promise((answer) => {
+            child.once('message', (reply) => answer((reply as { cpuMicros: number }).cpuMicros));
+            child.send('cpu');
+          }),
         async stop() {
           if (child.connected) child.disconnect();
           await exited;
@@ -108,7 +120,8 @@ export interface StoreBench {
   cartBytes: number;
   cart: Load;
   bare: Load;
-  search: { text: string; hits: number; load: Load }[];
+  /** Each text: its hits, the time of its first reply alone, then the same request under load. */
+  search: { text: string; hits: number; first: number; load: Load }[];
 }
 
 /** Seeds the catalogue, puts a few lines in one device's cart through the real route, then loads both servers. */
@@ -157,13 +170,13 @@ export async function benchStore(): Promise<StoreBench> {
     const bare = await serve(['bare', bodyFile]);
     servers.push(bare);
 
-    await load(bare.base, 1);
-    await load(cartUrl, 1);
+    await load(bare, bare.base, 1);
+    await load(store, cartUrl, 1);
     const bareRuns: Load[] = [];
     const cartRuns: Load[] = [];
     for (let round = 0; round < ROUNDS; round++) {
-      bareRuns.push(await load(bare.base, SECONDS));
-      cartRuns.push(await load(cartUrl, SECONDS));
+      bareRuns.push(await load(bare, bare.base, SECONDS));
+      cartRuns.push(await load(store, cartUrl, SECONDS));
     }
 
     const search: StoreBench['search'] = [];
@@ -172,8 +185,11 @@ export async function benchStore(): Promise<StoreBench> {
         ['limit', '100'],
         ['search', text],
       ]);
+      // The first time a text is asked, nothing the store keeps can help it.
+      const start = performance.now();
       const reply = (await (await fetch(url)).json()) as { products: unknown[] };
-      search.push({ text, hits: reply.products.length, load: await load(url, SEARCH_SECONDS) });
+      const first = performance.now() - start;
+      search.push({ text, hits: reply.products.length, first, load: await load(store, url, SEARCH_SECONDS) });
     }
 
     return {
@@ -193,6 +209,7 @@ export async function benchStore(): Promise<StoreBench> {
 function middle(runs: Load[]): Load {
   return {
     rps: median(runs.map((r) => r.rps)),
+    cpuMicros: median(runs.map((r) => r.cpuMicros)),
     p95: median(runs.map((r) => r.p95)),
     p99: median(runs.map((r) => r.p99)),
     failures: runs.reduce((n, r) => n + r.failures, 0),

@@ -21,6 +21,7 @@ import {
   NotFoundError,
   type Params,
   type RouteContext,
+  type StoreRoute,
   TextReply,
   UnauthorizedError,
 } from './routes/types.ts';
@@ -71,6 +72,8 @@ const TEXT_TYPE = 'text/plain; charset=utf-8';
 // Pictures are drawn by us, but an SVG opened directly is a document: forbid scripts in case one ever isn't.
 const IMAGE_CSP = "default-src 'none'; style-src 'unsafe-inline'";
 const FOREIGN_ORIGIN = 'Requests from other sites are refused';
+/** The log levels at which Fastify writes a line per request. */
+const REQUEST_LOG_LEVELS = new Set(['trace', 'debug', 'info']);
 
 const META_CSP = /<meta\b[^>]*\bhttp-equiv\s*=\s*"content-security-policy"[^>]*>/i;
 const META_CONTENT = /\bcontent\s*=\s*"([^"]*)"/i;
@@ -171,6 +174,10 @@ export async function buildApp(opts: BuildAppOptions): Promise<StoreApp> {
 
     const app = Fastify({
       logger: opts.logger ?? false,
+      // A child logger per request costs about a tenth of a small reply. Only request lines (info and
+      // below) need the request id; above that a failure is logged with its error on the store's logger.
+      childLoggerFactory: (logger, bindings, childOptions) =>
+        REQUEST_LOG_LEVELS.has(logger.level) ? logger.child(bindings, childOptions) : logger,
       clientErrorHandler: clientError,
       // The router's own replies (an address that does not decode) would be JSON quoting the address back.
       frameworkErrors: (error, _request, reply) => {
@@ -190,9 +197,6 @@ export async function buildApp(opts: BuildAppOptions): Promise<StoreApp> {
       if (db.open) db.close();
     });
 
-    app.addHook('onRequest', async (_request, reply) => {
-      reply.header('X-Content-Type-Options', 'nosniff');
-    });
     app.addHook('onRequest', corsHook(opts.corsOrigins ?? DEFAULT_CORS_ORIGINS));
 
     app.setErrorHandler((error, request, reply) => {
@@ -231,10 +235,13 @@ export async function buildApp(opts: BuildAppOptions): Promise<StoreApp> {
     });
 
     const routes = createRouteTable();
+    const inWriteTransaction = db.transaction((route: StoreRoute, ctx: RouteContext) =>
+      synchronous(route.handle(ctx)),
+    );
     app.route({
       method: ['GET', 'POST'],
       url: '/index.php',
-      handler: async (request, reply) => {
+      handler: (request, reply) => {
         const query = request.query as Params;
         const name = optionalText(query, 'route');
         const route = name === undefined ? undefined : routes.get(name);
@@ -268,16 +275,18 @@ export async function buildApp(opts: BuildAppOptions): Promise<StoreApp> {
         };
         // IMMEDIATE takes the write lock before the handler reads, so what it read (a cart's subtotal,
         // say) still holds when it writes, even with a second server on the same file.
-        const result = route.writes
-          ? db.transaction(() => synchronous(route.handle(ctx))).immediate()
-          : await route.handle(ctx);
-        if (opts.loseReply?.(name ?? '')) {
-          reply.hijack();
-          request.raw.socket.destroy();
-          return;
-        }
-        if (result instanceof TextReply) return sendText(reply, 200, result.text);
-        return reply.type(JSON_TYPE).send(JSON.stringify(result));
+        // Most routes answer synchronously; waiting on those would cost a turn of the event loop each.
+        const result = route.writes ? inWriteTransaction.immediate(route, ctx) : route.handle(ctx);
+        const answer = (value: unknown): FastifyReply | undefined => {
+          if (opts.loseReply?.(name ?? '')) {
+            reply.hijack();
+            request.raw.socket.destroy();
+            return undefined;
+          }
+          if (value instanceof TextReply) return sendText(reply, 200, value.text);
+          return reply.type(JSON_TYPE).send(JSON.stringify(value));
+        };
+        return result instanceof Promise ? result.then(answer) : answer(result);
       },
     });
 

@@ -8,13 +8,19 @@ const PREFLIGHT_MAX_AGE_S = '600';
 
 /**
  * Lets the listed origins call the store with credentials, because the phone app keeps the store's cookies.
- * Answers preflights itself; other requests carry on to their route with the CORS headers set.
+ * Answers preflights itself; other requests carry on to their route with the CORS headers set. Every reply
+ * also gets `X-Content-Type-Options: nosniff` here: one callback hook instead of one async hook per header
+ * is a measurable share of a small reply's cost.
  */
 export function corsHook(origins: readonly string[]) {
   const allowed = new Set(origins);
-  return async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> => {
+  return (request: FastifyRequest, reply: FastifyReply, done: () => void): void => {
+    reply.header('X-Content-Type-Options', 'nosniff');
     const origin = request.headers.origin;
-    if (origin === undefined) return undefined;
+    if (origin === undefined) {
+      done();
+      return;
+    }
     reply.header('Vary', 'Origin');
     const ok = allowed.has(origin);
     if (ok) {
@@ -29,8 +35,9 @@ export function corsHook(origins: readonly string[]) {
         reply.header('Access-Control-Max-Age', PREFLIGHT_MAX_AGE_S);
       }
       // Without the allow headers the browser refuses the real request; no need to say more.
-      return reply.code(204).send();
+      reply.code(204).send();
+      return;
     }
-    return undefined;
+    done();
   };
 }

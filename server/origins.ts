@@ -62,9 +62,13 @@ export function storeNames(opts: StoreNamesOptions): StoreNames {
 
   let port: number | undefined;
   let own = new Set<string>();
+  // Host header → base address, for the names already found to be the store's: every request asks, and
+  // checking a name costs a pattern and a URL parse. Only own names go in, so it stays small.
+  const bases = new Map<string, string>();
   const refresh = (): void => {
     const address = opts.address();
     port = typeof address === 'object' && address !== null ? address.port : undefined;
+    bases.clear();
     own = new Set<string>();
     if (port === undefined) return;
     for (const name of machineNames()) {
@@ -91,8 +95,14 @@ export function storeNames(opts: StoreNamesOptions): StoreNames {
   return {
     baseFor(host) {
       if (opts.publicBase !== undefined) return opts.publicBase;
+      const known = host === undefined ? undefined : bases.get(host);
+      if (known !== undefined) return known;
       const origin = host ? httpOrigin(host) : undefined;
-      if (origin !== undefined && (devOrigins.has(origin) || isOwn(origin))) return `${origin}/`;
+      if (origin !== undefined && (devOrigins.has(origin) || isOwn(origin))) {
+        const base = `${origin}/`;
+        if (host !== undefined) bases.set(host, base);
+        return base;
+      }
       return defaultBase();
     },
     isAppOrigin(origin) {

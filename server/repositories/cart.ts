@@ -42,19 +42,19 @@ export function createCartRepository(db: Db) {
      ORDER BY c.cart_id`,
   );
   // The same lines with the voucher only while its coupon runs on @today: a voucher whose coupon has
-  // ended buys nothing at the checkout, so the cart must not show it either.
+  // ended buys nothing at the checkout, so the cart must not show it either. The voucher is one value for
+  // the whole cart, so a subquery SQLite works out once rather than a join it materialises.
   const linesOn = db.prepare<{ device: string; today: string }, CartLine>(
     `SELECT c.cart_id, c.product_id, p.name, p.image, c.product_desc, c.product_option, c.product_quantity,
-       coalesce(live.discount_taken, 0) AS voucher
+       coalesce((
+         SELECT v.discount FROM cart_voucher v
+         JOIN coupons k ON k.coupon_id = v.coupon_id
+         WHERE v.device_id = @device
+           AND (k.date_start IS NULL OR k.date_start <= @today)
+           AND (k.date_end IS NULL OR k.date_end >= @today)
+       ), 0) AS voucher
      FROM cart c
      JOIN product p ON p.product_id = c.product_id
-     LEFT JOIN (
-       SELECT v.device_id, v.discount AS discount_taken FROM cart_voucher v
-       JOIN coupons k ON k.coupon_id = v.coupon_id
-       WHERE v.device_id = @device
-         AND (k.date_start IS NULL OR k.date_start <= @today)
-         AND (k.date_end IS NULL OR k.date_end >= @today)
-     ) live ON live.device_id = c.device_id
      WHERE c.device_id = @device
      ORDER BY c.cart_id`,
   );
