@@ -6,6 +6,7 @@ interface ManifestChunk {
   file: string;
   isEntry?: boolean;
   imports?: string[];
+  dynamicImports?: string[];
   css?: string[];
 }
 
@@ -15,7 +16,10 @@ export interface FirstLoad {
   css: { raw: number; gzip: number };
 }
 
-/** What index.html loads before the app can draw: the entry, its static imports and their styles. */
+/**
+ * What index.html loads before the app can draw: the entry, the app module it starts, their static
+ * imports and their styles.
+ */
 export function firstLoad(distDir: string): FirstLoad {
   const manifest = JSON.parse(readFileSync(join(distDir, '.vite', 'manifest.json'), 'utf8')) as Record<
     string,
@@ -32,7 +36,12 @@ export function firstLoad(distDir: string): FirstLoad {
     for (const css of chunk.css ?? []) files.add(css);
     for (const imported of chunk.imports ?? []) visit(imported);
   };
-  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+  for (const [key, chunk] of Object.entries(manifest)) {
+    if (!chunk.isEntry) continue;
+    visit(key);
+    // The page's entry only draws nothing and starts the app's module at once: that module is first load too.
+    for (const started of chunk.dynamicImports ?? []) visit(started);
+  }
   const sized = [...files].sort().map((file) => {
     const bytes = readFileSync(join(distDir, file));
     return { file, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };

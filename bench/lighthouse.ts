@@ -25,6 +25,8 @@ const RUNS = Math.max(1, Number(process.env.BENCH_LH_RUNS ?? 3));
 const DIST = resolve(process.env.BENCH_DIST ?? join(import.meta.dirname, '..', 'dist'));
 const WAIT_MS = 30_000;
 const PICTURE_BYTES = 100 * 1024;
+// A folder to keep each run's full reports in, for finding what a figure is made of.
+const SAVE_DIR = process.env.BENCH_LH_SAVE;
 
 export interface PageFigures {
   score: number;
@@ -199,6 +201,7 @@ export async function benchLighthouse(): Promise<LighthouseResult> {
         const floor = await lighthouse(staticUrl, flags);
         if (!floor) throw new Error('Lighthouse gave no result for the static page');
         floors.push(pageFigures(floor.lhr as unknown as Lhr));
+        if (SAVE_DIR) writeFileSync(join(SAVE_DIR, `floor-${i}.json`), JSON.stringify(floor.lhr));
 
         const page = await browser.newPage();
         try {
@@ -224,6 +227,7 @@ export async function benchLighthouse(): Promise<LighthouseResult> {
           await flow.endTimespan();
 
           const result = await flow.createFlowResult();
+          if (SAVE_DIR) writeFileSync(join(SAVE_DIR, `flow-${i}.json`), JSON.stringify(result));
           const [home, product, cart] = result.steps.map((s) => s.lhr as unknown as Lhr);
           if (!home || !product || !cart) throw new Error('the user flow is missing a step');
           homes.push(pageFigures(home));

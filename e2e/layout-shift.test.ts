@@ -156,3 +156,72 @@ describe('the home screen on a slow store', () => {
     },
   );
 });
+
+/** The parts of the page's own frame, each beside the app's part that takes its place. */
+const FRAME_PARTS = [
+  { frame: '.ff-toolbar', app: 'ion-header' },
+  { frame: '.ff-search', app: '.search-box' },
+  { frame: '.ff-banner', app: '#productSliders' },
+  { frame: '.ff-bar', app: '.section-bar' },
+  { frame: '.ff-spinner', app: '.spinner' },
+  { frame: '.ff-slide', app: '#latestProduct .slide-skeleton' },
+  { frame: '.ff-tile', app: '.tile-skeleton' },
+  { frame: '.ff-bottom', app: 'ion-footer' },
+];
+
+type Box = { x: number; y: number; width: number; height: number } | null;
+
+describe("the home screen's frame, drawn by the page itself", () => {
+  it('shows before any script runs, and the app takes it over with every part in its place', async () => {
+    session = await openApp(store, {
+      beforeOpen: async (page) => {
+        await page.addInitScript(recordLayoutShifts);
+        await page.route((url) => storeRoute(url) !== undefined, holdBack({}));
+      },
+    });
+    const { page, context } = session;
+    await top(page).locator('.spinner').waitFor({ state: 'visible' });
+    // The app removes the frame once its own home screen is in.
+    await page.locator('#first-frame').waitFor({ state: 'detached' });
+    const appBoxes: Box[] = [];
+    for (const part of FRAME_PARTS) appBoxes.push(await top(page).locator(part.app).first().boundingBox());
+
+    const bare = await context.newPage();
+    try {
+      await bare.route(/\.js(\?|$)/, (route) => route.abort());
+      await bare.goto(store.baseUrl);
+      const frame = bare.locator('#first-frame');
+      for (const text of [
+        'Search products',
+        'SPECIAL OFFER',
+        'Home',
+        'Special offers',
+        'My account',
+        'My List',
+      ]) {
+        expect(await frame.getByText(text, { exact: true }).isVisible(), text).toBe(true);
+      }
+      expect(await bare.locator('#app').evaluate((app) => app.childElementCount)).toBe(0);
+      await screenshot(bare, 'first-frame-before-script');
+      for (const [i, part] of FRAME_PARTS.entries()) {
+        const drawn = await frame.locator(part.frame).first().boundingBox();
+        const taken = appBoxes[i];
+        expect(drawn, part.frame).not.toBeNull();
+        expect(taken, part.app).not.toBeNull();
+        for (const side of ['x', 'y', 'width', 'height'] as const) {
+          expect(Math.abs((drawn?.[side] ?? 0) - (taken?.[side] ?? 0)), `${part.frame} ${side}`).toBeLessThan(
+            1,
+          );
+        }
+      }
+    } finally {
+      await bare.close();
+    }
+    const shifts = await page.evaluate(() => window.layoutShifts);
+    expect(
+      shifts.reduce((sum, s) => sum + s.value, 0),
+      JSON.stringify(shifts),
+    ).toBeLessThanOrEqual(MAX_SHIFT);
+    expect(session.errors).toEqual([]);
+  });
+});

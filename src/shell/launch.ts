@@ -2,6 +2,7 @@ import { StoreApi } from '../api/transport.ts';
 import { readConfig } from '../config.ts';
 import { KEYS, LocalStore, type StorageBackend } from '../store/local-store.ts';
 import { CartBadges } from './badges/badges.ts';
+import { releaseFirstFrame } from './chrome/first-frame.ts';
 import type { ShellContext, ShellServices } from './context.ts';
 import { DISMISS } from './dialogs.ts';
 import { assemble, type FeatureSet } from './feature.ts';
@@ -53,6 +54,7 @@ export function launch(
   platform.onActiveChange((active) => (active ? badges.resume() : badges.pause()));
   platform.onBackButton(() => handleDeviceBack(nav, dialogs, startup));
 
+  releaseFirstFrame(root);
   mountRoot(root, nav, menu);
   // Once the first screen is up, fetch what later screens need while the network is there: dialogs then
   // open without a wait, and a screen opened after the connection drops still opens.
