@@ -1,0 +1,87 @@
+// @vitest-environment jsdom
+/**
+ * A slideshow taken off the page with its screen must leave nothing running: the slider it started is
+ * destroyed, its screen's page no longer calls it, and a slider that arrives after it left never starts.
+ */
+import { describe, expect, it, vi } from 'vitest';
+import './banner-slideshow.ts';
+import type { BannerSlideshow } from './banner-slideshow.ts';
+
+interface Show {
+  running: boolean;
+  destroyed: boolean;
+  resumes: number;
+}
+
+const { shows } = vi.hoisted(() => ({ shows: [] as Show[] }));
+
+// The slider itself needs a real layout engine; what is tested here is who holds it and for how long.
+vi.mock('./banner-swiper.ts', () => ({
+  startSlideshow: () => {
+    const show: Show = { running: true, destroyed: false, resumes: 0 };
+    shows.push(show);
+    return {
+      pause: () => {
+        show.running = false;
+      },
+      resume: () => {
+        show.resumes += 1;
+        show.running = true;
+      },
+      destroy: () => {
+        show.destroyed = true;
+        show.running = false;
+      },
+    };
+  },
+}));
+
+/** Lets the slider's import and the step after it run. */
+const settle = () => vi.dynamicImportSettled().then(() => new Promise((r) => setTimeout(r)));
+
+/** A screen's page that counts the listeners held on it. */
+function onPage(): { page: HTMLElement; slideshow: BannerSlideshow; listeners: () => number } {
+  const page = document.createElement('div');
+  page.className = 'ion-page';
+  let listeners = 0;
+  const add = page.addEventListener.bind(page);
+  const remove = page.removeEventListener.bind(page);
+  page.addEventListener = (...args: Parameters<typeof add>) => {
+    listeners += 1;
+    add(...args);
+  };
+  page.removeEventListener = (...args: Parameters<typeof remove>) => {
+    listeners -= 1;
+    remove(...args);
+  };
+  const slideshow = document.createElement('banner-slideshow') as BannerSlideshow;
+  slideshow.pictures = ['https://shop.example/image/1.svg', 'https://shop.example/image/2.svg'];
+  page.append(slideshow);
+  document.body.append(page);
+  return { page, slideshow, listeners: () => listeners };
+}
+
+describe('banner-slideshow', () => {
+  it('destroys its slider when its screen is discarded, and its page calls it no more', async () => {
+    const { page, slideshow, listeners } = onPage();
+    await settle();
+    const show = shows.at(-1) as Show;
+    expect(show.running).toBe(true);
+    expect(listeners()).toBeGreaterThan(0);
+
+    page.remove();
+    expect(show.destroyed).toBe(true);
+    expect(slideshow.childElementCount).toBe(0);
+    expect(listeners()).toBe(0);
+    page.dispatchEvent(new Event('ionViewDidEnter'));
+    expect(show.resumes).toBe(0);
+  });
+
+  it('starts no slider that arrives after its screen was discarded', async () => {
+    const started = shows.length;
+    const { page } = onPage();
+    page.remove();
+    await settle();
+    expect(shows.length).toBe(started);
+  });
+});
