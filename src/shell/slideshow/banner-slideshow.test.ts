@@ -36,8 +36,11 @@ vi.mock('./banner-swiper.ts', () => ({
   },
 }));
 
-/** Lets the slider's import and the step after it run. */
-const settle = () => vi.dynamicImportSettled().then(() => new Promise((r) => setTimeout(r)));
+/** Waits for the next slider to start. */
+const started = async (count: number) => {
+  await vi.waitFor(() => expect(shows).toHaveLength(count + 1), { timeout: 5000 });
+  return shows[count] as Show;
+};
 
 /** A screen's page that counts the listeners held on it. */
 function onPage(): { page: HTMLElement; slideshow: BannerSlideshow; listeners: () => number } {
@@ -63,9 +66,9 @@ function onPage(): { page: HTMLElement; slideshow: BannerSlideshow; listeners: (
 
 describe('banner-slideshow', () => {
   it('destroys its slider when its screen is discarded, and its page calls it no more', async () => {
+    const before = shows.length;
     const { page, slideshow, listeners } = onPage();
-    await settle();
-    const show = shows.at(-1) as Show;
+    const show = await started(before);
     expect(show.running).toBe(true);
     expect(listeners()).toBeGreaterThan(0);
 
@@ -78,10 +81,13 @@ describe('banner-slideshow', () => {
   });
 
   it('starts no slider that arrives after its screen was discarded', async () => {
-    const started = shows.length;
+    const before = shows.length;
     const { page } = onPage();
     page.remove();
-    await settle();
-    expect(shows.length).toBe(started);
+    // Both wait on the same import, so by the time the second has started the first has had its turn.
+    const second = onPage();
+    await started(before);
+    expect(shows).toHaveLength(before + 1);
+    second.page.remove();
   });
 });
