@@ -270,11 +270,15 @@ const ANSWERS: Record<string, Json> = {
   ],
 };
 
-/** The app's registrations, as launch makes them, on a shell whose requests wait for the test. */
-function registered() {
+/**
+ * The app's registrations, as launch makes them, with every screen defined as the idle prefetch defines
+ * them, on a shell whose requests wait for the test.
+ */
+async function registered() {
   const shell = fakeShell();
   shell.store.write(KEYS.deviceId, '0f3a9c1e-5b7d-4e2f-9a8b-1c2d3e4f5a6b');
   assemble(shell, FEATURES);
+  await shell.nav.defineAll();
   return shell;
 }
 
@@ -314,10 +318,10 @@ afterEach(() => {
 });
 
 describe('screen registrations', () => {
-  it('register exactly the screens of the table', () => {
+  it('register exactly the screens of the table', async () => {
     expect(
-      registered()
-        .nav.screens()
+      (await registered()).nav
+        .screens()
         .map((d) => d.name)
         .sort(),
     ).toEqual(TABLE.map((r) => r.screen).sort());
@@ -326,7 +330,7 @@ describe('screen registrations', () => {
   it.each(TABLE)(
     '$screen: <$tag id=$pageId>, badge $badge, toolbar $toolbar, bottom $bottom',
     async (row) => {
-      const shell = registered();
+      const shell = await registered();
       const def = shell.nav.screens().find((d) => d.name === row.screen);
       expect({ tag: def?.tag, pageId: def?.pageId, badge: def?.badgeId }).toEqual({
         tag: row.tag,

@@ -111,11 +111,12 @@ const ANSWERS: Record<string, Json> = {
   },
 };
 
-/** The app's screens over a home screen, as launch registers them. */
-function registered() {
+/** The app's screens over a home screen, as launch registers them and the idle prefetch defines them. */
+async function registered() {
   const shell = fakeShell();
   shell.store.write(KEYS.deviceId, '0f3a9c1e-5b7d-4e2f-9a8b-1c2d3e4f5a6b');
   assemble(shell, FEATURES);
+  await shell.nav.defineAll();
   shell.nav.setMain(HOME, { closeMenu: false });
   /** Pushes a screen and returns its controller with the requests its build sent. */
   const open = <T>(screen: ScreenName, params: ScreenParams = {}) => {
@@ -143,8 +144,8 @@ describe('a one-off badge refresh', () => {
     ['wishlist', {}],
     ['myaccount', {}],
     ['orders', {}],
-  ])('lands on the %s instance that sent it only', (screen, params) => {
-    const { open, nav } = registered();
+  ])('lands on the %s instance that sent it only', async (screen, params) => {
+    const { open, nav } = await registered();
     const lower = open<CartController>(screen, params);
     const upper = open<CartController>(screen, params);
     const badgeId = nav.screens().find((d) => d.name === screen)?.badgeId;
@@ -286,8 +287,8 @@ describe('a discarded screen', () => {
       { ...row, late: 'replies' as const },
       { ...row, late: 'failures' as const },
     ]),
-  )('$screen: late $late change nothing', (row) => {
-    const shell = registered();
+  )('$screen: late $late change nothing', async (row) => {
+    const shell = await registered();
     let controller: unknown;
     const from = shell.api.requests.length;
     if (row.screen === HOME) controller = shell.nav.setMain(HOME, { closeMenu: false });

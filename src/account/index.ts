@@ -1,8 +1,12 @@
 import { feature } from '../shell/feature.ts';
-import { accountScreens } from './screens.ts';
+import screensCode from './screens.ts?chunk-url';
 
-/** The account's screens; it provides no operation of its own. */
+/** The account's screens, defined when first opened or when the app is idle; it provides no operation. */
 export const accountFeature = feature({
   provide: () => ({}),
-  screens: accountScreens,
+  later: {
+    names: ['login', 'login-Copy', 'register', 'myaccount', 'edit-account', 'orders', 'order-details'],
+    load: () => import('./screens.ts'),
+    code: screensCode,
+  },
 });

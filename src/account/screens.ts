@@ -34,3 +34,6 @@ export function accountScreens(ctx: ShellContext): ScreenDef[] {
     ...orderScreens(ctx),
   ];
 }
+
+/** The definitions the feature loads when one of them is first opened or the app is idle. */
+export const screens = accountScreens;

@@ -73,7 +73,7 @@ export class WishlistController extends AppScreenController {
   /** The toolbar search box: results on a new search screen. */
   override search(text: string): void {
     if (text === '') return;
-    if (this.ctx.nav.push('search', { search: text })) this.ctx.nav.closeMenu();
+    this.ctx.nav.push('search', { search: text }, { closeMenu: true });
   }
 
   /** "Continue Shopping" of the empty list: a fresh home screen on a fresh stack. */

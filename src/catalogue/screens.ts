@@ -8,7 +8,7 @@ import { SubcategoryController } from './browse/subcategory-controller.ts';
 import subcategoryCode from './browse/subcategory-screen.ts?chunk-url';
 import { SubsubcategoryController } from './browse/subsubcategory-controller.ts';
 import subsubcategoryCode from './browse/subsubcategory-screen.ts?chunk-url';
-import { HomeController } from './home/home-controller.ts';
+import { homeScreen } from './home/home-def.ts';
 import { ProductController } from './product/product-controller.ts';
 import productCode from './product/product-screen.ts?chunk-url';
 import { SearchController } from './search/search-controller.ts';
@@ -19,6 +19,11 @@ import searchCode from './search/search-screen.ts?chunk-url';
  * controllers, so controller tests in Node register the screens exactly as the app does.
  */
 export function catalogueScreens(ctx: ShellContext): ScreenDef[] {
+  return [...screens(ctx), homeScreen(ctx)];
+}
+
+/** The screens after the home screen, which the app defines when first opened or when idle. */
+export function screens(ctx: ShellContext): ScreenDef[] {
   return [
     {
       name: 'subsubcategory',
@@ -73,13 +78,6 @@ export function catalogueScreens(ctx: ShellContext): ScreenDef[] {
       load: () => import('./product/product-screen.ts'),
       code: productCode,
       create: (params) => new ProductController(ctx, params),
-    },
-    {
-      name: 'master',
-      tag: 'home-screen',
-      pageId: 'page-home',
-      badgeId: 'cartnumber',
-      create: () => new HomeController(ctx),
     },
   ];
 }

@@ -1,8 +1,12 @@
 import { feature } from '../shell/feature.ts';
-import { checkoutScreens } from './screens.ts';
+import screensCode from './screens.ts?chunk-url';
 
-/** The delivery address and order screens; they provide no operation of their own. */
+/** The delivery address and order screens, defined when first opened or when the app is idle. */
 export const checkoutFeature = feature({
   provide: () => ({}),
-  screens: checkoutScreens,
+  later: {
+    names: ['checkout', 'shipping-address'],
+    load: () => import('./screens.ts'),
+    code: screensCode,
+  },
 });

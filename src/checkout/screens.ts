@@ -26,3 +26,6 @@ export function checkoutScreens(ctx: ShellContext): ScreenDef[] {
     },
   ];
 }
+
+/** The definitions the feature loads when one of them is first opened or the app is idle. */
+export const screens = checkoutScreens;

@@ -1,6 +1,22 @@
 import type { FeatureOperations, ShellContext, ShellServices } from './context.ts';
 import { shellScreens } from './pages/screens.ts';
-import type { ScreenDef } from './screen/navigator.ts';
+import type { ScreenDef, ScreenName } from './screen/navigator.ts';
+
+/** A module of screen definitions that loads apart from the first load. */
+export interface ScreensModule {
+  readonly screens: (ctx: ShellContext) => readonly ScreenDef[];
+}
+
+/**
+ * Screens a feature declares by name at launch and defines in a module of their own, so their
+ * controllers, like their elements, come on first opening or when the app is idle.
+ */
+export interface LaterScreens {
+  readonly names: readonly ScreenName[];
+  load(): Promise<ScreensModule>;
+  /** The module's address (its `?chunk-url`), for a fetch that failed to be tried under a fresh one. */
+  readonly code?: string;
+}
 
 /** A feature as the shell sees it: what it provides to the others, and its screens. */
 export interface Feature<P extends Partial<FeatureOperations> = Partial<FeatureOperations>> {
@@ -9,8 +25,10 @@ export interface Feature<P extends Partial<FeatureOperations> = Partial<FeatureO
    * never another feature's operations, so the order of features cannot matter.
    */
   provide(services: ShellServices): P;
-  /** Its screens; their controllers are made with the whole context. */
-  screens(ctx: ShellContext): readonly ScreenDef[];
+  /** Its screens that come with the first load; their controllers are made with the whole context. */
+  screens?(ctx: ShellContext): readonly ScreenDef[];
+  /** Its other screens, defined when first opened or when the app is idle. */
+  later?: LaterScreens;
 }
 
 /** Declares a feature, keeping the exact type of what it provides for `FeatureSet.of`'s check. */
@@ -43,7 +61,7 @@ export class FeatureSet {
 
 /**
  * Builds the context once from the shell's services and every feature's operations, then registers the
- * shell's screens and each feature's.
+ * shell's screens and each feature's, and declares those defined later.
  */
 export function assemble(services: ShellServices, set: FeatureSet): ShellContext {
   const provided: Partial<Record<keyof FeatureOperations, unknown>> = {};
@@ -56,6 +74,15 @@ export function assemble(services: ShellServices, set: FeatureSet): ShellContext
   }
   const ctx: ShellContext = { ...services, ...(provided as FeatureOperations) };
   for (const def of shellScreens(ctx)) services.nav.register(def);
-  for (const f of set.features) for (const def of f.screens(ctx)) services.nav.register(def);
+  for (const f of set.features) for (const def of f.screens?.(ctx) ?? []) services.nav.register(def);
+  for (const { later } of set.features) {
+    if (!later) continue;
+    services.nav.registerLater({
+      names: later.names,
+      load: () => later.load().then((m) => m.screens(ctx)),
+      code: later.code,
+      fromModule: (m) => (m as ScreensModule).screens(ctx),
+    });
+  }
   return ctx;
 }

@@ -30,7 +30,7 @@ export class SubcategoryController extends AppScreenController {
   /** A tile's "See all" or picture: that category's shelves and products on a new screen. */
   getProductsByCategory(category: Category): void {
     const params = { category_id: category.category_id, name: category.name };
-    if (this.ctx.nav.push('category', params)) this.ctx.nav.closeMenu();
+    this.ctx.nav.push('category', params, { closeMenu: true });
   }
 
   private _loadTiles(): void {

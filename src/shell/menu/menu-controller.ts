@@ -55,14 +55,13 @@ export class MenuController extends Observable {
 
   /** Opens a top-level category (its screen comes with the catalogue). */
   openCategory(category: MenuCategory): void {
-    if (this._nav.push('subcategory', { category_id: category.category_id, name: category.name })) {
-      this._nav.closeMenu();
-    }
+    const params = { category_id: category.category_id, name: category.name };
+    this._nav.push('subcategory', params, { closeMenu: true });
   }
 
   /** A menu entry that pushes a screen and closes the menu. */
   open(screen: ScreenName): void {
-    if (this._nav.push(screen)) this._nav.closeMenu();
+    this._nav.push(screen, {}, { closeMenu: true });
   }
 
   home(): void {

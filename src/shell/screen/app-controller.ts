@@ -39,7 +39,7 @@ export class AppScreenController extends ScreenController {
 
   /** Bottom bar: special offers. */
   specialoffer(): void {
-    if (this.ctx.nav.push('specialoffer')) this.ctx.nav.closeMenu();
+    this.ctx.nav.push('specialoffer', {}, { closeMenu: true });
   }
 
   /** Bottom bar: my account, or sign-in while signed out. */

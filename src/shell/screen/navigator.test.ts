@@ -155,7 +155,7 @@ describe('screens loaded apart', () => {
   it('takes a screen whose element cannot be fetched off the stack and says so', async () => {
     const { nav } = shellWithScreens();
     const failed: string[] = [];
-    nav.onLoadFailed = (def) => failed.push(def.name);
+    nav.onLoadFailed = (name) => failed.push(name);
     nav.register({
       name: 'orders',
       tag: 'far-screen',
@@ -165,8 +165,7 @@ describe('screens loaded apart', () => {
     });
     const home = nav.setMain(HOME, { closeMenu: false });
     const far = nav.push('orders');
-    await Promise.resolve();
-    await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(failed).toEqual(['orders']);
     expect(far?.alive).toBe(false);
     expect(nav.entries().map((e) => e.controller)).toEqual([home]);
@@ -192,7 +191,7 @@ describe('fetching screen code', () => {
       return Promise.reject(new TypeError(`Failed to fetch dynamically imported module: ${url}`));
     };
     const CODE = 'https://shop.example/assets/far-screen-Ab12.js';
-    shell.nav.onLoadFailed = (def) => failed.push(def.name);
+    shell.nav.onLoadFailed = (name) => failed.push(name);
     shell.nav.importCode = fetchCode;
     shell.nav.register({
       name: 'orders',
@@ -258,5 +257,117 @@ describe('fetching screen code', () => {
     await settle();
     expect(far?.alive).toBe(true);
     expect(fetched).toEqual([CODE, CODE, `${CODE}?retry=1`]);
+  });
+});
+
+describe('screens defined later', () => {
+  /** A shell with the home screen, and the product and checkout screens in a module that is fetched. */
+  function lateScreens() {
+    const shell = shellWithScreens();
+    const { menuView } = shell;
+    const fetched: string[] = [];
+    const failed: string[] = [];
+    const network = { up: true };
+    const arrivals: Array<() => void> = [];
+    const CODE = 'https://shop.example/assets/screens-Cd34.js';
+    const defs = () =>
+      (['product', 'checkout'] as const).map((name) => ({
+        name,
+        tag: `late-${name}`,
+        pageId: `page-${name}`,
+        create: (params: ScreenParams) => new NoteController(params),
+      }));
+    const failedOnce = new Set<string>();
+    // The module arrives when the test says, so what is asked for meanwhile can be seen to wait. Like a
+    // browser that keeps failed imports, an address that failed keeps failing.
+    const fetchModule = (url: string) => {
+      fetched.push(url);
+      if (!network.up || failedOnce.has(url)) {
+        failedOnce.add(url);
+        return Promise.reject(new TypeError(`Failed to fetch ${url}`));
+      }
+      return new Promise<unknown>((resolve) => arrivals.push(() => resolve({ defs })));
+    };
+    const fresh = new Navigator({ strict: true });
+    fresh.attach(shell.view, menuView);
+    fresh.onLoadFailed = (name) => failed.push(name);
+    fresh.importCode = fetchModule;
+    fresh.register({ name: HOME, tag: 'home', pageId: 'page-home', create: () => new NoteController({}) });
+    fresh.registerLater({
+      names: ['product', 'checkout'],
+      load: () => fetchModule(CODE).then((m) => (m as { defs: typeof defs }).defs()),
+      code: CODE,
+      fromModule: (m) => (m as { defs: typeof defs }).defs(),
+    });
+    fresh.setMain(HOME, { closeMenu: false });
+    const arrive = async () => {
+      await settle();
+      for (const run of arrivals.splice(0)) run();
+      await settle();
+    };
+    return { ...shell, nav: fresh, fetched, failed, network, arrive, CODE };
+  }
+
+  it('opens a screen asked for before its definition arrived once it does, closing the menu then', async () => {
+    const { nav, view, menuView, arrive } = lateScreens();
+    menuView.opened = true;
+    expect(nav.has('product')).toBe(true);
+    expect(nav.push('product', { id: '7' }, { closeMenu: true })).toBeUndefined();
+    expect(nav.entries()).toHaveLength(1);
+    expect(menuView.opened).toBe(true);
+
+    await arrive();
+    expect(nav.top()?.def.name).toBe('product');
+    expect((nav.top()?.controller as NoteController | undefined)?.params).toEqual({ id: '7' });
+    expect(menuView.opened).toBe(false);
+    expect(view.ops).toEqual(['root home', 'push late-product']);
+    // Defined now: the next opening is immediate.
+    expect(nav.push('checkout')).toBeInstanceOf(NoteController);
+  });
+
+  it('keeps the order of what was asked while a definition was on its way', async () => {
+    const { nav, view, arrive } = lateScreens();
+    nav.push('product');
+    nav.pop();
+    nav.push('checkout');
+    await arrive();
+    expect(nav.entries().map((e) => e.def.name)).toEqual([HOME, 'checkout']);
+    expect(view.ops).toEqual(['root home', 'push late-product', 'pop', 'push late-checkout']);
+  });
+
+  it('says a screen could not be opened when its definition cannot be fetched, then tries a fresh address', async () => {
+    const { nav, network, fetched, failed, arrive, CODE } = lateScreens();
+    network.up = false;
+    nav.push('product');
+    await settle();
+    expect(failed).toEqual(['product']);
+    expect(nav.entries()).toHaveLength(1);
+
+    network.up = true;
+    nav.push('product');
+    await settle();
+    await arrive();
+    expect(nav.top()?.def.name).toBe('product');
+    expect(fetched).toEqual([CODE, CODE, `${CODE}?retry=1`]);
+  });
+
+  it('defines every declared screen on prefetch, once', async () => {
+    const { nav, fetched, arrive } = lateScreens();
+    const prefetched = nav.prefetch();
+    await arrive();
+    await prefetched;
+    expect(nav.screens().map((d) => d.name)).toEqual([HOME, 'product', 'checkout']);
+    expect(nav.push('product')).toBeInstanceOf(NoteController);
+    expect(fetched).toHaveLength(1);
+  });
+
+  it('refuses a definition its module did not declare', async () => {
+    const shell = shellWithScreens();
+    shell.nav.registerLater({
+      names: ['orders'],
+      load: async () => [{ name: 'about', tag: 'x', pageId: 'x', create: () => new NoteController({}) }],
+    });
+    await expect(shell.nav.defineAll()).resolves.toBeUndefined();
+    expect(shell.nav.has('about')).toBe(false);
   });
 });

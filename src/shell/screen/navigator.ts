@@ -53,6 +53,19 @@ export interface ScreenDef {
   readonly code?: string;
 }
 
+/**
+ * Screens declared by name at launch whose definitions, controllers among them, come in code of their own:
+ * fetched on the first opening of one of them, or ahead of need when the app is idle.
+ */
+export interface LateScreens {
+  readonly names: readonly ScreenName[];
+  load(): Promise<readonly ScreenDef[]>;
+  /** Where `load` fetches the definitions from, so a failed fetch can be tried under a fresh address. */
+  readonly code?: string;
+  /** Makes the definitions from the module fetched under the fresh address. */
+  readonly fromModule?: (module: unknown) => readonly ScreenDef[];
+}
+
 export interface ScreenEntry {
   readonly def: ScreenDef;
   readonly controller: ScreenController;
@@ -96,12 +109,22 @@ export class Navigator {
    * Told when a screen's element could not be fetched (a lost connection, or a new version of the app
    * deployed meanwhile); the instance has already been taken off the stack.
    */
-  onLoadFailed: (def: ScreenDef) => void = () => {};
+  onLoadFailed: (name: ScreenName) => void = () => {};
   /** Told when a screen with no registration was asked for, outside strict mode; nothing was opened. */
   onUnregistered: (name: ScreenName) => void = () => {};
   /** Imports a module by address; the browser's own `import()` outside tests. */
   importCode: (url: string) => Promise<unknown> = (url) => import(/* @vite-ignore */ url);
+  /** What every screen's code needs beside it, fetched with it: the toolkit's parts the first load left out. */
+  loadsWith: () => Promise<unknown> = () => Promise.resolve();
   private readonly _defs = new Map<ScreenName, ScreenDef>();
+  /** Screens declared but not yet defined, each with the fetch that brings its definition. */
+  private readonly _late = new Map<ScreenName, () => Promise<void>>();
+  /**
+   * Stack changes asked for while a screen's definition was on its way, carried out in the order asked:
+   * a back press after a tap on a screen still arriving must not land before it.
+   */
+  private _queue: Promise<void> | undefined;
+  private _queued = 0;
   /** Each screen's code, fetched or on its way; a failed fetch is forgotten so the next opening tries again. */
   private readonly _code = new Map<ScreenName, Promise<unknown>>();
   /** How many fetches of each screen's code have failed. */
@@ -119,10 +142,38 @@ export class Navigator {
 
   register(def: ScreenDef): void {
     this._defs.set(def.name, def);
+    this._late.delete(def.name);
+  }
+
+  /** Declares screens whose definitions load later; until then they can be opened, and open on arrival. */
+  registerLater(late: LateScreens): void {
+    let loading: Promise<void> | undefined;
+    let failures = 0;
+    const fetch = (): Promise<void> => {
+      loading ??= this._fetchLate(late, failures)
+        .then((defs) => {
+          for (const def of defs) {
+            if (!late.names.includes(def.name)) throw new Error(`Screen "${def.name}" was not declared`);
+            this.register(def);
+          }
+        })
+        .catch((err: unknown) => {
+          loading = undefined;
+          failures++;
+          throw err;
+        });
+      return loading;
+    };
+    for (const name of late.names) if (!this._defs.has(name)) this._late.set(name, fetch);
   }
 
   has(name: ScreenName): boolean {
-    return this._defs.has(name);
+    return this._defs.has(name) || this._late.has(name);
+  }
+
+  /** Fetches every declared screen's definition; the opening of one that failed tries again. */
+  async defineAll(): Promise<void> {
+    await Promise.allSettled([...new Set(this._late.values())].map((fetch) => fetch()));
   }
 
   /** Every registered screen, in the order registered. */
@@ -134,8 +185,10 @@ export class Navigator {
    * Fetches every screen's code now, so that a screen opened later does not depend on the network. A fetch
    * that fails changes nothing: the screen's opening tries again.
    */
-  prefetch(): void {
-    for (const def of this._defs.values()) if (def.load) this._fetchCode(def).catch(() => {});
+  async prefetch(): Promise<void> {
+    await this.defineAll();
+    const fetches = [...this._defs.values()].filter((def) => def.load).map((def) => this._fetchCode(def));
+    await Promise.allSettled(fetches);
   }
 
   /** Connects the drawn stack and menu; screens opened before this are not drawn. */
@@ -153,14 +206,25 @@ export class Navigator {
     return this._stack.at(-1);
   }
 
-  /** Builds a new instance on top of the stack. A screen not registered opens nothing (see `strict`). */
-  push(name: ScreenName, params: ScreenParams = {}): ScreenController | undefined {
-    const entry = this._make(name, params);
-    if (!entry) return undefined;
-    this._stack.push(entry);
-    this._view?.push(entry.def.tag, { entry });
-    entry.controller.build();
-    return entry.controller;
+  /**
+   * Builds a new instance on top of the stack and returns its controller. A screen not registered opens
+   * nothing (see `strict`). A screen whose definition is still on its way opens when it arrives, so no
+   * controller is returned yet; `closeMenu` then closes the side menu as it opens.
+   */
+  push(
+    name: ScreenName,
+    params: ScreenParams = {},
+    options: { closeMenu?: boolean } = {},
+  ): ScreenController | undefined {
+    return this._when(name, () => {
+      const entry = this._make(name, params);
+      if (!entry) return undefined;
+      this._stack.push(entry);
+      this._view?.push(entry.def.tag, { entry });
+      entry.controller.build();
+      if (options.closeMenu) this.closeMenu();
+      return entry.controller;
+    });
   }
 
   /**
@@ -168,6 +232,11 @@ export class Navigator {
    * to pop, "Back" leads to a fresh home screen instead of a dead end.
    */
   pop(): void {
+    if (this._queue) this._enqueue(() => this._pop());
+    else this._pop();
+  }
+
+  private _pop(): void {
     if (this._stack.length > 1) {
       this._stack.pop()?.controller.dispose();
       this._view?.pop();
@@ -178,14 +247,16 @@ export class Navigator {
 
   /** Replaces the whole stack with a fresh instance of the screen. */
   setMain(name: ScreenName, options: { closeMenu: boolean }): ScreenController | undefined {
-    const entry = this._make(name, {});
-    if (!entry) return undefined;
-    for (const old of this._stack) old.controller.dispose();
-    this._stack = [entry];
-    this._view?.setRoot(entry.def.tag, { entry });
-    entry.controller.build();
-    if (options.closeMenu) this.closeMenu();
-    return entry.controller;
+    return this._when(name, () => {
+      const entry = this._make(name, {});
+      if (!entry) return undefined;
+      for (const old of this._stack) old.controller.dispose();
+      this._stack = [entry];
+      this._view?.setRoot(entry.def.tag, { entry });
+      entry.controller.build();
+      if (options.closeMenu) this.closeMenu();
+      return entry.controller;
+    });
   }
 
   toggleMenu(): void {
@@ -199,6 +270,41 @@ export class Navigator {
 
   isMenuOpen(): boolean {
     return this._menu?.isOpen() ?? false;
+  }
+
+  /** Runs a stack change now when nothing waits and the screen is defined; else once its turn comes. */
+  private _when(name: ScreenName, open: () => ScreenController | undefined): ScreenController | undefined {
+    const define = this._late.get(name);
+    if (!this._queue && !define) return open();
+    if (define) {
+      this._enqueue(() =>
+        define().then(
+          () => void open(),
+          () => this.onLoadFailed(name),
+        ),
+      );
+    } else {
+      this._enqueue(() => void open());
+    }
+    return undefined;
+  }
+
+  private _enqueue(step: () => void | Promise<void>): void {
+    this._queued++;
+    this._queue = (this._queue ?? Promise.resolve())
+      .then(step)
+      .catch(() => {})
+      .finally(() => {
+        if (--this._queued === 0) this._queue = undefined;
+      });
+  }
+
+  private _fetchLate(late: LateScreens, failures: number): Promise<readonly ScreenDef[]> {
+    const usual = late.load();
+    const { code, fromModule } = late;
+    if (failures === 0 || !code || !fromModule) return usual;
+    const fresh = `${code}${code.includes('?') ? '&' : '?'}retry=${failures}`;
+    return usual.catch(() => this.importCode(fresh).then(fromModule));
   }
 
   private _make(name: ScreenName, params: ScreenParams): ScreenEntry | undefined {
@@ -233,11 +339,12 @@ export class Navigator {
    * asked for under an address it has not seen.
    */
   private _fetchAgain(def: ScreenDef): Promise<unknown> {
-    const usual = (def.load as () => Promise<unknown>)();
+    const needs = this.loadsWith();
+    const usual = Promise.all([(def.load as () => Promise<unknown>)(), needs]);
     const failures = this._failures.get(def.name) ?? 0;
     if (failures === 0 || !def.code) return usual;
     const fresh = `${def.code}${def.code.includes('?') ? '&' : '?'}retry=${failures}`;
-    return usual.catch(() => this.importCode(fresh));
+    return usual.catch(() => Promise.all([this.importCode(fresh), this.loadsWith()]));
   }
 
   private _unregistered(name: ScreenName): void {
@@ -258,6 +365,6 @@ export class Navigator {
       this._stack = this._stack.filter((e) => e !== entry);
       entry.controller.dispose();
     }
-    this.onLoadFailed(entry.def);
+    this.onLoadFailed(entry.def.name);
   }
 }
