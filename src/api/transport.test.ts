@@ -7,6 +7,7 @@ import {
   FORM_CONTENT_TYPE,
   type RequestFailure,
   StoreApi,
+  sendEarly,
 } from './transport.ts';
 
 const BASE = 'https://shop.example/';
@@ -256,5 +257,33 @@ describe('sending', () => {
     );
     expect(await thrown).toMatchObject({ message: 'broken step' });
     expect(failure).not.toHaveBeenCalled();
+  });
+});
+
+describe('replies sent for early', () => {
+  it('answers the first GET of the address from the early reply, and sends any later one', async () => {
+    const route = 'product/test/early';
+    const earlyFetch = fakeFetch({ body: '["early"]' });
+    sendEarly(BASE, [route], earlyFetch as unknown as typeof globalThis.fetch);
+    expect(earlyFetch.mock.calls.map(([url, init]) => [url, init?.method, init?.credentials])).toEqual([
+      [buildAddress(BASE, route), 'GET', 'include'],
+    ]);
+    const fetch = fakeFetch({ body: '["later"]' });
+    const api = new StoreApi(BASE, { fetch: fetch as unknown as typeof globalThis.fetch });
+    const get = () => new Promise((resolve) => api.getJson(route, [], resolve, resolve));
+    expect(await get()).toEqual(['early']);
+    expect(fetch).not.toHaveBeenCalled();
+    expect(await get()).toEqual(['later']);
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands an early request that failed to the first GET as a network failure', async () => {
+    const route = 'product/test/early-failed';
+    sendEarly(BASE, [route], fakeFetch(new Error('offline')) as unknown as typeof globalThis.fetch);
+    const api = new StoreApi(BASE, {
+      fetch: fakeFetch({ body: '[]' }) as unknown as typeof globalThis.fetch,
+    });
+    const failure = await new Promise<RequestFailure>((resolve) => api.getJson(route, [], () => {}, resolve));
+    expect(failure).toEqual({ kind: 'network', route });
   });
 });

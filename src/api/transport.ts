@@ -118,6 +118,25 @@ type Reader<T> = (body: string, contentType: string | null) => { ok: true; value
 
 const asText: Reader<string> = (body) => ({ ok: true, value: body });
 
+/** GET replies asked for before the app's code arrived, each kept for the first request of its address. */
+const early = new Map<string, Promise<Response>>();
+
+/**
+ * Sends these routes' GET requests now, ahead of the code that will ask for them (the first screen's
+ * loads), so their replies travel while the rest of the app downloads. The first request for the same
+ * address then takes the reply instead of sending again; any later one goes out as usual.
+ */
+export function sendEarly(baseUrl: string, routes: readonly string[], send: typeof fetch = fetch): void {
+  for (const route of routes) {
+    const address = buildAddress(baseUrl, route);
+    if (early.has(address)) continue;
+    const reply = send(address, { method: 'GET', credentials: 'include' });
+    // Whoever takes the reply handles its failure; until then it must not count as unhandled.
+    reply.catch(() => {});
+    early.set(address, reply);
+  }
+}
+
 /** The real transport over `fetch`. */
 export class StoreApi implements StoreTransport {
   private readonly _timeoutMs: number;
@@ -193,8 +212,11 @@ export class StoreApi implements StoreTransport {
         reject(new Error('timed out'));
       }, this._timeoutMs);
     });
+    const sentEarly = init.method === 'GET' ? early.get(address) : undefined;
+    early.delete(address);
     // Cookies the store sets are kept: one account route identifies the customer by session alone.
-    const request = this._fetch(address, { ...init, credentials: 'include', signal: controller.signal });
+    const request =
+      sentEarly ?? this._fetch(address, { ...init, credentials: 'include', signal: controller.signal });
     const settle = async (): Promise<{ ok: true; value: T } | { ok: false; failure: RequestFailure }> => {
       let response: Response;
       let body: string;
