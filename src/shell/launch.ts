@@ -6,12 +6,12 @@ import { releaseFirstFrame } from './chrome/first-frame.ts';
 import type { ShellContext, ShellServices } from './context.ts';
 import { DISMISS } from './dialogs.ts';
 import { assemble, type FeatureSet } from './feature.ts';
+import { loadIonicLater } from './ionic/ionic.ts';
 import { IonicDialogs, loadOverlays } from './ionic/ionic-dialogs.ts';
 import { IonMenuView, IonNavView } from './ionic/ionic-views.ts';
 import { MenuController } from './menu/menu-controller.ts';
-import { handleDeviceBack } from './platform/back-button.ts';
-import './menu/menu-screen.ts';
 import type { MenuScreen } from './menu/menu-screen.ts';
+import { handleDeviceBack } from './platform/back-button.ts';
 import type { Platform } from './platform/platform.ts';
 import { Startup } from './platform/startup.ts';
 import { HOME, Navigator } from './screen/navigator.ts';
@@ -46,6 +46,8 @@ export function launch(
   nav.onLoadFailed = () => dialogs.alert(SCREEN_UNAVAILABLE, 'Error', DISMISS);
   // Only outside development: there, opening an unregistered screen throws.
   nav.onUnregistered = () => dialogs.alert(SCREEN_UNAVAILABLE, 'Error', DISMISS);
+  // The home screen's parts of the toolkit come with the first load; every other screen brings the rest.
+  nav.loadsWith = loadIonicLater;
   const ctx = assemble(services, features);
 
   const startup = new Startup(platform, dialogs, config.pushAppId);
@@ -55,12 +57,14 @@ export function launch(
   platform.onBackButton(() => handleDeviceBack(nav, dialogs, startup));
 
   releaseFirstFrame(root);
-  mountRoot(root, nav, menu);
+  const { sideMenu, stack } = mountRoot(root, nav, menu);
   // Once the first screen is up, fetch what later screens need while the network is there: dialogs then
   // open without a wait, and a screen opened after the connection drops still opens.
   afterFirstPaint(() => {
+    stack.takeOver().catch(() => {});
+    menuReady(sideMenu).catch(() => {});
     void loadOverlays();
-    nav.prefetch();
+    void nav.prefetch();
   });
   return ctx;
 }
@@ -71,8 +75,22 @@ function afterFirstPaint(fn: () => void): void {
   requestAnimationFrame(() => idle(fn));
 }
 
+/**
+ * Fetches the side menu's component and content, which the first screen does not draw; resolves once the
+ * menu is drawn and can be opened.
+ */
+function menuReady(sideMenu: HTMLElement): Promise<unknown> {
+  return Promise.all([loadIonicLater(), import('./menu/menu-screen.ts')]).then(() =>
+    (sideMenu as HTMLElement & { componentOnReady?(): Promise<unknown> }).componentOnReady?.(),
+  );
+}
+
 /** The side menu (closed) beside the main screen, with the home screen as main screen. */
-function mountRoot(root: HTMLElement, nav: Navigator, menu: MenuController): void {
+function mountRoot(
+  root: HTMLElement,
+  nav: Navigator,
+  menu: MenuController,
+): { sideMenu: HTMLElement; stack: IonNavView } {
   const app = document.createElement('ion-app');
   const sideMenu = document.createElement('ion-menu');
   sideMenu.id = 'side-menu';
@@ -85,10 +103,12 @@ function mountRoot(root: HTMLElement, nav: Navigator, menu: MenuController): voi
   const menuScreen = document.createElement('menu-screen') as MenuScreen;
   menuScreen.controller = menu;
   sideMenu.append(menuScreen);
-  const stack = document.createElement('ion-nav');
-  stack.id = 'main';
-  app.append(sideMenu, stack);
+  const navElement = document.createElement('ion-nav');
+  navElement.id = 'main';
+  app.append(sideMenu, navElement);
   root.replaceChildren(app);
-  nav.attach(new IonNavView(stack as never), new IonMenuView(sideMenu as never));
+  const stack = new IonNavView(navElement as never, loadIonicLater);
+  nav.attach(stack, new IonMenuView(sideMenu as never, () => menuReady(sideMenu)));
   nav.setMain(HOME, { closeMenu: false });
+  return { sideMenu, stack };
 }

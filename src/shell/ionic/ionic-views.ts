@@ -1,37 +1,109 @@
 import type { MenuView, ScreenProps, StackView } from '../screen/navigator.ts';
+import './ionic-views.css';
+
+type NavOptions = { animated?: boolean; delegate?: Delegate };
 
 type IonNav = HTMLElement & {
   push(component: string, props?: object): Promise<boolean>;
   pop(): Promise<boolean>;
-  setRoot(component: string, props?: object): Promise<boolean>;
+  setRoot(component: string | HTMLElement, props?: object, options?: NavOptions): Promise<boolean>;
+  componentOnReady?(): Promise<unknown>;
 };
 
 type IonMenu = HTMLElement & { open(): Promise<boolean>; close(): Promise<boolean> };
 
-/** The screen stack drawn by `ion-nav`. Tag names are pushed with their props: one new element each time. */
+/** How `ion-nav` puts a view's element on the page and takes it off. */
+interface Delegate {
+  attachViewToDom(container: HTMLElement, component: unknown): Promise<HTMLElement>;
+  removeViewFromDom(container: HTMLElement, element: HTMLElement): Promise<void>;
+}
+
+/**
+ * The screen stack drawn by `ion-nav`. Tag names are pushed with their props: one new element each time.
+ * `ion-nav` (with its transitions) comes after the first screen (`ready`): the root screen opened before
+ * it arrives is drawn in its place here, with the events `ion-nav` sends, and handed over to it as it is
+ * (not drawn again) once it has arrived, when the next change of the stack is asked for or the app is
+ * idle, whichever comes first.
+ */
 export class IonNavView implements StackView {
-  constructor(private readonly _nav: IonNav) {}
+  private _first: HTMLElement | undefined;
+  private _taken: Promise<IonNav> | undefined;
+
+  constructor(
+    private readonly _nav: IonNav,
+    private readonly _ready: () => Promise<unknown> = () => Promise.resolve(),
+  ) {}
+
   push(tag: string, props: ScreenProps): void {
-    void this._nav.push(tag, props);
+    void this.takeOver().then((nav) => nav.push(tag, props));
   }
+
   pop(): void {
-    void this._nav.pop();
+    void this.takeOver().then((nav) => nav.pop());
   }
+
   setRoot(tag: string, props: ScreenProps): void {
-    void this._nav.setRoot(tag, props);
+    if (this._taken || this._first) {
+      void this.takeOver().then((nav) => nav.setRoot(tag, props));
+      return;
+    }
+    this._first = this._drawFirst(tag, props);
   }
+
+  /** Brings `ion-nav` in and hands it the screen drawn without it; resolves once it draws the stack. */
+  takeOver(): Promise<IonNav> {
+    this._taken ??= this._ready().then(async () => {
+      const nav = this._nav;
+      await customElements.whenDefined('ion-nav');
+      await nav.componentOnReady?.();
+      const first = this._first;
+      if (first?.isConnected)
+        await nav.setRoot(first, undefined, { animated: false, delegate: adopt(first) });
+      return nav;
+    });
+    return this._taken;
+  }
+
+  private _drawFirst(tag: string, props: ScreenProps): HTMLElement {
+    const el = document.createElement(tag);
+    Object.assign(el, props);
+    el.classList.add('ion-page');
+    const send = (target: HTMLElement, name: string) =>
+      target.dispatchEvent(new CustomEvent(name, { bubbles: name.startsWith('ionNav') }));
+    send(this._nav, 'ionNavWillChange');
+    send(el, 'ionViewWillEnter');
+    this._nav.append(el);
+    const drawn = (el as HTMLElement & { updateComplete?: Promise<unknown> }).updateComplete;
+    void Promise.resolve(drawn).then(() => {
+      send(el, 'ionViewDidEnter');
+      send(this._nav, 'ionNavDidChange');
+    });
+    return el;
+  }
+}
+
+/** Lets `ion-nav` take an element already on the page as its view, without moving or redrawing it. */
+function adopt(el: HTMLElement): Delegate {
+  return {
+    attachViewToDom: async () => el,
+    removeViewFromDom: async (_container, element) => element.remove(),
+  };
 }
 
 /**
  * The side menu drawn by `ion-menu`. Its state comes from the menu's own events (swipes included). Ionic
  * ignores open and close while the menu is still moving, so a wish made then is kept and carried out
- * when the movement ends.
+ * when the movement ends. The menu's component and content come after the first screen (`ready`): a
+ * wish made before they arrive is carried out once they have.
  */
 export class IonMenuView implements MenuView {
   private _open = false;
   private _wanted: boolean | undefined;
 
-  constructor(private readonly _menu: IonMenu) {
+  constructor(
+    private readonly _menu: IonMenu,
+    private readonly _ready: () => Promise<unknown> = () => Promise.resolve(),
+  ) {
     _menu.addEventListener('ionWillOpen', () => {
       this._open = true;
     });
@@ -45,12 +117,16 @@ export class IonMenuView implements MenuView {
 
   open(): void {
     this._wanted = true;
-    void this._menu.open().then(() => this._reached());
+    void this._ready()
+      .then(() => this._menu.open())
+      .then(() => this._reached());
   }
 
   close(): void {
     this._wanted = false;
-    void this._menu.close().then(() => this._reached());
+    void this._ready()
+      .then(() => this._menu.close())
+      .then(() => this._reached());
   }
 
   /** Already where it was asked to be (nothing moved): nothing is left to carry out. */

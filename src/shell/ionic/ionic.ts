@@ -1,5 +1,7 @@
 /**
- * Ionic components, imported one by one so the app ships only what it draws, and the icons it uses.
+ * Ionic components, imported one by one so the app ships only what it draws, and the icons it uses. The
+ * first load carries what the home screen draws; the stack's navigator, the side menu and the other
+ * screens' icons follow (`ionic-later.ts`).
  */
 import { initialize } from '@ionic/core/components';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
@@ -9,40 +11,11 @@ import { defineCustomElement as defineButtons } from '@ionic/core/components/ion
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
-import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { addIcons } from 'ionicons';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
-import {
-  arrowBack,
-  callOutline,
-  cart,
-  cartOutline,
-  checkmarkCircle,
-  chevronForward,
-  close,
-  cloudOfflineOutline,
-  documentTextOutline,
-  heart,
-  heartOutline,
-  home,
-  informationCircleOutline,
-  keyOutline,
-  listOutline,
-  logInOutline,
-  logOutOutline,
-  mailOutline,
-  menu,
-  person,
-  personAddOutline,
-  personCircleOutline,
-  receiptOutline,
-  search,
-  star,
-  storefrontOutline,
-} from 'ionicons/icons';
+import { HOME_ICONS } from './home-icons.ts';
 
 let done = false;
 
@@ -54,8 +27,6 @@ export function setUpIonic(): void {
   initialize({ mode: 'md', hardwareBackButton: false, swipeBackEnabled: false });
   for (const define of [
     defineApp,
-    defineMenu,
-    defineNav,
     defineHeader,
     defineToolbar,
     defineButtons,
@@ -68,32 +39,20 @@ export function setUpIonic(): void {
   ]) {
     define();
   }
-  addIcons({
-    'arrow-back': arrowBack,
-    cart,
-    'cart-outline': cartOutline,
-    'chevron-forward': chevronForward,
-    close,
-    heart,
-    'heart-outline': heartOutline,
-    home,
-    'information-circle-outline': informationCircleOutline,
-    'list-outline': listOutline,
-    'log-in-outline': logInOutline,
-    'log-out-outline': logOutOutline,
-    'key-outline': keyOutline,
-    'mail-outline': mailOutline,
-    menu,
-    'person-add-outline': personAddOutline,
-    'person-circle-outline': personCircleOutline,
-    person,
-    'receipt-outline': receiptOutline,
-    search,
-    star,
-    'document-text-outline': documentTextOutline,
-    'call-outline': callOutline,
-    'storefront-outline': storefrontOutline,
-    'checkmark-circle': checkmarkCircle,
-    'cloud-offline-outline': cloudOfflineOutline,
+  addIcons(HOME_ICONS);
+}
+
+type Later = typeof import('./ionic-later.ts');
+let later: Promise<Later> | undefined;
+
+/**
+ * The stack's navigator, the side menu's component and every other screen's icons: fetched when the app
+ * is idle, or before a screen or the menu that needs them is drawn, whichever comes first.
+ */
+export function loadIonicLater(): Promise<Later> {
+  later ??= import('./ionic-later.ts').catch((err: unknown) => {
+    later = undefined;
+    throw err;
   });
+  return later;
 }

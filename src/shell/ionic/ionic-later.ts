@@ -1,0 +1,50 @@
+/**
+ * What the first drawing of the home screen does without: the stack's navigator (the home screen is
+ * handed to it as drawn), the side menu's component and the other screens' icons.
+ */
+import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
+import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
+import { addIcons } from 'ionicons';
+import {
+  arrowBack,
+  callOutline,
+  checkmarkCircle,
+  chevronForward,
+  close,
+  documentTextOutline,
+  funnelOutline,
+  informationCircleOutline,
+  keyOutline,
+  listOutline,
+  logInOutline,
+  logOutOutline,
+  mailOutline,
+  personAddOutline,
+  personCircleOutline,
+  receiptOutline,
+  storefrontOutline,
+  trashOutline,
+} from 'ionicons/icons';
+
+defineNav();
+defineMenu();
+addIcons({
+  'arrow-back': arrowBack,
+  'call-outline': callOutline,
+  'checkmark-circle': checkmarkCircle,
+  'chevron-forward': chevronForward,
+  close,
+  'document-text-outline': documentTextOutline,
+  'funnel-outline': funnelOutline,
+  'information-circle-outline': informationCircleOutline,
+  'key-outline': keyOutline,
+  'list-outline': listOutline,
+  'log-in-outline': logInOutline,
+  'log-out-outline': logOutOutline,
+  'mail-outline': mailOutline,
+  'person-add-outline': personAddOutline,
+  'person-circle-outline': personCircleOutline,
+  'receipt-outline': receiptOutline,
+  'storefront-outline': storefrontOutline,
+  'trash-outline': trashOutline,
+});
