@@ -18,6 +18,7 @@ import {
   BadRequestError,
   ConflictError,
   ForbiddenError,
+  JsonReply,
   NotFoundError,
   type Params,
   type RouteContext,
@@ -284,7 +285,7 @@ export async function buildApp(opts: BuildAppOptions): Promise<StoreApp> {
             return undefined;
           }
           if (value instanceof TextReply) return sendText(reply, 200, value.text);
-          return reply.type(JSON_TYPE).send(JSON.stringify(value));
+          return reply.type(JSON_TYPE).send(value instanceof JsonReply ? value.json : JSON.stringify(value));
         };
         return result instanceof Promise ? result.then(answer) : answer(result);
       },

@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ROUTES } from '../../src/api/routes.ts';
 import {
@@ -260,6 +261,64 @@ describe(ROUTES.searchProducts, () => {
     });
     expect(res.statusCode).toBe(400);
     expect(res.body).toMatch(/^limit (is required|must be given once|must be a whole number from 1 to 100)$/);
+  });
+
+  // The store keeps answers while the catalogue stays the same: each change must be seen by the next
+  // search for the same text, whoever made it.
+  describe('after the same text was searched', () => {
+    let id: number;
+    beforeAll(() => {
+      id = addProduct(store, shelf, { name: 'Plomquist Oats 500 g', price: 8 });
+    });
+    const hit = async () => (await search('plomquist')).find((h) => h.product_id === String(id));
+
+    it.each([
+      {
+        change: 'a new name',
+        make: () =>
+          store.db.prepare("UPDATE product SET name = 'Plomquist Rolled Oats' WHERE product_id = ?").run(id),
+        seen: { name: 'Plomquist Rolled Oats' },
+      },
+      {
+        change: 'a new price',
+        make: () => store.db.prepare('UPDATE product SET price = 9.5 WHERE product_id = ?').run(id),
+        seen: { price: '9.50 ريال' },
+      },
+      {
+        change: 'an offer',
+        make: () =>
+          store.repos.products.addSpecial({ productId: id, price: 7.25, dateStart: null, dateEnd: null }),
+        seen: { special: '7.25 ريال' },
+      },
+      {
+        change: 'the offer ended',
+        make: () => store.db.prepare('DELETE FROM product_special WHERE product_id = ?').run(id),
+        seen: { special: false },
+      },
+    ])('answers with $change', async ({ make, seen }) => {
+      expect(await hit()).toBeDefined();
+      make();
+      expect(await hit()).toMatchObject(seen);
+    });
+
+    it('answers a change made by another process on the same file', async () => {
+      expect(await hit()).toBeDefined();
+      const other = new Database(store.dbFile);
+      try {
+        other.prepare('UPDATE product SET status = 0 WHERE product_id = ?').run(id);
+      } finally {
+        other.close();
+      }
+      expect(await hit()).toBeUndefined();
+      store.db.prepare('UPDATE product SET status = 1 WHERE product_id = ?').run(id);
+    });
+
+    it('gives all the hits to a bigger limit asked after a smaller one', async () => {
+      const one = await search('mi', '1');
+      const all = await search('mi', '100');
+      expect(all.length).toBeGreaterThan(1);
+      expect(all.slice(0, 1)).toEqual(one);
+    });
   });
 
   it('refuses a text longer than any product name with 400', async () => {

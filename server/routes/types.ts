@@ -28,7 +28,7 @@ export interface StoreRoute {
    * half-way leaves nothing behind. Such a handler must not be async.
    */
   writes?: boolean;
-  /** Returns the JSON reply body, or a TextReply for a plain-text one. */
+  /** Returns the JSON reply body, a JsonReply already written out, or a TextReply for a plain-text one. */
   handle(ctx: RouteContext): unknown;
 }
 
@@ -41,6 +41,14 @@ export class TextReply {
 }
 
 export const SUCCESS = new TextReply('success');
+
+/** A JSON reply already written out, for an answer kept and sent again as it is. */
+export class JsonReply {
+  readonly json: string;
+  constructor(json: string) {
+    this.json = json;
+  }
+}
 
 /** A request the client got wrong; its message is the reply text, so keep it short and free of internals. */
 export class BadRequestError extends Error {
