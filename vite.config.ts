@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import { chunkUrl } from './scripts/chunk-url.ts';
+import { ionicInitialize } from './scripts/ionic-initialize.ts';
 import { readSettings, SettingsError } from './src/settings.ts';
 
 function settings() {
@@ -38,6 +39,7 @@ function contentSecurityPolicy(): string {
 export default defineConfig({
   plugins: [
     chunkUrl(),
+    ionicInitialize(),
     {
       name: 'content-security-policy',
       transformIndexHtml: (html) => html.replace('%CONTENT_SECURITY_POLICY%', contentSecurityPolicy()),

@@ -3,7 +3,7 @@
  * first load carries what the home screen draws; the stack's navigator, the side menu and the other
  * screens' icons follow (`ionic-later.ts`).
  */
-import { initialize } from '@ionic/core/components';
+import { initialize } from 'virtual:ionic-initialize';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineBadge } from '@ionic/core/components/ion-badge.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
