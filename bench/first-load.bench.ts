@@ -8,7 +8,7 @@ export const section: Section = {
   order: 10,
   id: 'first-load',
   async run() {
-    const load = firstLoad(join(import.meta.dirname, '..', 'dist'));
+    const load = firstLoad(process.env.BENCH_DIST ?? join(import.meta.dirname, '..', 'dist'));
     printFigures('First load: what index.html loads with its static imports (gzip level 9)', [
       ...load.files.map((f) => ({ name: f.file, value: kib(f.gzip), unit: 'KiB' as const })),
       {
