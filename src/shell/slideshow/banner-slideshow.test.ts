@@ -43,7 +43,11 @@ const started = async (count: number) => {
 };
 
 /** A screen's page that counts the listeners held on it. */
-function onPage(): { page: HTMLElement; slideshow: BannerSlideshow; listeners: () => number } {
+function onPage({ arrived = true } = {}): {
+  page: HTMLElement;
+  slideshow: BannerSlideshow;
+  listeners: () => number;
+} {
   const page = document.createElement('div');
   page.className = 'ion-page';
   let listeners = 0;
@@ -61,6 +65,8 @@ function onPage(): { page: HTMLElement; slideshow: BannerSlideshow; listeners: (
   slideshow.pictures = ['https://shop.example/image/1.svg', 'https://shop.example/image/2.svg'];
   page.append(slideshow);
   document.body.append(page);
+  // The page loads no pictures here: the first banner's arrival is what lets the slider come.
+  if (arrived) slideshow.querySelector('img')?.dispatchEvent(new Event('load'));
   return { page, slideshow, listeners: () => listeners };
 }
 
@@ -89,5 +95,16 @@ describe('banner-slideshow', () => {
     await started(before);
     expect(shows).toHaveLength(before + 1);
     second.page.remove();
+  });
+
+  it('asks for the other banners and starts its slider only once the first banner has arrived', async () => {
+    const before = shows.length;
+    const { page, slideshow } = onPage({ arrived: false });
+    const sources = () => [...slideshow.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+    expect(sources()).toEqual(['https://shop.example/image/1.svg', null]);
+    slideshow.querySelector('img')?.dispatchEvent(new Event('error'));
+    expect(sources()).toEqual(['https://shop.example/image/1.svg', 'https://shop.example/image/2.svg']);
+    await started(before);
+    page.remove();
   });
 });

@@ -5,7 +5,7 @@
 import type { Slideshow } from './banner-swiper.ts';
 import './banner-slideshow.css';
 
-// Swiper is only needed once the banners have arrived; it loads while their request is out.
+// Swiper is only needed once the first banner shows; it loads after that picture, not against it.
 let swiperModule: Promise<typeof import('./banner-swiper.ts')> | undefined;
 const loadSwiper = () => {
   swiperModule ??= import('./banner-swiper.ts').catch((err: unknown) => {
@@ -38,7 +38,6 @@ export class BannerSlideshow extends HTMLElement {
   }
 
   connectedCallback(): void {
-    void loadSwiper().catch(() => {});
     // A banner running on a screen covered by another one is work nobody sees.
     this._page = this.closest('.ion-page');
     this._page?.addEventListener('ionViewDidEnter', this._onEnter);
@@ -60,6 +59,9 @@ export class BannerSlideshow extends HTMLElement {
     if (count === 0) return;
     const wrapper = document.createElement('div');
     wrapper.className = 'swiper-wrapper';
+    // The first banner is the largest picture of the home screen: nothing else is fetched against it.
+    const later: Array<[HTMLImageElement, string]> = [];
+    let first: HTMLImageElement | undefined;
     this._pictures.forEach((address, i) => {
       const slide = document.createElement('div');
       slide.className = 'swiper-slide banner-slide';
@@ -71,9 +73,15 @@ export class BannerSlideshow extends HTMLElement {
       img.width = 800;
       img.height = 350;
       img.decoding = 'async';
-      // Not lazy: the next banners are off to the side, where a lazy picture would slide in blank.
+      // Not lazy: the next banners are off to the side, where a lazy picture would slide in blank. They
+      // are asked for once the first has arrived, seconds before the slideshow first moves.
       img.setAttribute('fetchpriority', i === 0 ? 'high' : 'low');
-      img.src = address;
+      if (i === 0) {
+        img.src = address;
+        first = img;
+      } else {
+        later.push([img, address]);
+      }
       slide.append(img);
       wrapper.append(slide);
     });
@@ -82,15 +90,26 @@ export class BannerSlideshow extends HTMLElement {
     frame.append(wrapper);
     this.replaceChildren(frame);
     // Until Swiper is there the first picture already shows; the others wait, hidden by the frame.
-    loadSwiper().then(
-      ({ startSlideshow }) => {
-        if (build !== this._builds || !this.isConnected) return;
-        this._show = startSlideshow(frame, count);
-        if (this._page?.classList.contains('ion-page-hidden')) this._show.pause();
-      },
-      // Without Swiper the first banner simply stays.
-      () => {},
-    );
+    const start = () => {
+      if (build !== this._builds || !this.isConnected) return;
+      for (const [img, address] of later) img.src = address;
+      loadSwiper().then(
+        ({ startSlideshow }) => {
+          if (build !== this._builds || !this.isConnected) return;
+          this._show = startSlideshow(frame, count);
+          if (this._page?.classList.contains('ion-page-hidden')) this._show.pause();
+        },
+        // Without Swiper the first banner simply stays.
+        () => {},
+      );
+    };
+    if (!first || first.complete) {
+      start();
+      return;
+    }
+    // A first banner that fails to load still lets the others and the slideshow come.
+    first.addEventListener('load', start, { once: true });
+    first.addEventListener('error', start, { once: true });
   }
 
   private _stop(): void {
