@@ -1,11 +1,12 @@
 import { readFileSync, type Stats } from 'node:fs';
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
-import { resolve } from 'node:path';
+import { join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import { compressHook, compressSync, type Encoding, encodingFor, sendEncoded } from './compression.ts';
 import { corsHook, DEFAULT_CORS_ORIGINS } from './cors.ts';
 import { type Db, openDatabase } from './db.ts';
 import { imageUrlOf } from './images.ts';
@@ -73,6 +74,8 @@ const TEXT_TYPE = 'text/plain; charset=utf-8';
 // Pictures are drawn by us, but an SVG opened directly is a document: forbid scripts in case one ever isn't.
 const IMAGE_CSP = "default-src 'none'; style-src 'unsafe-inline'";
 const FOREIGN_ORIGIN = 'Requests from other sites are refused';
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const compressedReplies = new WeakMap<JsonReply, Map<Encoding, Buffer>>();
 /** The log levels at which Fastify writes a line per request. */
 const REQUEST_LOG_LEVELS = new Set(['trace', 'debug', 'info']);
 
@@ -97,13 +100,15 @@ function declaredPolicy(file: string): string {
  * Headers for the app's pages. A meta policy cannot forbid framing, so the served page repeats its own
  * policy as a header with frame-ancestors added; read again whenever the build changes the file.
  */
-function pageHeaders(): (
-  res: { setHeader(name: string, value: string): unknown },
-  file: string,
-  stat: Stats,
-) => void {
+function pageHeaders(
+  staticDir: string,
+): (res: { setHeader(name: string, value: string): unknown }, file: string, stat: Stats) => void {
   const policies = new Map<string, { mtimeMs: number; size: number; policy: string }>();
+  const assets = join(staticDir, 'assets', sep);
   return (res, file, stat) => {
+    // The build names every file under assets/ by its content, so a name never changes what it holds;
+    // the pages and the rest keep their names across builds and are checked again each time.
+    res.setHeader('Cache-Control', file.startsWith(assets) ? IMMUTABLE : 'no-cache');
     if (!file.endsWith('.html')) return;
     let known = policies.get(file);
     if (known?.mtimeMs !== stat.mtimeMs || known.size !== stat.size) {
@@ -199,6 +204,7 @@ export async function buildApp(opts: BuildAppOptions): Promise<StoreApp> {
     });
 
     app.addHook('onRequest', corsHook(opts.corsOrigins ?? DEFAULT_CORS_ORIGINS));
+    app.addHook('onSend', compressHook);
 
     app.setErrorHandler((error, request, reply) => {
       if (error instanceof BadRequestError) return sendText(reply, 400, error.message);
@@ -224,15 +230,20 @@ export async function buildApp(opts: BuildAppOptions): Promise<StoreApp> {
       prefix: '/',
       index: ['index.html'],
       dotfiles: 'ignore',
-      setHeaders: pageHeaders(),
+      cacheControl: false,
+      setHeaders: pageHeaders(staticDir),
     });
     await app.register(fastifyStatic, {
       root: imageDir,
       prefix: '/image/',
       dotfiles: 'ignore',
       decorateReply: false,
-      maxAge: '1h',
-      setHeaders: (res) => res.setHeader('Content-Security-Policy', IMAGE_CSP),
+      // A picture's path names one product's or kind's drawing, which is the same at every start.
+      cacheControl: false,
+      setHeaders: (res) => {
+        res.setHeader('Content-Security-Policy', IMAGE_CSP);
+        res.setHeader('Cache-Control', IMMUTABLE);
+      },
     });
 
     const routes = createRouteTable();
@@ -285,7 +296,22 @@ export async function buildApp(opts: BuildAppOptions): Promise<StoreApp> {
             return undefined;
           }
           if (value instanceof TextReply) return sendText(reply, 200, value.text);
-          return reply.type(JSON_TYPE).send(value instanceof JsonReply ? value.json : JSON.stringify(value));
+          reply.type(JSON_TYPE);
+          if (!(value instanceof JsonReply)) return reply.send(JSON.stringify(value));
+          // A kept reply is sent many times: compress it once per encoding.
+          const encoding = encodingFor(request, reply, Buffer.byteLength(value.json));
+          if (encoding === undefined) return reply.send(value.json);
+          let encoded = compressedReplies.get(value);
+          if (encoded === undefined) {
+            encoded = new Map();
+            compressedReplies.set(value, encoded);
+          }
+          let body = encoded.get(encoding);
+          if (body === undefined) {
+            body = compressSync(value.json, encoding);
+            encoded.set(encoding, body);
+          }
+          return sendEncoded(reply, encoding, body);
         };
         return result instanceof Promise ? result.then(answer) : answer(result);
       },
