@@ -291,4 +291,5 @@ if (process.send) {
     void runShoppers(plan).then((result) => process.send?.(result));
   });
   process.on('disconnect', () => process.exit(0));
+  process.send('ready');
 }

@@ -1,5 +1,5 @@
-import type { Figure } from './report.ts';
-import { printFigures, type Section } from './report.ts';
+import { availableParallelism } from 'node:os';
+import { type Figure, printFigures, type Section } from './report.ts';
 import { benchShoppers, P99_GOAL_MS } from './shoppers.ts';
 
 const GOAL_SHOPPERS = 5000;
@@ -13,19 +13,22 @@ export const section: Section = {
     const figures: Figure[] = [];
     for (const run of bench.runs) {
       if (run === bare) continue;
-      const at = run.steps.find((s) => s.shoppers === run.held);
-      const bareAt = bare?.steps.find((s) => s.shoppers === run.held);
+      const onOne = run.name.endsWith(' 1 process');
+      // With no step held, the first step's time says by how much.
+      const at = run.steps.find((s) => s.shoppers === run.held) ?? run.steps[0];
+      const bareAt = bare?.steps.find((s) => s.shoppers === at?.shoppers);
       figures.push(
         {
           name: `shoppers held, ${run.name}`,
           value: run.held,
           unit: 'shoppers',
           ...(bare ? { reference: bare.held, referenceName: 'bare node:http' } : {}),
-          goal: run.name.endsWith(' 1 process') ? `≥ ${GOAL_SHOPPERS.toLocaleString('en')}` : undefined,
-          met: run.name.endsWith(' 1 process') ? run.held >= GOAL_SHOPPERS : undefined,
+          ...(onOne
+            ? { goal: `≥ ${GOAL_SHOPPERS.toLocaleString('en')}`, met: run.held >= GOAL_SHOPPERS }
+            : {}),
         },
         {
-          name: `p99 at ${run.held.toLocaleString('en')} shoppers, ${run.name}`,
+          name: `p99 at ${(at?.shoppers ?? 0).toLocaleString('en')} shoppers, ${run.name}`,
           value: at?.p99 ?? Number.NaN,
           unit: 'ms',
           ...(bareAt ? { reference: bareAt.p99, referenceName: 'bare node:http' } : {}),
@@ -33,16 +36,25 @@ export const section: Section = {
           met: at?.holds ?? false,
         },
       );
-      if (run.skipped.length > 0) {
-        console.log(
-          `  ${run.name}: not run at ${run.skipped.join(', ')} shoppers (over the open-file limit)`,
-        );
-      }
     }
     printFigures(
       `Shoppers one store holds at p99 ≤ ${P99_GOAL_MS} ms and 0 errors (${bench.windowS} s per step, ` +
         `${bench.loadProcesses} generator processes)`,
       figures,
     );
+    for (const run of bench.runs) {
+      if (run.skipped.length > 0) {
+        console.log(
+          `  ${run.name}: not run at ${run.skipped.join(', ')} shoppers (over the open-file limit)`,
+        );
+      }
+    }
+    const busiest = Math.max(...bench.runs.flatMap((r) => r.steps.map((s) => s.load)));
+    if (busiest > availableParallelism()) {
+      console.log(
+        `  The machine was busy (load average up to ${busiest.toFixed(1)} on ${availableParallelism()} CPUs): ` +
+          'the times are partly its own; the bare server beside the store shows how much.',
+      );
+    }
   },
 };

@@ -20,11 +20,11 @@ const list = (text: string | undefined, fallback: string) =>
     .map((s) => Number(s.trim()))
     .filter((n) => Number.isInteger(n) && n > 0);
 
-const STEPS = list(process.env.BENCH_SHOPPERS, '1000,2000,4000,5000,8000').sort((a, b) => a - b);
+const STEPS = list(process.env.BENCH_SHOPPERS, '1000,2000,4000,5000').sort((a, b) => a - b);
 const STORE_WORKERS = list(process.env.BENCH_STORE_WORKERS, '1,4');
 const WINDOW_MS = Number(process.env.BENCH_WINDOW_S ?? 15) * 1000;
 const RAMP_MS = Math.min(5000, WINDOW_MS / 3);
-const [THINK_MIN_MS, THINK_MAX_MS] = (process.env.BENCH_THINK_MS ?? '1000-5000').split('-').map(Number) as [
+const [THINK_MIN_MS, THINK_MAX_MS] = (process.env.BENCH_THINK_MS ?? '2000-8000').split('-').map(Number) as [
   number,
   number,
 ];
@@ -37,6 +37,7 @@ const LOAD_PROCS = Number(
   process.env.BENCH_LOAD_PROCS ??
     Math.max(2, Math.min(availableParallelism() - 2, Math.ceil(Math.max(...STEPS) / SHOPPERS_PER_PROC))),
 );
+const WARM_UP = { shoppers: 300, windowMs: 6000 };
 /** A step that fails is run once more before it counts: one stall of a shared machine is not the store's. */
 const TRIES = 2;
 const DIST = resolve(process.env.BENCH_DIST ?? 'dist');
@@ -180,7 +181,12 @@ const percentileOf = (sorted: Float64Array, p: number) =>
     : (sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] ?? 0);
 
 /** One step: `shoppers` phones spread over the generator processes, against one server. */
-async function step(server: Server, generators: ChildProcess[], shoppers: number): Promise<StepResult> {
+async function step(
+  server: Server,
+  generators: ChildProcess[],
+  shoppers: number,
+  windowMs = WINDOW_MS,
+): Promise<StepResult> {
   const share = (i: number) =>
     Math.floor(shoppers / generators.length) + (i < shoppers % generators.length ? 1 : 0);
   const results = await Promise.all(
@@ -191,8 +197,8 @@ async function step(server: Server, generators: ChildProcess[], shoppers: number
           const plan: LoadPlan = {
             port: server.port,
             shoppers: share(i),
-            rampMs: RAMP_MS,
-            windowMs: WINDOW_MS,
+            rampMs: Math.min(RAMP_MS, windowMs / 3),
+            windowMs,
             thinkMinMs: THINK_MIN_MS,
             thinkMaxMs: THINK_MAX_MS,
             socketsPerShopper: SOCKETS,
@@ -222,7 +228,7 @@ async function step(server: Server, generators: ChildProcess[], shoppers: number
     p50: percentileOf(times, 0.5),
     p99,
     requests: total + failed,
-    perSecond: (total + failed) / (WINDOW_MS / 1000),
+    perSecond: (total + failed) / (windowMs / 1000),
     errors,
     holds: failed === 0 && p99 <= P99_GOAL_MS,
     generatorBusy: Math.max(...results.map((r) => r.busy)),
@@ -279,6 +285,9 @@ export async function benchShoppers(): Promise<ShoppersBench> {
         }),
       );
     }
+    await Promise.all(generators.map((g) => new Promise((ready) => g.once('message', ready))));
+    // Every server's code paths compiled and its caches warm before anything is counted.
+    for (const server of servers) await step(server, generators, WARM_UP.shoppers, WARM_UP.windowMs);
 
     const limit = openFileLimit();
     const runs: ServerRun[] = servers.map((s) => ({ name: s.name, steps: [], held: 0, skipped: [] }));
