@@ -27,6 +27,8 @@ export const SEARCH_TEXTS =
     ? ['an', 'a', 'ch', 'ج', 'حليب', 'rice basmati']
     : process.env.BENCH_SEARCH_TEXTS.split(',').filter(Boolean);
 const DEVICE = '5d0c8f7e-2a41-4b9e-8c3d-1e2f3a4b5c6d';
+/** What the app's WebView sends with every request that bears on the reply. */
+const BROWSER = { 'accept-encoding': 'gzip, deflate, br, zstd' };
 
 interface LoadResult {
   errors: number;
@@ -38,7 +40,7 @@ interface Tracker {
   on(event: 'response', listener: (client: unknown, status: number, bytes: number, ms: number) => void): void;
 }
 type Autocannon = (
-  opts: { url: string; connections: number; duration: number; pipelining?: number },
+  opts: { url: string; connections: number; duration: number; headers?: Record<string, string> },
   done: (err: Error | null, result: LoadResult) => void,
 ) => Tracker;
 // No type declarations ship with it; this is the part of its interface used here.
@@ -59,8 +61,9 @@ async function load(server: Server, url: string, seconds: number): Promise<Load>
   let failed = 0;
   const cpuBefore = await server.cpu();
   const result = await new Promise<LoadResult>((done, fail) => {
-    const tracker = autocannon({ url, connections: CONNECTIONS, duration: seconds }, (err, result) =>
-      err ? fail(err) : done(result),
+    const tracker = autocannon(
+      { url, connections: CONNECTIONS, duration: seconds, headers: BROWSER },
+      (err, result) => (err ? fail(err) : done(result)),
     );
     tracker.on('response', (_client, status, _bytes, ms) => {
       if (status === 200) times.push(ms);

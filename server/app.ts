@@ -299,8 +299,8 @@ export async function buildApp(opts: BuildAppOptions): Promise<StoreApp> {
           reply.type(JSON_TYPE);
           if (!(value instanceof JsonReply)) return reply.send(JSON.stringify(value));
           // A kept reply is sent many times: compress it once per encoding.
-          const encoding = encodingFor(request, reply, Buffer.byteLength(value.json));
-          if (encoding === undefined) return reply.send(value.json);
+          const encoding = encodingFor(request, reply, value.bytes.length);
+          if (encoding === undefined) return reply.send(value.bytes);
           let encoded = compressedReplies.get(value);
           if (encoded === undefined) {
             encoded = new Map();
@@ -308,7 +308,7 @@ export async function buildApp(opts: BuildAppOptions): Promise<StoreApp> {
           }
           let body = encoded.get(encoding);
           if (body === undefined) {
-            body = compressSync(value.json, encoding);
+            body = compressSync(value.bytes, encoding);
             encoded.set(encoding, body);
           }
           return sendEncoded(reply, encoding, body);

@@ -44,9 +44,10 @@ export const SUCCESS = new TextReply('success');
 
 /** A JSON reply already written out, for an answer kept and sent again as it is. */
 export class JsonReply {
-  readonly json: string;
+  /** UTF-8, encoded once rather than at every send. */
+  readonly bytes: Buffer;
   constructor(json: string) {
-    this.json = json;
+    this.bytes = Buffer.from(json, 'utf8');
   }
 }
 
