@@ -15,13 +15,21 @@ import type { Plugin } from 'vite';
 const ID = 'virtual:ionic-initialize';
 const RESOLVED = `\0${ID}`;
 
+const INDEX = "export { initialize } from '@ionic/core/components';";
+
 export function ionicInitialize(): Plugin {
+  let serving = false;
   return {
     name: 'ionic-initialize',
+    configResolved(config) {
+      serving = config.command === 'serve';
+    },
     resolveId: (source) => (source === ID ? RESOLVED : null),
     load(id) {
       if (id !== RESOLVED) return null;
-      return source() ?? "export { initialize } from '@ionic/core/components';";
+      // The development server bundles Ionic into one module of its own: a file taken from the package
+      // beside it would be a second copy, configured apart from the components the page uses.
+      return serving ? INDEX : (source() ?? INDEX);
     },
   };
 }
