@@ -80,9 +80,10 @@ function afterFirstPaint(fn: () => void): void {
  * menu is drawn and can be opened.
  */
 function menuReady(sideMenu: HTMLElement): Promise<unknown> {
-  return Promise.all([loadIonicLater(), import('./menu/menu-screen.ts')]).then(() =>
-    (sideMenu as HTMLElement & { componentOnReady?(): Promise<unknown> }).componentOnReady?.(),
-  );
+  // The menu draws icons registered with the rest of the toolkit, so its content waits for them.
+  return loadIonicLater()
+    .then(() => import('./menu/menu-screen.ts'))
+    .then(() => (sideMenu as HTMLElement & { componentOnReady?(): Promise<unknown> }).componentOnReady?.());
 }
 
 /** The side menu (closed) beside the main screen, with the home screen as main screen. */
