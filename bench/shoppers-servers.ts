@@ -5,6 +5,7 @@
  * reply recorded from the store in `SHOPPERS_REPLIES`. Both listen on 127.0.0.1 at `PORT`, tell the
  * parent when they do, and close on SIGTERM.
  */
+import cluster from 'node:cluster';
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { join } from 'node:path';
@@ -17,6 +18,38 @@ export interface FixedReply {
 
 const mode = process.argv[2];
 const port = Number(process.env.PORT);
+
+const cpuMs = () => {
+  const { user, system } = process.cpuUsage();
+  return (user + system) / 1000;
+};
+
+// Asked before and after each step: the CPU time this server has used, every worker's included, which a
+// busy machine moves less than it moves reply times.
+if (cluster.isWorker) {
+  process.on('message', (m) => {
+    if (m === 'cpu') process.send?.({ cpu: cpuMs() });
+  });
+} else {
+  process.on('message', (m) => {
+    if (m !== 'cpu') return;
+    const workers = Object.values(cluster.workers ?? {}).filter((w) => w !== undefined);
+    void Promise.all(
+      workers.map(
+        (w) =>
+          new Promise<number>((done) => {
+            const reply = (r: { cpu?: number }) => {
+              if (typeof r?.cpu !== 'number') return;
+              w.off('message', reply);
+              done(r.cpu);
+            };
+            w.on('message', reply);
+            w.send('cpu');
+          }),
+      ),
+    ).then((theirs) => process.send?.({ cpu: theirs.reduce((a, b) => a + b, cpuMs()) }));
+  });
+}
 
 if (mode === 'store') {
   const dir = process.env.SHOPPERS_DIR ?? '';

@@ -35,6 +35,15 @@ export const section: Section = {
           goal: `≤ ${P99_GOAL_MS} ms, 0 errors`,
           met: at?.holds ?? false,
         },
+        // From the server's CPU time, which a busy machine moves less than reply times: what one core carries.
+        {
+          name: `shoppers per CPU core at ${(at?.shoppers ?? 0).toLocaleString('en')}, ${run.name}`,
+          value: at ? at.shoppers / at.serverCores : Number.NaN,
+          unit: 'shoppers',
+          ...(bareAt
+            ? { reference: bareAt.shoppers / bareAt.serverCores, referenceName: 'bare node:http' }
+            : {}),
+        },
       );
     }
     printFigures(

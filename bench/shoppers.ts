@@ -70,6 +70,9 @@ export interface StepResult {
   generatorDelayP99: number;
   /** The machine's one-minute load average at the end of the step: other work on it shows here. */
   load: number;
+  /** CPU time the server used over the step, in CPU cores, and per request. */
+  serverCores: number;
+  serverCpuUsPerRequest: number;
 }
 
 export interface ServerRun {
@@ -180,6 +183,19 @@ const percentileOf = (sorted: Float64Array, p: number) =>
     ? Number.NaN
     : (sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] ?? 0);
 
+/** CPU milliseconds the server's processes have used so far. */
+const serverCpu = (server: Server) =>
+  new Promise<number>((done) => {
+    const reply = (m: unknown) => {
+      const cpu = (m as { cpu?: unknown })?.cpu;
+      if (typeof cpu !== 'number') return;
+      server.child.off('message', reply);
+      done(cpu);
+    };
+    server.child.on('message', reply);
+    server.child.send('cpu');
+  });
+
 /** One step: `shoppers` phones spread over the generator processes, against one server. */
 async function step(
   server: Server,
@@ -187,6 +203,7 @@ async function step(
   shoppers: number,
   windowMs = WINDOW_MS,
 ): Promise<StepResult> {
+  const cpuBefore = await serverCpu(server);
   const share = (i: number) =>
     Math.floor(shoppers / generators.length) + (i < shoppers % generators.length ? 1 : 0);
   const results = await Promise.all(
@@ -209,6 +226,7 @@ async function step(
         }),
     ),
   );
+  const cpu = (await serverCpu(server)) - cpuBefore;
   const total = results.reduce((n, r) => n + r.times.length, 0);
   const times = new Float64Array(total);
   let at = 0;
@@ -234,6 +252,8 @@ async function step(
     generatorBusy: Math.max(...results.map((r) => r.busy)),
     generatorDelayP99: Math.max(...results.map((r) => r.loopDelayP99)),
     load: loadavg()[0] ?? 0,
+    serverCores: cpu / windowMs,
+    serverCpuUsPerRequest: (cpu * 1000) / Math.max(1, total + failed),
   };
 }
 
@@ -245,6 +265,7 @@ function describe(server: string, s: StepResult): string {
     `  ${server.padEnd(22)} ${String(s.shoppers).padStart(5)} shoppers  ` +
     `${Math.round(s.perSecond).toLocaleString('en').padStart(6)} req/s  p50 ${s.p50.toFixed(1)} ms  ` +
     `p99 ${s.p99.toFixed(1)} ms  ${errors || '0 errors'}  ${s.holds ? 'holds' : 'FAILS'}  ` +
+    `server CPU ${s.serverCores.toFixed(2)} cores, ${Math.round(s.serverCpuUsPerRequest)} µs a request  ` +
     `(busiest generator ${(s.generatorBusy * 100).toFixed(0)} % busy, loop delay p99 ${s.generatorDelayP99.toFixed(1)} ms; ` +
     `load average ${s.load.toFixed(1)} on ${availableParallelism()} CPUs)`
   );
