@@ -224,4 +224,29 @@ describe("the home screen's frame, drawn by the page itself", () => {
     ).toBeLessThanOrEqual(MAX_SHIFT);
     expect(session.errors).toEqual([]);
   });
+
+  it("shows the first banner in the frame before the app's code has arrived, as the app then shows it", async () => {
+    const [first] = await ask<{ image: string }[]>(ROUTES.getBanners);
+    expect(first).toBeDefined();
+    session = await openApp(store);
+    const { page, context } = session;
+    const bare = await context.newPage();
+    try {
+      // The page's own entry runs; the app's module it starts never arrives.
+      await bare.route(/\/assets\/main-[^/]*\.js$/, (route) => route.abort());
+      await bare.goto(store.baseUrl);
+      const banner = bare.locator('#first-frame .ff-banner img');
+      await expect
+        .poll(() => banner.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), POLL)
+        .toBe(true);
+      expect(await banner.getAttribute('src')).toBe(first?.image);
+      expect(await bare.locator('#app').evaluate((app) => app.childElementCount)).toBe(0);
+      await screenshot(bare, 'first-frame-banner-before-app');
+    } finally {
+      await bare.close();
+    }
+    await page.locator('#first-frame').waitFor({ state: 'detached' });
+    expect(await top(page).locator('#productSliders img').first().getAttribute('src')).toBe(first?.image);
+    expect(session.errors).toEqual([]);
+  });
 });

@@ -128,6 +128,9 @@ const fullProducts = productList(FULL);
 const fullCategories = listOf((c) => category(c, FULL));
 const banners = listOf((entry): BannerEntry => ({ image: text(entry.image) }));
 
+/** Reads a banner list as `getBanners` does, for a reply taken some other way; undefined if it is not one. */
+export const readBanners: ReplyReader<BannerEntry[]> = banners;
+
 /** The top of the category tree. */
 export function getCategories(
   api: StoreTransport,

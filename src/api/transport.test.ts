@@ -5,6 +5,7 @@ import {
   encodeFormBody,
   encodeQueryValue,
   FORM_CONTENT_TYPE,
+  peekEarly,
   type RequestFailure,
   StoreApi,
   sendEarly,
@@ -285,5 +286,32 @@ describe('replies sent for early', () => {
     });
     const failure = await new Promise<RequestFailure>((resolve) => api.getJson(route, [], () => {}, resolve));
     expect(failure).toEqual({ kind: 'network', route });
+  });
+
+  it('lets the reply be looked at before the first GET takes it whole', async () => {
+    const route = 'product/test/early-peeked';
+    sendEarly(
+      BASE,
+      [route],
+      fakeFetch({ body: '[{"image":"a.svg"}]' }) as unknown as typeof globalThis.fetch,
+    );
+    const look = peekEarly(BASE, route);
+    const api = new StoreApi(BASE, {
+      fetch: fakeFetch({ body: '[]' }) as unknown as typeof globalThis.fetch,
+    });
+    const taken = new Promise((resolve) => api.getJson(route, [], resolve, resolve));
+    expect(await look).toEqual([{ image: 'a.svg' }]);
+    expect(await taken).toEqual([{ image: 'a.svg' }]);
+  });
+
+  it.each([
+    ['none was sent', undefined],
+    ['it failed', new Error('offline')],
+    ['the store refused it', { status: 500, body: '[]' }],
+    ['it is no JSON', { body: '<html>' }],
+  ])('looks at nothing when %s', async (_case, reply) => {
+    const route = `product/test/peek-${_case.replaceAll(' ', '-')}`;
+    if (reply) sendEarly(BASE, [route], fakeFetch(reply) as unknown as typeof globalThis.fetch);
+    expect(await peekEarly(BASE, route)).toBeUndefined();
   });
 });

@@ -137,6 +137,23 @@ export function sendEarly(baseUrl: string, routes: readonly string[], send: type
   }
 }
 
+/**
+ * A look at a route's early reply before the app takes it, as JSON; undefined when none was sent, or it
+ * failed or is no JSON. Ask at once after `sendEarly`: the look copies the reply before anyone reads it.
+ */
+export function peekEarly(baseUrl: string, route: string): Promise<Json | undefined> {
+  const reply = early.get(buildAddress(baseUrl, route));
+  if (!reply) return Promise.resolve(undefined);
+  return reply
+    .then((response) => response.clone())
+    .then(async (copy) => {
+      if (!copy.ok) return undefined;
+      const read = readJson(await copy.text());
+      return read.ok ? read.value : undefined;
+    })
+    .catch(() => undefined);
+}
+
 /** The real transport over `fetch`. */
 export class StoreApi implements StoreTransport {
   private readonly _timeoutMs: number;

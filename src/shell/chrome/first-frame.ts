@@ -3,17 +3,52 @@
  * script. The app mounts beneath it and takes over here.
  */
 
+/** Puts the first banner picture into the frame's banner place, before the app has arrived to draw it. */
+export function showFirstBanner(address: string): void {
+  const place = document.querySelector('#first-frame .ff-banner');
+  if (!place) return;
+  const img = document.createElement('img');
+  img.alt = '';
+  img.width = 800;
+  img.height = 350;
+  img.setAttribute('fetchpriority', 'high');
+  img.src = address;
+  place.replaceChildren(img);
+}
+
 /**
- * Removes the page's frame once the first screen has come in under `root`: Ionic keeps an entering page
- * transparent until its transition ends, and removing the frame in that same task lets the next paint
- * show the screen in its place, with no blank frame in between.
+ * Removes the page's frame once the first screen has come in under `root` (Ionic keeps an entering page
+ * transparent until its transition ends) and draws the pictures the frame shows, so the next paint shows
+ * the screen in its place, with no blank frame in between.
  */
 export function releaseFirstFrame(root: HTMLElement): void {
   const frame = document.getElementById('first-frame');
   if (!frame) return;
+  // A picture the frame already shows must be drawn by the app too, or it would blink out and back: the
+  // app's slideshow draws it from the same reply a moment after its screen has come in.
+  const drawn = (shown: HTMLImageElement) =>
+    new Promise<void>((resolve) => {
+      const find = () => [...root.querySelectorAll('img')].find((img) => img.src === shown.src);
+      const settle = (img: HTMLImageElement) => {
+        observer.disconnect();
+        img.decode().then(resolve, resolve);
+      };
+      const observer = new MutationObserver(() => {
+        const img = find();
+        if (img) settle(img);
+      });
+      const img = find();
+      if (img) settle(img);
+      else observer.observe(root, { childList: true, subtree: true });
+    });
   root.addEventListener(
     'ionNavDidChange',
-    () => frame.remove(),
+    () => {
+      const pictures = [...frame.querySelectorAll('img')].map(drawn);
+      // Whatever happens to the pictures, the frame does not outstay a few seconds.
+      const bound = new Promise((resolve) => setTimeout(resolve, 3000));
+      void Promise.race([Promise.all(pictures), bound]).then(() => frame.remove());
+    },
     // Ionic's navigation events do not bubble; the capture phase still passes through `root`.
     { once: true, capture: true },
   );
