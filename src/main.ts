@@ -12,7 +12,25 @@ function isNativeApp(): boolean {
   return bridge?.isNativePlatform?.() ?? false;
 }
 
+/**
+ * Ends the current task: what comes after runs in a task of its own. A message rather than a timer, so
+ * the app starts at once on a page whose clock is held.
+ */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
+}
+
 async function main(): Promise<void> {
+  // Evaluating the app's code is a long task by itself on a slow phone; drawing the home screen after it
+  // in the same task would make one twice as long, holding back every tap and frame meanwhile.
+  await nextTask();
   setUpIonic();
   const webStorage = new WebStorageBackend(window.localStorage);
   let platform: Platform;

@@ -59,20 +59,29 @@ export function launch(
   releaseFirstFrame(root);
   const { sideMenu, stack } = mountRoot(root, nav, menu);
   // Once the first screen is up, fetch what later screens need while the network is there: dialogs then
-  // open without a wait, and a screen opened after the connection drops still opens.
-  afterFirstPaint(() => {
-    stack.takeOver().catch(() => {});
-    menuReady(sideMenu).catch(() => {});
-    void loadOverlays();
-    void nav.prefetch();
+  // open without a wait, and a screen opened after the connection drops still opens. One piece per idle
+  // moment, so that none of them holds the main thread for long while the shopper starts to use the app.
+  const steps = [() => stack.takeOver(), () => menuReady(sideMenu), loadOverlays, () => nav.prefetch(idle)];
+  void afterFirstPaint().then(async () => {
+    for (const step of steps) {
+      await step().catch(() => {});
+      await idle();
+    }
   });
   return ctx;
 }
 
-/** Runs `fn` when the browser is idle after the next frame; without idle callbacks, a while later. */
-function afterFirstPaint(fn: () => void): void {
-  const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1500));
-  requestAnimationFrame(() => idle(fn));
+/** Resolves when the browser is idle after the next frame; without idle callbacks, a while later. */
+function afterFirstPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => idle(1500).then(resolve)));
+}
+
+/** Resolves at the browser's next idle moment, or after `wait` ms where it does not tell them. */
+function idle(wait = 50): Promise<void> {
+  return new Promise((resolve) => {
+    if ('requestIdleCallback' in globalThis) requestIdleCallback(() => resolve(), { timeout: 1000 });
+    else setTimeout(resolve, wait);
+  });
 }
 
 /**

@@ -371,3 +371,28 @@ describe('screens defined later', () => {
     expect(shell.nav.has('about')).toBe(false);
   });
 });
+
+describe('prefetch', () => {
+  it('asks for a few screens at a time, pausing in between', async () => {
+    const { nav } = shellWithScreens();
+    let fetched = 0;
+    const names = ['about', 'terms', 'contactus', 'cart', 'wishlist', 'orders'] as const;
+    for (const name of names) {
+      nav.register({
+        name,
+        tag: name,
+        pageId: name,
+        create: () => new NoteController({}),
+        load: async () => {
+          fetched++;
+        },
+      });
+    }
+    const atPauses: number[] = [];
+    await nav.prefetch(async () => {
+      atPauses.push(fetched);
+    });
+    expect(atPauses).toEqual([0, 4]);
+    expect(fetched).toBe(names.length);
+  });
+});

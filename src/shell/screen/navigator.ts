@@ -92,6 +92,9 @@ export interface MenuView {
 
 export const HOME = 'master' satisfies ScreenName;
 
+/** How many screens' code the prefetch asks for together. */
+const PREFETCH_BATCH = 4;
+
 export interface NavigatorOptions {
   /**
    * Opening a screen nobody registered throws. Development builds and tests want that mistake loud; a
@@ -182,13 +185,17 @@ export class Navigator {
   }
 
   /**
-   * Fetches every screen's code now, so that a screen opened later does not depend on the network. A fetch
-   * that fails changes nothing: the screen's opening tries again.
+   * Fetches every screen's definition and code, so that a screen opened later does not depend on the
+   * network. A fetch that fails changes nothing: the screen's opening tries again.
    */
-  async prefetch(): Promise<void> {
+  async prefetch(pause: () => Promise<void> = async () => {}): Promise<void> {
     await this.defineAll();
-    const fetches = [...this._defs.values()].filter((def) => def.load).map((def) => this._fetchCode(def));
-    await Promise.allSettled(fetches);
+    const defs = [...this._defs.values()].filter((def) => def.load);
+    // A few at a time, with `pause` between: starting every fetch at once is one long task of its own.
+    for (let i = 0; i < defs.length; i += PREFETCH_BATCH) {
+      await pause();
+      await Promise.allSettled(defs.slice(i, i + PREFETCH_BATCH).map((def) => this._fetchCode(def)));
+    }
   }
 
   /** Connects the drawn stack and menu; screens opened before this are not drawn. */
