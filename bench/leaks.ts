@@ -56,11 +56,11 @@ const CYCLE = `async ([from, to, related]) => {
     for (let i = from; i < to; i++) {
       await until(() => settled('master') && pages().length === 1 &&
         document.querySelector('#latestProduct .product-slide button'), 'the home screen');
-      // Three products in turn: what is kept per product shows, while the browser's picture cache, which
-      // holds every picture seen, fills within the first cycles.
-      const slides = document.querySelectorAll('#latestProduct .product-slide button');
+      // Always the same product: the browser keeps every picture it has drawn (each SVG picture a
+      // document of its own, counted among the DOM nodes), so new products would grow the counts with
+      // the browser's cache rather than with anything the app keeps.
       const before = replies;
-      slides[i % Math.min(3, slides.length)].click();
+      document.querySelector('#latestProduct .product-slide button').click();
       await until(() => settled('product') && replies > before &&
         document.querySelector('[data-screen="product"] #product_name'), 'the product screen');
       // The related reply has been drawn by the next frame.
