@@ -38,6 +38,8 @@ const SHORT = 20;
 const STEP = Number(process.env.BENCH_SCROLL_STEP ?? 1600);
 /** Bounds the scroll loop; far more frames than any grid of the default size needs. */
 const MAX_FRAMES = 6000;
+/** Frames without the scroll moving or the grid growing after which the end is taken as unreachable. */
+const STALLED_FRAMES = 120;
 
 /** Two sections put first under the first department, with products sharing the seed's pictures. */
 function addAisles(repos: Repositories): { department: string; long: string; short: string } {
@@ -104,10 +106,15 @@ const scrollToEnd = (lastName: string) => `(async () => {
   const frames = [];
   await new Promise((resolve) => {
     let previous;
+    let stalled = 0;
+    let place = '';
     const tick = (t) => {
       if (previous !== undefined) frames.push(t - previous);
       previous = t;
-      if (atEnd() || frames.length >= ${MAX_FRAMES}) return resolve();
+      const now = scroller.scrollTop + ':' + scroller.scrollHeight;
+      stalled = now === place ? stalled + 1 : 0;
+      place = now;
+      if (atEnd() || frames.length >= ${MAX_FRAMES} || stalled >= ${STALLED_FRAMES}) return resolve();
       scroller.scrollBy(0, ${STEP});
       requestAnimationFrame(tick);
     };

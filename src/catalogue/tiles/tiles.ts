@@ -7,6 +7,7 @@ import { ifDefined } from 'lit/directives/if-defined.js';
 import { loadError } from '../../shell/chrome/chrome.ts';
 import type { LoadIndicator } from '../../shell/screen/screen-model.ts';
 import { textLang } from '../../shell/text/text-lang.ts';
+import { pagedCards } from './card-pages.ts';
 import { markupText } from './markup-text.ts';
 import { cardTitle, decreased, increased, type PriceBlock, slideName } from './price.ts';
 import './tiles.css';
@@ -104,7 +105,10 @@ export interface InPlaceSearch {
   retry(): void;
 }
 
-/** A grid of cards, the heading for an empty answer, and the notes of a search in place. */
+/**
+ * A grid of cards, the heading for an empty answer, and the notes of a search in place. The cards come a
+ * page at a time (`card-pages.ts`), so a long category draws only what is near the view.
+ */
 export function productGrid(
   id: string,
   cards: readonly CardModel[],
@@ -116,7 +120,7 @@ export function productGrid(
     ${empty ? html`<h2 class="no-products">Currently no product to display</h2>` : nothing}
     ${search?.noHits ? html`<p class="no-hits" role="status">No products found</p>` : nothing}
     ${search?.failure ? html`<div class="grid-note">${loadError(search.failure, () => search.retry())}</div>` : nothing}
-    ${cards.map((card) => productCard(card, actions))}
+    ${pagedCards(cards, (card) => productCard(card, actions))}
   </div>`;
 }
 

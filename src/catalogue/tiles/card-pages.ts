@@ -1,0 +1,245 @@
+/**
+ * A grid's cards drawn a page at a time. Drawing a few thousand cards at once blocks a cheap phone for
+ * seconds before the first of them shows, and every later frame pays for the whole list in layout, paint
+ * and picture bookkeeping. So a list opens with its first screens and grows as the shopper scrolls
+ * towards its end, and a long one keeps only the pages near the view drawn: a page further away is an
+ * empty box of the height it had, so nothing moves when it goes or comes back.
+ */
+import { html, type TemplateResult } from 'lit';
+import { AsyncDirective, type ChildPart, type DirectiveResult, directive } from 'lit/async-directive.js';
+import { keyed } from 'lit/directives/keyed.js';
+import { ref } from 'lit/directives/ref.js';
+import { styleMap } from 'lit/directives/style-map.js';
+
+/** Cards a page: six rows, two to three screens of the grid, few enough to add within a slowed frame. */
+export const PAGE = 12;
+/**
+ * Lists up to this length are drawn whole without the shopper scrolling, a page a frame, and never
+ * thinned out: a search's hits (at most 100) and the offers are always complete on screen, so finding
+ * text in the page and a screen reader's list count see all of them. Only the long categories page.
+ */
+export const DRAWN_WHOLE = 100;
+
+/** What the next page waits on. */
+export type NextPage = 'none' | 'frame' | 'scroll';
+
+/** A page of a grid: its cards when drawn, else the height it had when it last was. */
+export interface GridPage<T> {
+  index: number;
+  items: readonly T[];
+  /** Set when the page is an empty box in place of its cards. */
+  height: number | undefined;
+}
+
+/**
+ * Which cards of a list are made into pages and which pages are drawn. A new list (another array) starts
+ * again at its first page; a list the controller grows in place keeps its pages.
+ */
+export class CardPages<T> {
+  private _list: readonly T[] | undefined;
+  private _made = 0;
+  private _from = 0;
+  private _to = Number.POSITIVE_INFINITY;
+  private readonly _heights = new Map<number, number>();
+
+  /** The pages of @list as they are to be drawn now. */
+  pages(list: readonly T[]): GridPage<T>[] {
+    this._use(list);
+    const made = Math.min(list.length, this._made);
+    const thinned = list.length > DRAWN_WHOLE;
+    const pages: GridPage<T>[] = [];
+    for (let index = 0; index * PAGE < made; index++) {
+      const height = this._heights.get(index);
+      // A page never measured is drawn, or its box would have no height to keep.
+      const drawn = !thinned || height === undefined || (index >= this._from && index <= this._to);
+      pages.push({
+        index,
+        items: drawn ? list.slice(index * PAGE, Math.min(made, (index + 1) * PAGE)) : [],
+        height: drawn ? undefined : height,
+      });
+    }
+    return pages;
+  }
+
+  /** Whether the list's pages are thinned out to those near the view. */
+  get thinned(): boolean {
+    return (this._list?.length ?? 0) > DRAWN_WHOLE;
+  }
+
+  /** What the next page of the list last drawn waits on. */
+  get next(): NextPage {
+    const length = this._list?.length ?? 0;
+    if (this._made >= length) return 'none';
+    return this._made < DRAWN_WHOLE ? 'frame' : 'scroll';
+  }
+
+  more(): void {
+    this._made += PAGE;
+  }
+
+  /** A drawn page's height, kept for when it is drawn as an empty box. */
+  measured(index: number, height: number): void {
+    this._heights.set(index, height);
+  }
+
+  /**
+   * Pages @first to @last are in view: they and one page either side are drawn, so a fling lands on a
+   * drawn page. Returns whether that changes what is drawn.
+   */
+  seen(first: number, last: number): boolean {
+    const from = Math.max(0, first - 1);
+    const to = last + 1;
+    if (from === this._from && to === this._to) return false;
+    this._from = from;
+    this._to = to;
+    return true;
+  }
+
+  /** Identifies what is drawn, so the page boxes are looked for again only when they changed. */
+  get layout(): string {
+    return `${this._made}:${this._from}:${this._to}`;
+  }
+
+  private _use(list: readonly T[]): void {
+    if (list === this._list) return;
+    this._list = list;
+    this._made = PAGE;
+    this._from = 0;
+    this._to = Number.POSITIVE_INFINITY;
+    this._heights.clear();
+  }
+}
+
+class PagedCards<T> extends AsyncDirective {
+  private readonly _pages = new CardPages<T>();
+  private _list: readonly T[] = [];
+  private _draw: (item: T) => TemplateResult = () => html``;
+  private _grid: Element | undefined;
+  private _marker: Element | undefined;
+  private _endObserver: IntersectionObserver | undefined;
+  private _pageObserver: IntersectionObserver | undefined;
+  private readonly _inView = new Set<number>();
+  private _synced: string | undefined;
+  private _frame = 0;
+  private _timer: ReturnType<typeof setTimeout> | undefined;
+
+  render(list: readonly T[], draw: (item: T) => TemplateResult) {
+    this._list = list;
+    this._draw = draw;
+    return this._view();
+  }
+
+  override update(part: ChildPart, [list, draw]: Parameters<this['render']>) {
+    this._grid = part.parentNode instanceof Element ? part.parentNode : undefined;
+    const view = this.render(list, draw);
+    // The parent commits the view once this returns; the page boxes exist after that.
+    queueMicrotask(() => this._watchPages());
+    return view;
+  }
+
+  private _view() {
+    const pages = this._pages.pages(this._list).map((page) =>
+      page.height === undefined
+        ? html`<div class="grid-page" data-page=${page.index}>${page.items.map((item) => this._draw(item))}</div>`
+        : html`<div class="grid-page" data-page=${page.index} data-empty
+            style=${styleMap({ height: `${page.height}px` })}></div>`,
+    );
+    if (this._pages.next === 'none') return pages;
+    // A new marker per page, so the observer reports on it afresh even when the old one never left view.
+    return [
+      ...pages,
+      keyed(
+        this._pages.layout,
+        html`<div class="grid-more" aria-hidden="true" ${ref(this._watchEnd)}></div>`,
+      ),
+    ];
+  }
+
+  private _redraw(): void {
+    this.setValue(this._view());
+    this._watchPages();
+  }
+
+  /** The marker over the end of what is drawn: when it comes into view, the next page is due. */
+  private readonly _watchEnd = (marker?: Element) => {
+    this._stopEnd();
+    this._marker = marker;
+    if (marker && this.isConnected) this._startEnd(marker);
+  };
+
+  private _startEnd(marker: Element): void {
+    if (this._pages.next === 'frame') {
+      // After the frame that shows this page has been drawn, not inside it.
+      this._frame = requestAnimationFrame(() => {
+        this._timer = setTimeout(() => this._more(), 0);
+      });
+      return;
+    }
+    this._endObserver ??= new IntersectionObserver((entries) => {
+      if (entries.some((e) => e.isIntersecting)) this._more();
+    });
+    this._endObserver.observe(marker);
+  }
+
+  private _stopEnd(): void {
+    cancelAnimationFrame(this._frame);
+    clearTimeout(this._timer);
+    this._endObserver?.disconnect();
+  }
+
+  private _more(): void {
+    this._pages.more();
+    this._redraw();
+  }
+
+  /** Watches which page boxes are in view, for a long list; a short one is drawn whole. */
+  private _watchPages(): void {
+    if (!this.isConnected || !this._pages.thinned || !this._grid) {
+      this._stopPages();
+      return;
+    }
+    if (this._synced === this._pages.layout) return;
+    this._synced = this._pages.layout;
+    this._pageObserver?.disconnect();
+    this._inView.clear();
+    this._pageObserver ??= new IntersectionObserver((entries) => this._pagesMoved(entries));
+    for (const box of this._grid.querySelectorAll(':scope > .grid-page')) this._pageObserver.observe(box);
+  }
+
+  private _stopPages(): void {
+    this._pageObserver?.disconnect();
+    this._inView.clear();
+    this._synced = undefined;
+  }
+
+  private _pagesMoved(entries: IntersectionObserverEntry[]): void {
+    for (const entry of entries) {
+      const index = Number((entry.target as HTMLElement).dataset.page);
+      if (entry.isIntersecting) this._inView.add(index);
+      else this._inView.delete(index);
+    }
+    // A hidden screen (another on top of it) has nothing in view: it keeps what it drew.
+    if (this._inView.size === 0 || !this._grid) return;
+    // Layout is fresh while observers report, so reading the drawn pages' heights costs nothing extra.
+    for (const box of this._grid.querySelectorAll<HTMLElement>(':scope > .grid-page:not([data-empty])')) {
+      this._pages.measured(Number(box.dataset.page), box.getBoundingClientRect().height);
+    }
+    if (this._pages.seen(Math.min(...this._inView), Math.max(...this._inView))) this._redraw();
+  }
+
+  protected override disconnected(): void {
+    this._stopEnd();
+    this._stopPages();
+  }
+
+  protected override reconnected(): void {
+    if (this._marker) this._startEnd(this._marker);
+    this._watchPages();
+  }
+}
+
+/** Draws @list with @draw a page at a time, in place of `list.map(draw)`. */
+export const pagedCards = directive(PagedCards) as <T>(
+  list: readonly T[],
+  draw: (item: T) => TemplateResult,
+) => DirectiveResult<typeof PagedCards>;
