@@ -48,7 +48,7 @@ const autocannon = createRequire(import.meta.url)('autocannon') as Autocannon;
 
 export interface Load {
   rps: number;
-  /** The server's CPU time per request answered: unlike req/s, hardly moved by other work on the machine. */
+  /** The server's CPU time per request answered: what one request costs, whatever the load generator manages. */
   cpuMicros: number;
   p95: number;
   p99: number;
