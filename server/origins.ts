@@ -20,6 +20,8 @@ export interface StoreNames {
 }
 
 const LOOPBACK = ['localhost', '127.0.0.1', '[::1]'];
+/** How long the machine's names are taken as they were found before a name not among them is looked up. */
+const NAMES_FRESH_MS = 1000;
 const WILDCARDS = new Set(['0.0.0.0', '::', '']);
 // A Host is a name and an optional port; anything else (user info, a path) could smuggle another site in.
 const HOST_PATTERN = /^(?:[a-z0-9.-]+|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;
@@ -65,9 +67,14 @@ export function storeNames(opts: StoreNamesOptions): StoreNames {
   // Host header → base address, for the names already found to be the store's: every request asks, and
   // checking a name costs a pattern and a URL parse. Only own names go in, so it stays small.
   const bases = new Map<string, string>();
-  const refresh = (): void => {
+  let refreshedAt = Number.NEGATIVE_INFINITY;
+  const portNow = (): number | undefined => {
     const address = opts.address();
-    port = typeof address === 'object' && address !== null ? address.port : undefined;
+    return typeof address === 'object' && address !== null ? address.port : undefined;
+  };
+  const refresh = (): void => {
+    port = portNow();
+    refreshedAt = performance.now();
     bases.clear();
     own = new Set<string>();
     if (port === undefined) return;
@@ -78,9 +85,11 @@ export function storeNames(opts: StoreNamesOptions): StoreNames {
   };
 
   // Names are worked out again when one is missing, since interfaces come and go while the store runs
-  // (and the port is only known once it listens).
+  // (and the port is only known once it listens). Not more than once a second for the same port, though:
+  // asking the system costs several times a whole request, and any client can send a Host of its choosing.
   const isOwn = (origin: string): boolean => {
     if (own.has(origin)) return true;
+    if (portNow() === port && performance.now() - refreshedAt < NAMES_FRESH_MS) return false;
     refresh();
     return own.has(origin);
   };
