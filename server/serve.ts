@@ -27,6 +27,10 @@ export async function serve(opts: ServeOptions): Promise<void> {
     return;
   }
   await prepareOnce(opts.app);
+  // Each worker accepts its own connections from the shared socket. Node's default has the primary accept
+  // them and hand each to a worker, waiting on that worker's event loop before the next: a busy store then
+  // took phones connecting at once (a restart, a rush) at half the rate of one process, and they timed out.
+  if (process.env.NODE_CLUSTER_SCHED_POLICY === undefined) cluster.schedulingPolicy = cluster.SCHED_NONE;
   runPrimary(opts);
 }
 
