@@ -7,7 +7,11 @@ import { readBanners } from './api/catalogue.ts';
 import { ROUTES } from './api/routes.ts';
 import { peekEarly, sendEarly } from './api/transport.ts';
 import { readConfig } from './config.ts';
+import mainCode from './main.ts?chunk-url';
 import { showFirstBanner } from './shell/chrome/first-frame.ts';
+
+// How long the app's code may wait for the first banner to be ready to paint.
+const BANNER_WAIT_MS = 1000;
 
 // The home screen's loads that need nothing from the phone's keys travel while the app downloads; the
 // cart badge waits for the device identifier, which the app makes.
@@ -20,8 +24,15 @@ sendEarly(storeBaseUrl, [
 ]);
 // The first banner is the home screen's largest picture: the frame shows it as soon as its address is
 // known, and the app's slideshow takes its place with the same picture.
-void peekEarly(storeBaseUrl, ROUTES.getBanners).then((reply) => {
+const bannerShown = peekEarly(storeBaseUrl, ROUTES.getBanners).then((reply) => {
   const first = reply === undefined ? undefined : readBanners(reply)?.[0]?.image;
-  if (first) showFirstBanner(first);
+  return first ? showFirstBanner(first) : undefined;
 });
-void import('./main.ts');
+// The app's code downloads meanwhile, but runs only once that picture can paint: its first run is one
+// long task on a slow phone, and would hold the picture back until it ends.
+const warm = document.createElement('link');
+warm.rel = 'modulepreload';
+warm.href = mainCode;
+document.head.append(warm);
+const waited = new Promise((resolve) => setTimeout(resolve, BANNER_WAIT_MS));
+void Promise.race([bannerShown, waited]).then(() => import('./main.ts'));

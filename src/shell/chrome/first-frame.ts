@@ -3,10 +3,13 @@
  * script. The app mounts beneath it and takes over here.
  */
 
-/** Puts the first banner picture into the frame's banner place, before the app has arrived to draw it. */
-export function showFirstBanner(address: string): void {
+/**
+ * Puts the first banner picture into the frame's banner place, before the app has arrived to draw it;
+ * resolves once the picture is ready to paint, or failed.
+ */
+export function showFirstBanner(address: string): Promise<void> {
   const place = document.querySelector('#first-frame .ff-banner');
-  if (!place) return;
+  if (!place) return Promise.resolve();
   const img = document.createElement('img');
   img.alt = '';
   img.width = 800;
@@ -14,6 +17,7 @@ export function showFirstBanner(address: string): void {
   img.setAttribute('fetchpriority', 'high');
   img.src = address;
   place.replaceChildren(img);
+  return img.decode().catch(() => {});
 }
 
 /**
