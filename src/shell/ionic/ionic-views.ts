@@ -35,16 +35,16 @@ export class IonNavView implements StackView {
   ) {}
 
   push(tag: string, props: ScreenProps): void {
-    void this.takeOver().then((nav) => nav.push(tag, props));
+    this._later((nav) => nav.push(tag, props));
   }
 
   pop(): void {
-    void this.takeOver().then((nav) => nav.pop());
+    this._later((nav) => nav.pop());
   }
 
   setRoot(tag: string, props: ScreenProps): void {
     if (this._taken || this._first) {
-      void this.takeOver().then((nav) => nav.setRoot(tag, props));
+      this._later((nav) => nav.setRoot(tag, props));
       return;
     }
     this._first = this._drawFirst(tag, props);
@@ -61,7 +61,21 @@ export class IonNavView implements StackView {
         await nav.setRoot(first, undefined, { animated: false, delegate: adopt(first) });
       return nav;
     });
+    // A failed fetch (the connection dropped) drops the changes waiting on it; the next one tries again.
+    this._taken.catch(() => {
+      this._taken = undefined;
+    });
     return this._taken;
+  }
+
+  /**
+   * A change of the drawn stack once `ion-nav` is there. Should it not arrive, the navigator has already
+   * told the shopper: the screen's opening waits on the same fetch.
+   */
+  private _later(change: (nav: IonNav) => Promise<boolean>): void {
+    this.takeOver()
+      .then(change)
+      .catch(() => {});
   }
 
   private _drawFirst(tag: string, props: ScreenProps): HTMLElement {
@@ -117,16 +131,24 @@ export class IonMenuView implements MenuView {
 
   open(): void {
     this._wanted = true;
-    void this._ready()
+    this._ready()
       .then(() => this._menu.open())
-      .then(() => this._reached());
+      .then(() => this._reached())
+      .catch(() => this._unreachable());
   }
 
   close(): void {
     this._wanted = false;
-    void this._ready()
+    this._ready()
       .then(() => this._menu.close())
-      .then(() => this._reached());
+      .then(() => this._reached())
+      .catch(() => this._unreachable());
+  }
+
+  /** The menu's code could not be fetched: it stays closed, and the next tap tries again. */
+  private _unreachable(): void {
+    this._wanted = undefined;
+    this._open = false;
   }
 
   /** Already where it was asked to be (nothing moved): nothing is left to carry out. */

@@ -16,6 +16,7 @@ import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion
 import { addIcons } from 'ionicons';
 import { HOME_ICONS } from './home-icons.ts';
 import { defineIcon } from './icon.ts';
+import laterCode from './ionic-later.ts?chunk-url';
 
 let done = false;
 
@@ -50,9 +51,22 @@ let later: Promise<Later> | undefined;
  * is idle, or before a screen or the menu that needs them is drawn, whichever comes first.
  */
 export function loadIonicLater(): Promise<Later> {
-  later ??= import('./ionic-later.ts').catch((err: unknown) => {
+  later ??= fetchLater().catch((err: unknown) => {
     later = undefined;
+    failures++;
     throw err;
   });
   return later;
+}
+
+let failures = 0;
+
+/**
+ * After a failure, the usual address first; a browser that keeps a failed import answers that without
+ * asking the network, so then an address it has not seen.
+ */
+function fetchLater(): Promise<Later> {
+  const usual = import('./ionic-later.ts');
+  if (failures === 0) return usual;
+  return usual.catch(() => import(/* @vite-ignore */ `${laterCode}?retry=${failures}`) as Promise<Later>);
 }
