@@ -13,6 +13,7 @@ export default defineConfig({
         test: {
           name: 'unit',
           include: ['src/**/*.test.ts'],
+          setupFiles: ['src/test-support/quiet-lit.ts'],
           environment: 'node',
           env: { TZ: 'UTC' },
         },
