@@ -38,8 +38,12 @@ const LOAD_PROCS = Number(
     Math.max(2, Math.min(availableParallelism() - 2, Math.ceil(Math.max(...STEPS) / SHOPPERS_PER_PROC))),
 );
 const WARM_UP = { shoppers: 300, windowMs: 6000 };
-/** A step that fails is run once more before it counts: one stall of a shared machine is not the store's. */
+/**
+ * A step that fails narrowly (every request answered, p99 within a few times the goal) is run once more
+ * before it counts: one stall of a shared machine is not the store's. A clear failure is not repeated.
+ */
 const TRIES = 2;
+const narrowly = (s: StepResult) => Object.keys(s.errors).length === 0 && s.p99 < 4 * P99_GOAL_MS;
 const DIST = resolve(process.env.BENCH_DIST ?? 'dist');
 export const P99_GOAL_MS = 50;
 
@@ -328,7 +332,7 @@ export async function benchShoppers(): Promise<ShoppersBench> {
         const run = runs[i];
         if (!run || run.steps.some((s) => !s.holds) || run.skipped.includes(shoppers)) continue;
         let result = await step(server, generators, shoppers);
-        for (let t = 1; t < TRIES && !result.holds; t++) {
+        for (let t = 1; t < TRIES && !result.holds && narrowly(result); t++) {
           console.log(`${describe(server.name, result)}; once more`);
           result = await step(server, generators, shoppers);
         }
