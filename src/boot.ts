@@ -28,8 +28,8 @@ const bannerShown = peekEarly(storeBaseUrl, ROUTES.getBanners).then((reply) => {
   const first = reply === undefined ? undefined : readBanners(reply)?.[0]?.image;
   return first ? showFirstBanner(first) : undefined;
 });
-// The app's code downloads meanwhile, but runs only once that picture can paint: its first run is one
-// long task on a slow phone, and would hold the picture back until it ends.
+// The app's code downloads meanwhile, but runs only once that picture has been painted: its first run
+// is one long task on a slow phone, and would hold the picture back until it ends.
 const warm = document.createElement('link');
 warm.rel = 'modulepreload';
 warm.href = mainCode;

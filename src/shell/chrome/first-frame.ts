@@ -5,7 +5,7 @@
 
 /**
  * Puts the first banner picture into the frame's banner place, before the app has arrived to draw it;
- * resolves once the picture is ready to paint, or failed.
+ * resolves once the picture has been painted, or has failed.
  */
 export function showFirstBanner(address: string): Promise<void> {
   const place = document.querySelector('#first-frame .ff-banner');
@@ -17,7 +17,21 @@ export function showFirstBanner(address: string): Promise<void> {
   img.setAttribute('fetchpriority', 'high');
   img.src = address;
   place.replaceChildren(img);
-  return img.decode().catch(() => {});
+  return img
+    .decode()
+    .catch(() => {})
+    .then(
+      () =>
+        new Promise<void>((resolve) => {
+          // An observer's first report is a task queued by the rendering update that drew the picture,
+          // so it runs after that paint; unlike an animation frame, a test's stopped clock does not hold it.
+          const drawn = new IntersectionObserver(() => {
+            drawn.disconnect();
+            resolve();
+          });
+          drawn.observe(img);
+        }),
+    );
 }
 
 /**
