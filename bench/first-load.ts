@@ -10,6 +10,9 @@ interface ManifestChunk {
   css?: string[];
 }
 
+/** The app's module, which the page's entry starts as soon as it runs. */
+const APP_MODULE = 'src/main.ts';
+
 export interface FirstLoad {
   files: Array<{ file: string; raw: number; gzip: number }>;
   js: { raw: number; gzip: number };
@@ -39,8 +42,9 @@ export function firstLoad(distDir: string): FirstLoad {
   for (const [key, chunk] of Object.entries(manifest)) {
     if (!chunk.isEntry) continue;
     visit(key);
-    // The page's entry only draws nothing and starts the app's module at once: that module is first load too.
-    for (const started of chunk.dynamicImports ?? []) visit(started);
+    // The page's entry starts the app's module at once: that module is first load too (the app's lazy
+    // screens, which the app module imports dynamically in its turn, are not).
+    for (const started of chunk.dynamicImports ?? []) if (started === APP_MODULE) visit(started);
   }
   const sized = [...files].sort().map((file) => {
     const bytes = readFileSync(join(distDir, file));
