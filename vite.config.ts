@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import { chunkUrl } from './scripts/chunk-url.ts';
 import { ionicInitialize } from './scripts/ionic-initialize.ts';
+import { pwa } from './scripts/pwa.ts';
 import { readSettings, SettingsError } from './src/settings.ts';
 
 function settings() {
@@ -44,6 +45,7 @@ export default defineConfig({
       name: 'content-security-policy',
       transformIndexHtml: (html) => html.replace('%CONTENT_SECURITY_POLICY%', contentSecurityPolicy()),
     },
+    ...pwa(storeBaseUrl),
   ],
   define: {
     __STORE_BASE_URL__: JSON.stringify(storeBaseUrl),
