@@ -31,6 +31,7 @@ import { prepareCatalogue, type SeedOptions } from './seed.ts';
 import { seedAccounts } from './seed-accounts.ts';
 import { sessionCookieOf } from './session-cookie.ts';
 import { storeDate } from './store-date.ts';
+import { workerFileHeaders } from './worker-files.ts';
 
 export const PROJECT_ROOT = fileURLToPath(new URL('..', import.meta.url));
 
@@ -204,6 +205,7 @@ export async function buildApp(opts: BuildAppOptions): Promise<StoreApp> {
     });
 
     app.addHook('onRequest', corsHook(opts.corsOrigins ?? DEFAULT_CORS_ORIGINS));
+    app.addHook('onSend', workerFileHeaders);
     app.addHook('onSend', compressHook);
 
     app.setErrorHandler((error, request, reply) => {

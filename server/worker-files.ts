@@ -1,0 +1,19 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+/**
+ * The service worker, its runtime and the web app manifest. A browser looks for a new worker at every
+ * start; held in a cache (ours or any on the way), an old worker would keep serving an old app.
+ */
+const WORKER_FILE = /^\/(?:sw\.js|workbox-[\w-]+\.js|manifest\.webmanifest)$/;
+
+/** Marks the worker's files to be checked with the store on every use. */
+export async function workerFileHeaders(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  payload: unknown,
+): Promise<unknown> {
+  if (reply.statusCode === 200 && WORKER_FILE.test(request.url.split('?', 1)[0] ?? '')) {
+    reply.header('Cache-Control', 'no-cache');
+  }
+  return payload;
+}
