@@ -70,14 +70,22 @@ export interface Store {
   close(): Promise<void>;
 }
 
+/** The folder of the built app the journeys drive. */
+export const BUILT_APP = DIST;
+
+export interface StoreOptions {
+  /** The built app to serve; defaults to dist/ (or E2E_DIST). */
+  staticDir?: string;
+}
+
 /** A store on a fresh database and picture folder, serving the built app from dist/. */
-export async function startStore(): Promise<Store> {
+export async function startStore(opts: StoreOptions = {}): Promise<Store> {
   const dir = mkdtempSync(join(tmpdir(), 'pantrivo-e2e-store-'));
   try {
     const { app, repos } = await buildApp({
       dbFile: join(dir, 'store.sqlite'),
       imageDir: join(dir, 'image'),
-      staticDir: DIST,
+      staticDir: opts.staticDir ?? DIST,
     });
     await app.listen({ port: 0, host: '127.0.0.1' });
     const address = app.server.address();
@@ -111,6 +119,11 @@ export interface OpenOptions {
    * must be in place before the first request goes out.
    */
   beforeOpen?: (page: Page, context: BrowserContext) => Promise<void> | void;
+  /**
+   * The app's service worker is kept out unless a journey is about it: request routing (`page.route`)
+   * never sees what a worker answers, and the journeys that route requests check the app, not the worker.
+   */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 export interface AppSession {
@@ -148,6 +161,7 @@ export async function openApp(store: Store, opts: OpenOptions = {}): Promise<App
       deviceScaleFactor: 2,
       isMobile: true,
       hasTouch: true,
+      serviceWorkers: opts.serviceWorkers ?? 'block',
       args: CHROMIUM_ARGS,
     });
   } catch (err) {

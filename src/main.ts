@@ -45,6 +45,9 @@ async function main(): Promise<void> {
     backend = webStorage;
   }
   launch(document.getElementById('app') as HTMLElement, platform, backend, FEATURES);
+  if (!isNativeApp()) {
+    void import('./shell/app-worker.ts').then((worker) => worker.startAppWorker()).catch(() => {});
+  }
 }
 
 void main();
