@@ -40,7 +40,10 @@ afterEach(async () => {
 /** Opens the app online and waits until its worker has kept the app's files and answers for the page. */
 async function openInstalled(s: Store): Promise<AppSession> {
   const opened = await openApp(s, { serviceWorkers: 'allow' });
-  await opened.page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  // The app registers its worker only once the first screen's requests have settled (at most 15 s).
+  await opened.page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+    timeout: 30_000,
+  });
   return opened;
 }
 
