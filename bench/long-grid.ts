@@ -131,7 +131,13 @@ const scrollToEnd = (lastName: string) => `(async () => {
   };
 })()`;
 
-async function openAisle(page: Page, department: string, aisle: string, lastName: string): Promise<GridRun> {
+async function openAisle(
+  page: Page,
+  slow: () => Promise<unknown>,
+  department: string,
+  aisle: string,
+  lastName: string,
+): Promise<GridRun> {
   const top = () => page.locator('ion-nav#main > [data-screen]:not(.ion-page-hidden)').last();
   await page.locator('[data-screen="master"] .category-tile').first().waitFor();
   await top().getByRole('button', { name: 'Menu', exact: true }).click();
@@ -144,6 +150,8 @@ async function openAisle(page: Page, department: string, aisle: string, lastName
   // The menu closes as the sections screen opens; tap once nothing moves any more.
   await page.locator('ion-menu#side-menu menu-screen').waitFor({ state: 'hidden' });
   await page.evaluate(WATCH);
+  // Slowed from here on only: the home screen's load is another section's measure.
+  await slow();
   await seeAll.click();
   const firstDraw = (await page.evaluate(FIRST_DRAW)) as number;
   // The screen's loads and its push animation end before the scroll starts, as a shopper's eyes would.
@@ -173,9 +181,9 @@ async function measure(
     const page = context.pages()[0] ?? (await context.newPage());
     page.setDefaultTimeout(60_000);
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(storeUrl);
-    return await openAisle(page, department, aisle, lastName);
+    const slow = () => cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    return await openAisle(page, slow, department, aisle, lastName);
   } finally {
     await context?.close();
     rmSync(profile, { recursive: true, force: true });

@@ -125,6 +125,8 @@ describe('a category of 2,000 products', () => {
     const category = top(page);
     const grid = category.locator('#listProducts');
     await expect.poll(() => texts(grid.locator('.product-title').first()), POLL).toEqual([cardTitle(0)]);
+    // Where the first card stands once the screen has finished sliding in.
+    await page.locator('[data-screen="subcategory"].ion-page-hidden').waitFor({ state: 'attached' });
     const firstBox = await grid.locator('.product-card').first().boundingBox();
 
     const scrolled = await scrollThrough(category, cardTitle(COUNT - 1));

@@ -36,13 +36,10 @@ describe('CardPages', () => {
     expect(drawnItems(pages.pages(items))).toEqual(items);
   });
 
-  it('draws a long category up to the whole-list length, then waits on the scroll', () => {
+  it('draws the first page of a long category, then waits on the scroll', () => {
     const pages = new CardPages<number>();
-    const items = list(2000);
-    const drawn = fillWithoutScrolling(pages, items);
-    expect(drawn).toEqual(items.slice(0, drawn.length));
-    expect(drawn.length).toBeGreaterThanOrEqual(DRAWN_WHOLE);
-    expect(drawn.length).toBeLessThan(DRAWN_WHOLE + PAGE);
+    const items = list(DRAWN_WHOLE + 1);
+    expect(fillWithoutScrolling(pages, items)).toEqual(items.slice(0, PAGE));
     expect(pages.next).toBe('scroll');
   });
 
@@ -105,5 +102,13 @@ describe('CardPages', () => {
     const hits = list(50);
     expect(drawnItems(pages.pages(hits))).toEqual(hits.slice(0, PAGE));
     expect(pages.next).toBe('frame');
+  });
+
+  it('tells two lists apart by their layout even when they stand at the same pages', () => {
+    const pages = new CardPages<number>();
+    pages.pages(list(500));
+    const first = pages.layout;
+    pages.pages(list(500));
+    expect(pages.layout).not.toBe(first);
   });
 });

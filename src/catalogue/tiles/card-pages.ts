@@ -14,9 +14,10 @@ import { styleMap } from 'lit/directives/style-map.js';
 /** Cards a page: six rows, two to three screens of the grid, few enough to add within a slowed frame. */
 export const PAGE = 12;
 /**
- * Lists up to this length are drawn whole without the shopper scrolling, a page a frame, and never
- * thinned out: a search's hits (at most 100) and the offers are always complete on screen, so finding
- * text in the page and a screen reader's list count see all of them. Only the long categories page.
+ * Lists up to this length are drawn whole without the shopper scrolling, a page a frame after the first,
+ * and never thinned out: a search's hits (at most 100) and the offers are always complete on screen, so
+ * finding text in the page and a screen reader's list count see all of them. A longer list grows only as
+ * the shopper scrolls.
  */
 export const DRAWN_WHOLE = 100;
 
@@ -37,6 +38,8 @@ export interface GridPage<T> {
  */
 export class CardPages<T> {
   private _list: readonly T[] | undefined;
+  /** Lists drawn so far: a new list's boxes are new elements even where its layout matches the last. */
+  private _lists = 0;
   private _made = 0;
   private _from = 0;
   private _to = Number.POSITIVE_INFINITY;
@@ -70,7 +73,7 @@ export class CardPages<T> {
   get next(): NextPage {
     const length = this._list?.length ?? 0;
     if (this._made >= length) return 'none';
-    return this._made < DRAWN_WHOLE ? 'frame' : 'scroll';
+    return length > DRAWN_WHOLE ? 'scroll' : 'frame';
   }
 
   more(): void {
@@ -95,14 +98,20 @@ export class CardPages<T> {
     return true;
   }
 
+  /** Identifies the cards made into pages: the end marker is new only when more were made. */
+  get extent(): string {
+    return `${this._lists}:${this._made}`;
+  }
+
   /** Identifies what is drawn, so the page boxes are looked for again only when they changed. */
   get layout(): string {
-    return `${this._made}:${this._from}:${this._to}`;
+    return `${this._lists}:${this._made}:${this._from}:${this._to}`;
   }
 
   private _use(list: readonly T[]): void {
     if (list === this._list) return;
     this._list = list;
+    this._lists++;
     this._made = PAGE;
     this._from = 0;
     this._to = Number.POSITIVE_INFINITY;
@@ -119,6 +128,7 @@ class PagedCards<T> extends AsyncDirective {
   private _endObserver: IntersectionObserver | undefined;
   private _pageObserver: IntersectionObserver | undefined;
   private readonly _inView = new Set<number>();
+  private readonly _observed = new Set<Element>();
   private _synced: string | undefined;
   private _frame = 0;
   private _timer: ReturnType<typeof setTimeout> | undefined;
@@ -145,11 +155,12 @@ class PagedCards<T> extends AsyncDirective {
             style=${styleMap({ height: `${page.height}px` })}></div>`,
     );
     if (this._pages.next === 'none') return pages;
-    // A new marker per page, so the observer reports on it afresh even when the old one never left view.
+    // A new marker per page made, so the observer reports on it afresh even when the old one never left
+    // view; a page drawn or emptied leaves it as it is, or the next page would wait on that report.
     return [
       ...pages,
       keyed(
-        this._pages.layout,
+        this._pages.extent,
         html`<div class="grid-more" aria-hidden="true" ${ref(this._watchEnd)}></div>`,
       ),
     ];
@@ -199,15 +210,29 @@ class PagedCards<T> extends AsyncDirective {
       return;
     }
     if (this._synced === this._pages.layout) return;
+    const list = this._pages.extent.split(':')[0];
+    if (this._synced?.split(':')[0] !== list) this._stopPages();
     this._synced = this._pages.layout;
-    this._pageObserver?.disconnect();
-    this._inView.clear();
     this._pageObserver ??= new IntersectionObserver((entries) => this._pagesMoved(entries));
-    for (const box of this._grid.querySelectorAll(':scope > .grid-page')) this._pageObserver.observe(box);
+    // Only the boxes that came or went: disconnecting would drop reports already due this frame, and
+    // while pages are made frame after frame the view would never be thinned out.
+    const boxes = new Set(this._grid.querySelectorAll(':scope > .grid-page'));
+    for (const box of this._observed) {
+      if (!boxes.has(box)) {
+        this._pageObserver.unobserve(box);
+        this._observed.delete(box);
+      }
+    }
+    for (const box of boxes) {
+      if (this._observed.has(box)) continue;
+      this._pageObserver.observe(box);
+      this._observed.add(box);
+    }
   }
 
   private _stopPages(): void {
     this._pageObserver?.disconnect();
+    this._observed.clear();
     this._inView.clear();
     this._synced = undefined;
   }
