@@ -9,7 +9,7 @@ export const section: Section = {
     const reference = `${shortCount} products`;
     if (!long.reachedEnd || !short.reachedEnd) console.log('  (a run did not reach the last product)');
     printFigures(
-      `Category of ${longCount.toLocaleString('en')} products: tap to first cards, scroll to the end (390×844, CPU ×4 slower, median)`,
+      `Category of ${longCount.toLocaleString('en')} products: tap to first cards, scroll to the end (390×844, CPU ×4 slower, median of BENCH_GRID_RUNS, default 1)`,
       [
         {
           name: 'first cards drawn after the tap',

@@ -31,7 +31,8 @@ export interface LongGrid {
   shortCount: number;
 }
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+// One run by default: a scroll to the end of 2,000 cards under a slowed CPU takes minutes.
+const RUNS = Number(process.env.BENCH_GRID_RUNS ?? process.env.BENCH_RUNS ?? 1);
 const LONG = Number(process.env.BENCH_GRID_PRODUCTS ?? 2000);
 const SHORT = 20;
 /** Pixels per frame: about two screens, a quick fling that crosses 2,000 cards in a few seconds. */
