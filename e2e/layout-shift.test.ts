@@ -230,6 +230,9 @@ describe("the home screen's frame, drawn by the page itself", () => {
     expect(first).toBeDefined();
     session = await openApp(store);
     const { page, context } = session;
+    // The app takes the frame over while its page is in front: a page behind another one gets no frames.
+    await page.locator('#first-frame').waitFor({ state: 'detached' });
+    expect(await top(page).locator('#productSliders img').first().getAttribute('src')).toBe(first?.image);
     const bare = await context.newPage();
     try {
       // The page's own entry runs; the app's module it starts never arrives.
@@ -245,8 +248,6 @@ describe("the home screen's frame, drawn by the page itself", () => {
     } finally {
       await bare.close();
     }
-    await page.locator('#first-frame').waitFor({ state: 'detached' });
-    expect(await top(page).locator('#productSliders img').first().getAttribute('src')).toBe(first?.image);
     expect(session.errors).toEqual([]);
   });
 });
