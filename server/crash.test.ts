@@ -9,7 +9,7 @@ import { ROUTES } from '../src/api/routes.ts';
 import { PROJECT_ROOT } from './app.ts';
 import { DEFAULT_DEMO_PASSWORD } from './seed-accounts.ts';
 import { SESSION_COOKIE } from './session-cookie.ts';
-import { INDEX_HTML, tempDir } from './test-helpers.ts';
+import { INDEX_HTML, orderPairs, PLAIN_ADDRESS, tempDir } from './test-helpers.ts';
 
 /** Requests in one purchase: three lines, two confirmations, the emptying. */
 const STEPS = 6;
@@ -83,28 +83,7 @@ async function signIn(): Promise<Shopper> {
 }
 
 const orderQuery = (s: Shopper, device: string) =>
-  `&${new URLSearchParams([
-    ['customer_id', s.customerId],
-    ['device_id', device],
-    ['address_id', s.addressId],
-    ['payment_method', 'Cash On Delivery'],
-    ['payment_code', 'cod'],
-    ['gift_wrapping', 'undefined'],
-    ['input-shipping-zone', '18401'],
-    ['input-shipping-country', '184'],
-    ['input-shipping-firstname', 'Omar'],
-    ['input-shipping-lastname', 'Al-Ghamdi'],
-    ['input-shipping-company', ''],
-    ['input-shipping-address-1', 'Al Malqa'],
-    ['input-shipping-address-2', ''],
-    ['input-shipping-city', 'Riyadh'],
-    ['input-shipping-postcode', ''],
-    ['input-shipping-zone', '18401'],
-    ['input-shipping-country', '184'],
-    ['shipping_method', 'Delivery time upto 24-48 hrs.'],
-    ['shipping_code', 'flat.flat'],
-    ['input-default-address', ''],
-  ]).toString()}`;
+  `&${new URLSearchParams(orderPairs({ customerId: s.customerId, addressId: s.addressId, device }, PLAIN_ADDRESS)).toString()}`;
 
 /** What the shopper's requests were answered with before the store died. */
 interface Acknowledged {

@@ -8,7 +8,7 @@ import { ROUTES } from '../src/api/routes.ts';
 import { PROJECT_ROOT } from './app.ts';
 import { DEFAULT_DEMO_PASSWORD } from './seed-accounts.ts';
 import { SESSION_COOKIE } from './session-cookie.ts';
-import { INDEX_HTML, tempDir } from './test-helpers.ts';
+import { INDEX_HTML, orderPairs, PLAIN_ADDRESS, tempDir } from './test-helpers.ts';
 
 const freePort = () =>
   new Promise<number>((resolve, reject) => {
@@ -173,28 +173,10 @@ describe('two store processes on one database file', () => {
       fetch(a.url(ROUTES.getOrders, { customer_id: info.customer_id }), { headers: { cookie } }),
     );
 
-    const order: [string, string][] = [
-      ['customer_id', info.customer_id],
-      ['device_id', device],
-      ['address_id', info.address_id],
-      ['payment_method', 'Cash On Delivery'],
-      ['payment_code', 'cod'],
-      ['gift_wrapping', 'undefined'],
-      ['input-shipping-zone', '18401'],
-      ['input-shipping-country', '184'],
-      ['input-shipping-firstname', 'Omar'],
-      ['input-shipping-lastname', 'Al-Ghamdi'],
-      ['input-shipping-company', ''],
-      ['input-shipping-address-1', 'Al Malqa'],
-      ['input-shipping-address-2', ''],
-      ['input-shipping-city', 'Riyadh'],
-      ['input-shipping-postcode', ''],
-      ['input-shipping-zone', '18401'],
-      ['input-shipping-country', '184'],
-      ['shipping_method', 'Delivery time upto 24-48 hrs.'],
-      ['shipping_code', 'flat.flat'],
-      ['input-default-address', ''],
-    ];
+    const order = orderPairs(
+      { customerId: info.customer_id, addressId: info.address_id, device },
+      PLAIN_ADDRESS,
+    );
     const confirmations = await Promise.all(
       [a, b, a, b].map((s) =>
         json<{ message: string; order_id: string }>(

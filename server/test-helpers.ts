@@ -146,3 +146,60 @@ export function addProduct(
   store.repos.products.addToCategory(id, shelfId);
   return id;
 }
+
+/** A delivery address as the app's form holds it: the texts as typed, the zone and country identifiers. */
+export interface TypedAddress {
+  firstname: string;
+  lastname: string;
+  company: string;
+  address_1: string;
+  address_2: string;
+  city: string;
+  postcode: string;
+  zone: string;
+  country: string;
+}
+
+/** A plain address in Riyadh, for tests that only need an order to go through. */
+export const PLAIN_ADDRESS: TypedAddress = {
+  firstname: 'Omar',
+  lastname: 'Al-Ghamdi',
+  company: '',
+  address_1: 'Al Malqa',
+  address_2: '',
+  city: 'Riyadh',
+  postcode: '',
+  zone: '18401',
+  country: '184',
+};
+
+/** The twenty parameters of an order confirmation, in the app's order: zone and country twice. */
+export function orderPairs(
+  ids: { customerId: string; addressId: string; device: string },
+  t: TypedAddress,
+  o: { code?: string; zone2?: string; country2?: string; asDefault?: string } = {},
+): [string, string][] {
+  const code = o.code ?? 'cod';
+  return [
+    ['customer_id', ids.customerId],
+    ['device_id', ids.device],
+    ['address_id', ids.addressId],
+    ['payment_method', code === 'bank' ? 'Bank Transfer' : 'Cash On Delivery'],
+    ['payment_code', code],
+    ['gift_wrapping', 'undefined'],
+    ['input-shipping-zone', t.zone],
+    ['input-shipping-country', t.country],
+    ['input-shipping-firstname', t.firstname],
+    ['input-shipping-lastname', t.lastname],
+    ['input-shipping-company', t.company],
+    ['input-shipping-address-1', t.address_1],
+    ['input-shipping-address-2', t.address_2],
+    ['input-shipping-city', t.city],
+    ['input-shipping-postcode', t.postcode],
+    ['input-shipping-zone', o.zone2 ?? t.zone],
+    ['input-shipping-country', o.country2 ?? t.country],
+    ['shipping_method', 'Delivery time upto 24-48 hrs.'],
+    ['shipping_code', 'flat.flat'],
+    ['input-default-address', o.asDefault ?? ''],
+  ];
+}

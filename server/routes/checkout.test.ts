@@ -8,6 +8,7 @@ import {
   getRoute,
   HOST,
   one,
+  orderPairs,
   postBare,
   postForm,
   startTestStore,
@@ -93,7 +94,7 @@ const addressPairs = (who: SignedIn, t: Typed = TYPED, device = DEVICE_A): Pairs
 ];
 
 /** The twenty parameters of an order, in the app's order: zone and country twice. */
-const orderPairs = (
+const orderPairsOf = (
   who: SignedIn,
   o: {
     device?: string;
@@ -103,32 +104,12 @@ const orderPairs = (
     country2?: string;
     asDefault?: string;
   } = {},
-): Pairs => {
-  const t = o.t ?? TYPED;
-  const code = o.code ?? 'cod';
-  return [
-    ['customer_id', who.customerId],
-    ['device_id', o.device ?? DEVICE_A],
-    ['address_id', who.addressId],
-    ['payment_method', code === 'bank' ? 'Bank Transfer' : 'Cash On Delivery'],
-    ['payment_code', code],
-    ['gift_wrapping', 'undefined'],
-    ['input-shipping-zone', t.zone],
-    ['input-shipping-country', t.country],
-    ['input-shipping-firstname', t.firstname],
-    ['input-shipping-lastname', t.lastname],
-    ['input-shipping-company', t.company],
-    ['input-shipping-address-1', t.address_1],
-    ['input-shipping-address-2', t.address_2],
-    ['input-shipping-city', t.city],
-    ['input-shipping-postcode', t.postcode],
-    ['input-shipping-zone', o.zone2 ?? t.zone],
-    ['input-shipping-country', o.country2 ?? t.country],
-    ['shipping_method', 'Delivery time upto 24-48 hrs.'],
-    ['shipping_code', 'flat.flat'],
-    ['input-default-address', o.asDefault ?? ''],
-  ];
-};
+): Pairs =>
+  orderPairs(
+    { customerId: who.customerId, addressId: who.addressId, device: o.device ?? DEVICE_A },
+    o.t ?? TYPED,
+    o,
+  );
 
 const addressOf = async (who: SignedIn) =>
   getAs(
@@ -138,8 +119,8 @@ const addressOf = async (who: SignedIn) =>
     { token: who.token },
   );
 
-const confirm = (who: SignedIn, o: Parameters<typeof orderPairs>[1] = {}) =>
-  getPairs(ROUTES.confirmapi, orderPairs(who, o), who.token);
+const confirm = (who: SignedIn, o: Parameters<typeof orderPairsOf>[1] = {}) =>
+  getPairs(ROUTES.confirmapi, orderPairsOf(who, o), who.token);
 
 const orderCount = () => one<{ n: number }>(store, 'SELECT count(*) AS n FROM customer_order').n;
 const cartOf = async (device = DEVICE_A) =>
@@ -479,7 +460,7 @@ describe(ROUTES.confirmapi, () => {
     if (c.fillFirst) await fill([[0, 1]]);
     const orders = orderCount();
     const cart = await cartOf();
-    const res = await getPairs(ROUTES.confirmapi, orderPairs(c.who(), c.o), c.token());
+    const res = await getPairs(ROUTES.confirmapi, orderPairsOf(c.who(), c.o), c.token());
     expect(res.status).toBe(c.status);
     expect(res.body.length).toBeGreaterThan(0);
     expect(res.body.length).toBeLessThan(80);
@@ -488,7 +469,7 @@ describe(ROUTES.confirmapi, () => {
   });
 
   it.each([
-    { route: ROUTES.confirmapi, pairs: () => orderPairs(omar) },
+    { route: ROUTES.confirmapi, pairs: () => orderPairsOf(omar) },
     { route: ROUTES.updateAddress, pairs: () => addressPairs(omar, { ...TYPED, city: 'Jeddah' }) },
   ])('refuses $route sent by a page of another site, changing nothing', async ({ route, pairs }) => {
     await fill([[0, 1]]);
@@ -602,7 +583,7 @@ describe('a confirmation whose reply is lost on the way', () => {
     const who = await signIn(lossy, OMAR);
     const id = orderableIn(lossy)[0] ?? 0;
     lossy.repos.cart.addLine({ deviceId: DEVICE_A, productId: id, quantity: 1, unitPrice: 20 });
-    const query = orderPairs(who)
+    const query = orderPairsOf(who)
       .map(([k, v]) => `&${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
       .join('');
     const send = () =>
