@@ -2,15 +2,12 @@
  * Time from navigation to the home screen with all five loads painted, on a phone-sized Chromium with
  * the CPU slowed four times, beside a static page with one picture served by the same kind of server.
  */
-import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import fastifyStatic from '@fastify/static';
-import Fastify from 'fastify';
-import { chromium } from 'playwright-core';
-import { findChromium } from '../e2e/harness.ts';
 import { buildApp } from '../server/app.ts';
 import { ROUTES } from '../src/api/routes.ts';
+import { launchPhone, startStaticPage } from './browser.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 
@@ -60,31 +57,12 @@ export async function benchHomeLoad(): Promise<{ home: number; page: number; rat
     : 0;
 
   // The static page: one picture from the store's own set, served by the same server software.
-  const staticDir = join(dir, 'static');
-  mkdirSync(staticDir);
-  const pictureDir = join(dir, 'image', 'catalog', 'category');
-  const picture = readdirSync(pictureDir).find((f) => f.endsWith('.svg')) ?? '';
-  copyFileSync(join(pictureDir, picture), join(staticDir, 'picture.svg'));
-  writeFileSync(
-    join(staticDir, 'index.html'),
-    '<!doctype html><html><head><meta name="viewport" content="width=device-width"><title>Static</title></head>' +
-      '<body><h1>Pantrivo</h1><img src="picture.svg" width="390" height="146" alt=""></body></html>',
-  );
-  const staticServer = Fastify();
-  await staticServer.register(fastifyStatic, { root: staticDir });
-  await staticServer.listen({ port: 0, host: '127.0.0.1' });
-  const staticAddress = staticServer.server.address();
-  const staticUrl = `http://127.0.0.1:${typeof staticAddress === 'object' && staticAddress ? staticAddress.port : 0}/`;
+  const staticPage = await startStaticPage(join(dir, 'static'), join(dir, 'image', 'catalog', 'category'));
+  const staticUrl = staticPage.url;
 
   const measure = async (url: string, painted: string, init?: string) => {
     const profile = mkdtempSync(join(tmpdir(), 'pantrivo-bench-profile-'));
-    const context = await chromium.launchPersistentContext(profile, {
-      executablePath: findChromium(),
-      headless: true,
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await launchPhone(profile);
     try {
       const page = context.pages()[0] ?? (await context.newPage());
       if (init) await page.addInitScript(init);
@@ -109,7 +87,7 @@ export async function benchHomeLoad(): Promise<{ home: number; page: number; rat
       page.push(await measure(staticUrl, STATIC_PAINTED));
     }
   } finally {
-    await staticServer.close();
+    await staticPage.close();
     await app.close();
     rmSync(dir, { recursive: true, force: true });
   }

@@ -6,10 +6,10 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { type CDPSession, chromium, type Page } from 'playwright-core';
-import { findChromium } from '../e2e/harness.ts';
+import type { CDPSession, Page } from 'playwright-core';
 import { buildApp } from '../server/app.ts';
 import { ROUTES } from '../src/api/routes.ts';
+import { launchPhone } from './browser.ts';
 import { type HeapKinds, heapKinds } from './heap-snapshot.ts';
 
 export interface Reading {
@@ -121,12 +121,7 @@ export async function benchLeaks(options: LeakOptions): Promise<LeakRun> {
     await app.listen({ port: 0, host: '127.0.0.1' });
     const address = app.server.address();
     const storeUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
-    const context = await chromium.launchPersistentContext(profile, {
-      executablePath: findChromium(),
-      headless: true,
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
+    const context = await launchPhone(profile, {
       args: [
         '--disable-gpu',
         '--no-first-run',

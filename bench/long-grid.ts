@@ -6,10 +6,11 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { type BrowserContext, chromium, type Page } from 'playwright-core';
-import { findChromium, nameText } from '../e2e/harness.ts';
+import type { BrowserContext, Page } from 'playwright-core';
+import { nameText } from '../e2e/harness.ts';
 import { buildApp } from '../server/app.ts';
 import type { Repositories } from '../server/repositories/index.ts';
+import { launchPhone } from './browser.ts';
 import { median } from './report.ts';
 
 export interface GridRun {
@@ -171,13 +172,8 @@ async function measure(
   const profile = mkdtempSync(join(tmpdir(), 'pantrivo-bench-profile-'));
   let context: BrowserContext | undefined;
   try {
-    context = await chromium.launchPersistentContext(profile, {
-      executablePath: findChromium(),
-      headless: true,
-      viewport: { width: 390, height: 844 },
+    context = await launchPhone(profile, {
       deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
     });
     const page = context.pages()[0] ?? (await context.newPage());
     page.setDefaultTimeout(60_000);

@@ -4,14 +4,11 @@
  * recorded from before the page's first script until the home screen is drawn and the app has gone idle,
  * so the work put off until idle (the other screens' code, the dialogs) counts too.
  */
-import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import fastifyStatic from '@fastify/static';
-import Fastify from 'fastify';
-import { chromium } from 'playwright-core';
-import { findChromium } from '../e2e/harness.ts';
 import { buildApp } from '../server/app.ts';
+import { launchPhone, loopbackUrl, startStaticPage } from './browser.ts';
 import { median } from './report.ts';
 
 const RUNS = Number(process.env.BENCH_LONGTASK_RUNS ?? 5);
@@ -84,23 +81,11 @@ export async function benchLongTasks(distDir: string): Promise<{ app: LongTasks;
     });
     servers.push(app);
     await app.listen({ port: 0, host: '127.0.0.1' });
-    const storeUrl = urlOf(app.server.address());
+    const storeUrl = loopbackUrl(app.server.address());
 
-    const staticDir = join(dir, 'static');
-    mkdirSync(staticDir);
-    const pictureDir = join(dir, 'image', 'catalog', 'category');
-    const picture = readdirSync(pictureDir).find((f) => f.endsWith('.svg')) ?? '';
-    copyFileSync(join(pictureDir, picture), join(staticDir, 'picture.svg'));
-    writeFileSync(
-      join(staticDir, 'index.html'),
-      '<!doctype html><html><head><meta name="viewport" content="width=device-width"><title>Static</title></head>' +
-        '<body><h1>Pantrivo</h1><img src="picture.svg" width="390" height="146" alt=""></body></html>',
-    );
-    const staticServer = Fastify();
-    servers.push(staticServer);
-    await staticServer.register(fastifyStatic, { root: staticDir });
-    await staticServer.listen({ port: 0, host: '127.0.0.1' });
-    const staticUrl = urlOf(staticServer.server.address());
+    const staticPage = await startStaticPage(join(dir, 'static'), join(dir, 'image', 'catalog', 'category'));
+    servers.push(staticPage);
+    const staticUrl = staticPage.url;
 
     const appRuns: LongTasks[] = [];
     const pageRuns: LongTasks[] = [];
@@ -116,19 +101,9 @@ export async function benchLongTasks(distDir: string): Promise<{ app: LongTasks;
   }
 }
 
-function urlOf(address: ReturnType<import('node:net').Server['address']>): string {
-  return `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
-}
-
 async function record(url: string, drawn: string): Promise<number[]> {
   const profile = mkdtempSync(join(tmpdir(), 'pantrivo-bench-profile-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: findChromium(),
-    headless: true,
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await launchPhone(profile);
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     await page.addInitScript(OBSERVE);

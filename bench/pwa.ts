@@ -8,9 +8,9 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { parseManifest } from 'lighthouse/core/lib/manifest-parser.js';
-import { type BrowserContext, chromium, type Page } from 'playwright-core';
-import { findChromium } from '../e2e/harness.ts';
+import type { BrowserContext, Page } from 'playwright-core';
 import { buildApp, PROJECT_ROOT } from '../server/app.ts';
+import { launchPhone } from './browser.ts';
 import { median } from './report.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -66,14 +66,7 @@ async function drawn(page: Page, url: string): Promise<Visit> {
 
 async function withContext<T>(workers: 'allow' | 'block', run: (context: BrowserContext) => Promise<T>) {
   const profile = mkdtempSync(join(tmpdir(), 'pantrivo-bench-pwa-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: findChromium(),
-    headless: true,
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: workers,
-  });
+  const context = await launchPhone(profile, { serviceWorkers: workers });
   try {
     return await run(context);
   } finally {
