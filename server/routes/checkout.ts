@@ -153,8 +153,7 @@ function orderAddress(repos: Repositories, a: AddressChange): OrderAddress {
 function orderCredit(repos: Repositories, device: string, goods: number, today: string): number {
   const terms = repos.cart.voucherTerms(device);
   if (terms === undefined) return 0;
-  const running = repos.coupons.allRunning(today).some((c) => c.coupon_id === terms.coupon_id);
-  if (!running || !voucherHolds(goods, terms.least_total)) return 0;
+  if (!repos.coupons.runs(terms.coupon_id, today) || !voucherHolds(goods, terms.least_total)) return 0;
   // Never more than the coupon gives on these goods, should the recorded discount have been worked out on
   // a cart that still held an earlier order's lines.
   return Math.min(Math.round(terms.discount * 100), couponDiscount(goods, terms.percent));
