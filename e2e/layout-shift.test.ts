@@ -13,8 +13,9 @@ import {
 } from './harness.ts';
 
 // A slow store must not make the home screen jump about as its parts arrive: each part's place is kept
-// from the first frame. The replies are held back long enough that every part lands in its own frame.
-const LATE_MS = 2000;
+// from the first frame. The replies are held back until the test lets them go, one at a time, each long
+// enough after the one before that it lands in its own frame.
+const APART_MS = 150;
 // A cumulative layout shift of 0.1 or less is commonly held to be good; the screen should stay far below it.
 const MAX_SHIFT = 0.02;
 
@@ -61,11 +62,17 @@ const CATEGORIES = ROUTES.getCategories;
 const storeRoute = (url: URL) =>
   url.pathname === '/index.php' ? (url.searchParams.get('route') ?? undefined) : undefined;
 
-/** Holds every store reply back; `answers` puts other bodies in place of the store's for some routes. */
+/**
+ * Holds every store reply back until `release` lets it go; `answers` puts other bodies in place of the
+ * store's for some routes. Held back by the test rather than for a while, so a slow machine can never let
+ * a reply through before the test has looked at the screen without it.
+ */
 function holdBack(answers: Record<string, unknown>) {
-  return async (route: Route) => {
-    await new Promise((resolve) => setTimeout(resolve, LATE_MS));
+  const waiting: Array<{ name: string; go: () => void }> = [];
+  let open = false;
+  const handler = async (route: Route) => {
     const name = storeRoute(new URL(route.request().url())) ?? '';
+    if (!open) await new Promise<void>((go) => waiting.push({ name, go }));
     const body = answers[name];
     const reply =
       body === undefined
@@ -74,8 +81,21 @@ function holdBack(answers: Record<string, unknown>) {
     // The page may have gone when the test ends with replies still held back.
     await reply.catch(() => {});
   };
+  /** Lets the held replies go, those of `first` alone when it is given, or else every one from now on. */
+  const release = async (first?: string) => {
+    if (first === undefined) open = true;
+    for (const reply of waiting.filter((w) => first === undefined || w.name === first)) {
+      waiting.splice(waiting.indexOf(reply), 1);
+      reply.go();
+      await new Promise((resolve) => setTimeout(resolve, APART_MS));
+    }
+  };
+  held = release;
+  return handler;
 }
 
+/** Lets go of what the running test holds back, so nothing waits on a closed page. */
+let held: ((first?: string) => Promise<void>) | undefined;
 /** Waits until every load of the home screen on top is drawn: banners, both strips, tiles, no spinner. */
 async function waitForHomeDrawn(page: Page, counts: { specials: number; featured: number; tiles: number }) {
   const home = top(page);
@@ -103,6 +123,8 @@ beforeAll(async () => {
 });
 
 afterEach(async () => {
+  await held?.();
+  held = undefined;
   await session?.close();
   session = undefined;
 });
@@ -140,12 +162,19 @@ describe('the home screen on a slow store', () => {
           await page.route((url) => storeRoute(url) !== undefined, holdBack(answers));
         },
       });
+      const release = held;
       const { page } = session;
       await top(page).locator('.spinner').waitFor({ state: 'visible' });
       const slug = shows.replaceAll(' ', '-');
       await screenshot(page, `layout-shift-loading-${slug}`);
-      // The placeholders and the spinner row are what a screen reader meets first on a slow network.
+      // The placeholders and the spinner row are what a screen reader meets first on a slow network; the
+      // banners, the smallest reply, often come next, with nothing yet to tap below them.
       await expectNoSeriousAxeViolations(page, 'the home screen while it loads');
+      if (release === undefined) throw new Error('nothing held back');
+      await release(ROUTES.getBanners);
+      await top(page).locator('#productSliders img').first().waitFor();
+      await expectNoSeriousAxeViolations(page, 'the home screen with only its banners');
+      await release();
 
       await waitForHomeDrawn(page, drawn);
       for (const note of notes) expect(await top(page).getByText(note).isVisible()).toBe(true);

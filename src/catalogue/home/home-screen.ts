@@ -1,5 +1,6 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import { bottomBar, loadError, spinnerRow, toolbar } from '../../shell/chrome/chrome.ts';
+import { scrollByKeyboard } from '../../shell/screen/keyboard-scroller.ts';
 import { ScreenElement } from '../../shell/screen/screen-element.ts';
 import '../../shell/slideshow/banner-slideshow.ts';
 import { categoryTile } from '../tiles/category-tiles.ts';
@@ -27,6 +28,11 @@ function stripNote(empty: boolean, text: string): TemplateResult | typeof nothin
 }
 
 export class HomeScreen extends ScreenElement<HomeController> {
+  // The banners often come before anything there is to tap.
+  protected override firstUpdated(): void {
+    scrollByKeyboard(this.querySelector('ion-content'), 'Home');
+  }
+
   protected override render() {
     const c = this.controller;
     const open = (productId: string) => c.getProduct(productId);

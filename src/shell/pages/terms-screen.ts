@@ -1,20 +1,12 @@
 import { html } from 'lit';
 import { toolbar } from '../chrome/chrome.ts';
+import { scrollByKeyboard } from '../screen/keyboard-scroller.ts';
 import { ScreenElement } from '../screen/screen-element.ts';
 import { terms } from './content/terms.ts';
 
-type ScrollHost = HTMLElement & { getScrollElement(): Promise<HTMLElement> };
-
 export class TermsScreen extends ScreenElement {
-  // A long text with nothing to focus in it: the scroller itself takes focus, so the arrow and page keys
-  // scroll it. It lives in Ionic's shadow tree, out of reach of the template.
   protected override firstUpdated(): void {
-    const content = this.querySelector<ScrollHost>('ion-content');
-    void content?.getScrollElement().then((scroller) => {
-      scroller.tabIndex = 0;
-      scroller.setAttribute('role', 'region');
-      scroller.setAttribute('aria-label', 'Terms & Conditions');
-    });
+    scrollByKeyboard(this.querySelector('ion-content'), 'Terms & Conditions');
   }
 
   protected override render() {
