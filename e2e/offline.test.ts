@@ -1,6 +1,18 @@
 import type { Page, Route } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { type AppSession, expectStack, openApp, POLL, type Store, startStore, top } from './harness.ts';
+import {
+  type AppSession,
+  expectMenuClosed,
+  expectMenuOpen,
+  expectStack,
+  isMenuOpen,
+  menuEntry,
+  openApp,
+  POLL,
+  type Store,
+  startStore,
+  top,
+} from './harness.ts';
 
 const UNAVAILABLE = "This page couldn't be opened. Check your connection and try again.";
 /** The code of the screens that load apart from the first load. */
@@ -40,6 +52,8 @@ async function routeScreenCode(page: Page, line: CodeLine): Promise<void> {
   });
 }
 
+const menuButton = (page: Page) => top(page).getByRole('button', { name: 'Menu', exact: true });
+
 const seeAll = (page: Page) =>
   top(page).locator('.category-tile').first().getByRole('button', { name: 'See all' });
 
@@ -62,8 +76,16 @@ describe('screens whose code is fetched apart', () => {
     await seeAll(page).click();
     await dismissUnavailable(page);
     await expectStack(page, ['master']);
+    // The side menu's content is fetched apart as well.
+    await menuButton(page).click();
+    await dismissUnavailable(page);
+    expect(await isMenuOpen(page)).toBe(false);
 
     line.down = false;
+    await menuButton(page).click();
+    await expectMenuOpen(page);
+    await menuEntry(page, 'Close menu').click();
+    await expectMenuClosed(page);
     await seeAll(page).click();
     await expectStack(page, ['master', 'subcategory']);
     await top(page).locator('#homesubCategories .category-tile').first().waitFor();

@@ -11,9 +11,11 @@ import { IonicDialogs, loadOverlays } from './ionic/ionic-dialogs.ts';
 import { IonMenuView, IonNavView } from './ionic/ionic-views.ts';
 import { MenuController } from './menu/menu-controller.ts';
 import type { MenuScreen } from './menu/menu-screen.ts';
+import menuCode from './menu/menu-screen.ts?chunk-url';
 import { handleDeviceBack } from './platform/back-button.ts';
 import type { Platform } from './platform/platform.ts';
 import { Startup } from './platform/startup.ts';
+import { retryingImport } from './screen/fresh-import.ts';
 import { HOME, Navigator } from './screen/navigator.ts';
 import { SignInState } from './sign-in-state.ts';
 
@@ -57,7 +59,8 @@ export function launch(
   platform.onBackButton(() => handleDeviceBack(nav, dialogs, startup));
 
   releaseFirstFrame(root);
-  const { sideMenu, stack } = mountRoot(root, nav, menu);
+  const unavailable = () => void dialogs.alert(SCREEN_UNAVAILABLE, 'Error', DISMISS);
+  const { sideMenu, stack } = mountRoot(root, nav, menu, unavailable);
   // Once the first screen is up, fetch what later screens need while the network is there: dialogs then
   // open without a wait, and a screen opened after the connection drops still opens. One piece per idle
   // moment, so that none of them holds the main thread for long while the shopper starts to use the app.
@@ -84,6 +87,8 @@ function idle(wait = 50): Promise<void> {
   });
 }
 
+const loadMenuScreen = retryingImport(() => import('./menu/menu-screen.ts'), menuCode);
+
 /**
  * Fetches the side menu's component and content, which the first screen does not draw; resolves once the
  * menu is drawn and can be opened.
@@ -91,7 +96,7 @@ function idle(wait = 50): Promise<void> {
 function menuReady(sideMenu: HTMLElement): Promise<unknown> {
   // The menu draws icons registered with the rest of the toolkit, so its content waits for them.
   return loadIonicLater()
-    .then(() => import('./menu/menu-screen.ts'))
+    .then(loadMenuScreen)
     .then(() => (sideMenu as HTMLElement & { componentOnReady?(): Promise<unknown> }).componentOnReady?.());
 }
 
@@ -100,6 +105,7 @@ function mountRoot(
   root: HTMLElement,
   nav: Navigator,
   menu: MenuController,
+  menuUnavailable: () => void,
 ): { sideMenu: HTMLElement; stack: IonNavView } {
   const app = document.createElement('ion-app');
   const sideMenu = document.createElement('ion-menu');
@@ -118,7 +124,7 @@ function mountRoot(
   app.append(sideMenu, navElement);
   root.replaceChildren(app);
   const stack = new IonNavView(navElement as never, loadIonicLater);
-  nav.attach(stack, new IonMenuView(sideMenu as never, () => menuReady(sideMenu)));
+  nav.attach(stack, new IonMenuView(sideMenu as never, () => menuReady(sideMenu), menuUnavailable));
   nav.setMain(HOME, { closeMenu: false });
   return { sideMenu, stack };
 }

@@ -117,6 +117,8 @@ export class IonMenuView implements MenuView {
   constructor(
     private readonly _menu: IonMenu,
     private readonly _ready: () => Promise<unknown> = () => Promise.resolve(),
+    /** The shopper asked for the menu and its code could not be fetched. */
+    private readonly _unavailable: () => void = () => {},
   ) {
     _menu.addEventListener('ionWillOpen', () => {
       this._open = true;
@@ -134,7 +136,10 @@ export class IonMenuView implements MenuView {
     this._ready()
       .then(() => this._menu.open())
       .then(() => this._reached())
-      .catch(() => this._unreachable());
+      .catch(() => {
+        this._unreachable();
+        this._unavailable();
+      });
   }
 
   close(): void {

@@ -14,6 +14,7 @@ import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { addIcons } from 'ionicons';
+import { retryingImport } from '../screen/fresh-import.ts';
 import { HOME_ICONS } from './home-icons.ts';
 import { defineIcon } from './icon.ts';
 import laterCode from './ionic-later.ts?chunk-url';
@@ -43,30 +44,8 @@ export function setUpIonic(): void {
   addIcons(HOME_ICONS);
 }
 
-type Later = typeof import('./ionic-later.ts');
-let later: Promise<Later> | undefined;
-
 /**
  * The stack's navigator, the side menu's component and every other screen's icons: fetched when the app
  * is idle, or before a screen or the menu that needs them is drawn, whichever comes first.
  */
-export function loadIonicLater(): Promise<Later> {
-  later ??= fetchLater().catch((err: unknown) => {
-    later = undefined;
-    failures++;
-    throw err;
-  });
-  return later;
-}
-
-let failures = 0;
-
-/**
- * After a failure, the usual address first; a browser that keeps a failed import answers that without
- * asking the network, so then an address it has not seen.
- */
-function fetchLater(): Promise<Later> {
-  const usual = import('./ionic-later.ts');
-  if (failures === 0) return usual;
-  return usual.catch(() => import(/* @vite-ignore */ `${laterCode}?retry=${failures}`) as Promise<Later>);
-}
+export const loadIonicLater = retryingImport(() => import('./ionic-later.ts'), laterCode);
