@@ -258,6 +258,13 @@ describe('a new version', () => {
     const box = await reloadButton.boundingBox();
     expect(box?.height).toBeGreaterThanOrEqual(44);
     expect(box?.width).toBeGreaterThanOrEqual(44);
+    // It leaves the bottom bar free: the shopper can go on shopping until they choose to reload.
+    const bar = await top(page).locator('ion-footer').boundingBox();
+    const toastBottom = async () => {
+      const wrapper = await toast.locator('.toast-wrapper').boundingBox();
+      return (wrapper?.y ?? Number.POSITIVE_INFINITY) + (wrapper?.height ?? 0);
+    };
+    await expect.poll(toastBottom, POLL).toBeLessThanOrEqual(bar?.y ?? 0);
     await expectNoSeriousAxeViolations(page, 'the new-version toast');
     await screenshot(page, 'offline-start-update');
 
