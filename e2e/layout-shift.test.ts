@@ -280,3 +280,49 @@ describe("the home screen's frame, drawn by the page itself", () => {
     expect(session.errors).toEqual([]);
   });
 });
+
+declare global {
+  interface Window {
+    /** The slot the home screen was in when it first went onto the page. */
+    homeSlot?: HTMLSlotElement | null;
+  }
+}
+
+/** Keeps the slot the home screen is drawn in as it goes onto the page, before anything else runs. */
+function recordHomeSlot(): void {
+  new MutationObserver((records, observer) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (node instanceof HTMLElement && node.localName === 'home-screen') {
+          window.homeSlot = node.assignedSlot;
+          observer.disconnect();
+        }
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+describe('the home screen handed to the navigator', () => {
+  it('stays in the slot it was drawn in, so the browser does not build and lay out the screen again', async () => {
+    session = await openApp(store, { beforeOpen: (page) => page.addInitScript(recordHomeSlot) });
+    const { page } = session;
+    await top(page).locator('.category-tile').first().waitFor();
+    const taken = () =>
+      page.evaluate(async () => {
+        const nav = document.querySelector('ion-nav') as
+          | (HTMLElement & { getLength?(): Promise<number> })
+          | null;
+        return customElements.get('ion-nav') !== undefined && (await nav?.getLength?.()) === 1;
+      });
+    await expect.poll(taken, POLL).toBe(true);
+    const slots = await page.evaluate(() => {
+      const now = document.querySelector('home-screen')?.assignedSlot;
+      return {
+        first: window.homeSlot !== null && window.homeSlot !== undefined,
+        same: now === window.homeSlot,
+      };
+    });
+    expect(slots).toEqual({ first: true, same: true });
+    expect(session.errors).toEqual([]);
+  });
+});

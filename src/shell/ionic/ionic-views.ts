@@ -32,7 +32,13 @@ export class IonNavView implements StackView {
   constructor(
     private readonly _nav: IonNav,
     private readonly _ready: () => Promise<unknown> = () => Promise.resolve(),
-  ) {}
+  ) {
+    // Defined, `ion-nav` draws into a shadow root of one slot, and keeps an open root it finds. Made now,
+    // before the first screen goes in, that slot holds the screen from the start: given a new one at the
+    // hand-over instead, the browser would build and lay out the whole screen's boxes again, on a slow
+    // phone the longest task of the start. `ion-nav` adds its own slot after this one, which stays empty.
+    if (!_nav.shadowRoot) _nav.attachShadow({ mode: 'open' }).append(document.createElement('slot'));
+  }
 
   push(tag: string, props: ScreenProps): void {
     this._later((nav) => nav.push(tag, props));
