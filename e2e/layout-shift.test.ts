@@ -304,7 +304,11 @@ function recordHomeSlot(): void {
 
 describe('the home screen handed to the navigator', () => {
   it('stays in the slot it was drawn in, so the browser does not build and lay out the screen again', async () => {
-    session = await openApp(store, { beforeOpen: (page) => page.addInitScript(recordHomeSlot) });
+    session = await openApp(store, {
+      beforeOpen: async (page) => {
+        await page.addInitScript(recordHomeSlot);
+      },
+    });
     const { page } = session;
     await top(page).locator('.category-tile').first().waitFor();
     const taken = () =>
