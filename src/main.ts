@@ -31,7 +31,6 @@ async function main(): Promise<void> {
   // Evaluating the app's code is a long task by itself on a slow phone; drawing the home screen after it
   // in the same task would make one twice as long, holding back every tap and frame meanwhile.
   await nextTask();
-  setUpIonic();
   const webStorage = new WebStorageBackend(window.localStorage);
   let platform: Platform;
   let backend: StorageBackend;
@@ -45,6 +44,10 @@ async function main(): Promise<void> {
     backend = webStorage;
   }
   launch(document.getElementById('app') as HTMLElement, platform, backend, FEATURES);
+  // The home screen is in as plain elements, still under the page's frame. Ionic's components come to
+  // life over them in a task of their own: drawn together with them, the screen is one task twice as long.
+  await nextTask();
+  setUpIonic();
   if (!isNativeApp()) {
     void import('./shell/app-worker.ts').then((worker) => worker.startAppWorker()).catch(() => {});
   }

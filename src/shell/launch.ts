@@ -6,7 +6,7 @@ import { releaseFirstFrame } from './chrome/first-frame.ts';
 import type { ShellContext, ShellServices } from './context.ts';
 import { DISMISS } from './dialogs.ts';
 import { assemble, type FeatureSet } from './feature.ts';
-import { loadIonicLater } from './ionic/ionic.ts';
+import { ionicSetUp, loadIonicLater } from './ionic/ionic.ts';
 import { IonicDialogs, loadOverlays } from './ionic/ionic-dialogs.ts';
 import { IonMenuView, IonNavView } from './ionic/ionic-views.ts';
 import { MenuController } from './menu/menu-controller.ts';
@@ -58,7 +58,8 @@ export function launch(
   platform.onActiveChange((active) => (active ? badges.resume() : badges.pause()));
   platform.onBackButton(() => handleDeviceBack(nav, dialogs, startup));
 
-  releaseFirstFrame(root);
+  // The toolkit's components may come to life after the first screen is in: the frame stays until they have.
+  releaseFirstFrame(root, ionicSetUp);
   const unavailable = () => void dialogs.alert(SCREEN_UNAVAILABLE, 'Error', DISMISS);
   const { sideMenu, stack } = mountRoot(root, nav, menu, unavailable);
   // Once the first screen is up, fetch what later screens need while the network is there: dialogs then

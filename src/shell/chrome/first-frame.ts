@@ -37,9 +37,10 @@ export function showFirstBanner(address: string): Promise<void> {
 /**
  * Removes the page's frame once the first screen has come in under `root` (Ionic keeps an entering page
  * transparent until its transition ends) and draws the pictures the frame shows, so the next paint shows
- * the screen in its place, with no blank frame in between.
+ * the screen in its place, with no blank frame in between. Nor before `ready`: the toolkit's components
+ * in the screen are drawn by then.
  */
-export function releaseFirstFrame(root: HTMLElement): void {
+export function releaseFirstFrame(root: HTMLElement, ready: Promise<unknown> = Promise.resolve()): void {
   const frame = document.getElementById('first-frame');
   if (!frame) return;
   // A picture the frame already shows must be drawn by the app too, or it would blink out and back: the
@@ -65,7 +66,7 @@ export function releaseFirstFrame(root: HTMLElement): void {
       const pictures = [...frame.querySelectorAll('img')].map(drawn);
       // Whatever happens to the pictures, the frame does not outstay a few seconds.
       const bound = new Promise((resolve) => setTimeout(resolve, 3000));
-      void Promise.race([Promise.all(pictures), bound]).then(() => frame.remove());
+      void Promise.all([ready, Promise.race([Promise.all(pictures), bound])]).then(() => frame.remove());
     },
     // Ionic's navigation events do not bubble; the capture phase still passes through `root`.
     { once: true, capture: true },

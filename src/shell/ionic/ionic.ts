@@ -20,6 +20,11 @@ import { defineIcon } from './icon.ts';
 import laterCode from './ionic-later.ts?chunk-url';
 
 let done = false;
+let setUp: () => void;
+/** Resolves once `setUpIonic` has run: the components drawn before it have come to life by then. */
+export const ionicSetUp = new Promise<void>((resolve) => {
+  setUp = resolve;
+});
 
 /** Sets Ionic up once: one look on every platform, and no back-button handling of its own. */
 export function setUpIonic(): void {
@@ -27,6 +32,8 @@ export function setUpIonic(): void {
   done = true;
   // The shell owns the device back button (its rules depend on the screen on top), so Ionic must not.
   initialize({ mode: 'md', hardwareBackButton: false, swipeBackEnabled: false });
+  // Before the icon element: icons already on the page draw as it is defined.
+  addIcons(HOME_ICONS);
   for (const define of [
     defineApp,
     defineHeader,
@@ -41,7 +48,7 @@ export function setUpIonic(): void {
   ]) {
     define();
   }
-  addIcons(HOME_ICONS);
+  setUp();
 }
 
 /**
