@@ -1,6 +1,6 @@
 import './shell/chrome/theme.css';
 import { FEATURES } from './features.ts';
-import { setUpIonic } from './shell/ionic/ionic.ts';
+import { configureIonic, setUpIonic } from './shell/ionic/ionic.ts';
 import { launch } from './shell/launch.ts';
 import type { Platform } from './shell/platform/platform.ts';
 import { WebPlatform } from './shell/platform/platform-web.ts';
@@ -31,6 +31,7 @@ async function main(): Promise<void> {
   // Evaluating the app's code is a long task by itself on a slow phone; drawing the home screen after it
   // in the same task would make one twice as long, holding back every tap and frame meanwhile.
   await nextTask();
+  configureIonic();
   const webStorage = new WebStorageBackend(window.localStorage);
   let platform: Platform;
   let backend: StorageBackend;

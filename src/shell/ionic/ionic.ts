@@ -19,6 +19,7 @@ import { HOME_ICONS } from './home-icons.ts';
 import { defineIcon } from './icon.ts';
 import laterCode from './ionic-later.ts?chunk-url';
 
+let configured = false;
 let done = false;
 let setUp: () => void;
 /** Resolves once `setUpIonic` has run: the components drawn before it have come to life by then. */
@@ -26,14 +27,24 @@ export const ionicSetUp = new Promise<void>((resolve) => {
   setUp = resolve;
 });
 
-/** Sets Ionic up once: one look on every platform, and no back-button handling of its own. */
-export function setUpIonic(): void {
-  if (done) return;
-  done = true;
+/**
+ * Ionic's settings, before any of its components is defined, wherever it comes from: one look on every
+ * platform, and no back-button handling of its own.
+ */
+export function configureIonic(): void {
+  if (configured) return;
+  configured = true;
   // The shell owns the device back button (its rules depend on the screen on top), so Ionic must not.
   initialize({ mode: 'md', hardwareBackButton: false, swipeBackEnabled: false });
   // Before the icon element: icons already on the page draw as it is defined.
   addIcons(HOME_ICONS);
+}
+
+/** Defines the components the home screen draws, once, after the settings. */
+export function setUpIonic(): void {
+  if (done) return;
+  done = true;
+  configureIonic();
   for (const define of [
     defineApp,
     defineHeader,
@@ -55,4 +66,8 @@ export function setUpIonic(): void {
  * The stack's navigator, the side menu's component and every other screen's icons: fetched when the app
  * is idle, or before a screen or the menu that needs them is drawn, whichever comes first.
  */
-export const loadIonicLater = retryingImport(() => import('./ionic-later.ts'), laterCode);
+export const loadIonicLater = retryingImport(
+  // Never before the first load's settings and components, which the navigator and menu build on.
+  () => ionicSetUp.then(() => import('./ionic-later.ts')),
+  laterCode,
+);
