@@ -45,9 +45,10 @@ export function launch(
   const menu = new MenuController(store, nav, signInState);
   const services: ShellServices = { config, api, store, nav, dialogs, badges, menu, signInState };
 
-  nav.onLoadFailed = () => dialogs.alert(SCREEN_UNAVAILABLE, 'Error', DISMISS);
+  const unavailable = () => void dialogs.alert(SCREEN_UNAVAILABLE, 'Error', DISMISS);
+  nav.onLoadFailed = unavailable;
   // Only outside development: there, opening an unregistered screen throws.
-  nav.onUnregistered = () => dialogs.alert(SCREEN_UNAVAILABLE, 'Error', DISMISS);
+  nav.onUnregistered = unavailable;
   // The home screen's parts of the toolkit come with the first load; every other screen brings the rest.
   nav.loadsWith = loadIonicLater;
   const ctx = assemble(services, features);
@@ -60,7 +61,6 @@ export function launch(
 
   // The toolkit's components may come to life after the first screen is in: the frame stays until they have.
   releaseFirstFrame(root, ionicSetUp);
-  const unavailable = () => void dialogs.alert(SCREEN_UNAVAILABLE, 'Error', DISMISS);
   const { sideMenu, stack } = mountRoot(root, nav, menu, unavailable);
   // Once the first screen is up, fetch what later screens need while the network is there: dialogs then
   // open without a wait, and a screen opened after the connection drops still opens. One piece per idle
