@@ -4,6 +4,7 @@ import type { LocalStore } from '../store/local-store.ts';
 import type { CartBadges } from './badges/badges.ts';
 import type { Dialogs } from './dialogs.ts';
 import type { MenuController } from './menu/menu-controller.ts';
+import type { FirstLoads } from './platform/first-loads.ts';
 import type { Navigator } from './screen/navigator.ts';
 import type { ShopOperations } from './shop.ts';
 import type { SignInState } from './sign-in-state.ts';
@@ -19,6 +20,8 @@ export interface ShellServices {
   readonly menu: MenuController;
   /** Follows the key store's customer keys; what changes with sign-in subscribes to it. */
   readonly signInState: SignInState;
+  /** Where the screen built at launch reports how its loads went, for the start-up's connectivity check. */
+  readonly firstLoads: FirstLoads;
 }
 
 /**

@@ -13,6 +13,7 @@ import { MenuController } from './menu/menu-controller.ts';
 import type { MenuScreen } from './menu/menu-screen.ts';
 import menuCode from './menu/menu-screen.ts?chunk-url';
 import { handleDeviceBack } from './platform/back-button.ts';
+import { FirstLoads } from './platform/first-loads.ts';
 import type { Platform } from './platform/platform.ts';
 import { Startup } from './platform/startup.ts';
 import { retryingImport } from './screen/fresh-import.ts';
@@ -43,7 +44,8 @@ export function launch(
   const badges = new CartBadges(api, store, nav);
   const signInState = new SignInState(store);
   const menu = new MenuController(store, nav, signInState);
-  const services: ShellServices = { config, api, store, nav, dialogs, badges, menu, signInState };
+  const firstLoads = new FirstLoads();
+  const services: ShellServices = { config, api, store, nav, dialogs, badges, menu, signInState, firstLoads };
 
   const unavailable = () => void dialogs.alert(SCREEN_UNAVAILABLE, 'Error', DISMISS);
   nav.onLoadFailed = unavailable;
@@ -54,6 +56,8 @@ export function launch(
   const ctx = assemble(services, features);
 
   const startup = new Startup(platform, dialogs, config.pushAppId);
+  // Before the home screen is built, so that its loads' outcome is heard whenever it comes.
+  startup.followFirstLoads(firstLoads);
   platform.onReady(() => void startup.onDeviceReady());
   badges.start();
   platform.onActiveChange((active) => (active ? badges.resume() : badges.pause()));

@@ -5,6 +5,7 @@ import { CartBadges, type Timers } from '../shell/badges/badges.ts';
 import type { ShellContext } from '../shell/context.ts';
 import type { Dialogs } from '../shell/dialogs.ts';
 import { MenuController } from '../shell/menu/menu-controller.ts';
+import { FirstLoads } from '../shell/platform/first-loads.ts';
 import {
   type MenuView,
   Navigator,
@@ -162,6 +163,7 @@ export function fakeShell(store: LocalStore = new LocalStore(), navigator: Navig
     badges,
     menu,
     signInState,
+    firstLoads: new FirstLoads(),
     shop,
     view,
     menuView,

@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { ROUTES } from '../../api/routes.ts';
-import type { Json } from '../../api/transport.ts';
+import type { FailureKind, Json } from '../../api/transport.ts';
 import { RIYAL } from '../../money.ts';
+import { NO_CONNECTION_MESSAGE, Startup } from '../../shell/platform/startup.ts';
 import { AppScreenController } from '../../shell/screen/app-controller.ts';
 import { HOME } from '../../shell/screen/navigator.ts';
 import { UNREACHABLE } from '../../shell/screen/screen-model.ts';
 import { KEYS } from '../../store/local-store.ts';
 import { IMAGE_BASE, shows, summary } from '../../test-support/browse-shell.ts';
+import { fakePlatform } from '../../test-support/fake-platform.ts';
 import { fakeShell } from '../../test-support/fake-shell.ts';
 import type { FakeTransport } from '../../test-support/fake-transport.ts';
 import { HomeController } from './home-controller.ts';
@@ -299,5 +301,84 @@ describe('HomeController', () => {
       ['product', { product_id: '13' }],
       ['search', { search: ' laban & milk ' }],
     ]);
+  });
+});
+
+describe('HomeController at launch, as the start-up hears it', () => {
+  /** What each first load answers when it is answered. */
+  const ANSWERS: Record<string, Json> = {
+    [ROUTES.getCategories]: CATEGORIES,
+    [ROUTES.getSpecialProducts]: [],
+    [ROUTES.getFeaturedProducts]: { product: [] },
+    [ROUTES.getBanners]: BANNERS,
+    [ROUTES.getCart]: [],
+  };
+  const FIRST_LOADS = Object.keys(ANSWERS);
+
+  function launched() {
+    const shell = setUp();
+    let unreachable = 0;
+    shell.firstLoads.onUnreachable(() => unreachable++);
+    /** Ends every first load still waiting: unanswered unless `ends` says otherwise. */
+    const end = (ends: Record<string, FailureKind | 'answered'> = {}) => {
+      for (const request of shell.api.pending().filter((r) => FIRST_LOADS.includes(r.route))) {
+        const how = ends[request.route] ?? 'network';
+        if (how === 'answered') request.reply(ANSWERS[request.route] as Json);
+        else request.fail(how);
+      }
+    };
+    return { ...shell, end, unreachable: () => unreachable };
+  }
+
+  it.each<[string, Record<string, FailureKind | 'answered'>, number]>([
+    ['every load failing unanswered', {}, 1],
+    ['time-outs among them', { [ROUTES.getBanners]: 'timeout', [ROUTES.getCart]: 'timeout' }, 1],
+    ['the cart count answered', { [ROUTES.getCart]: 'answered' }, 0],
+    ['the featured list answered', { [ROUTES.getFeaturedProducts]: 'answered' }, 0],
+    ['the store refusing the categories', { [ROUTES.getCategories]: 'status' }, 0],
+    ['an unreadable banner list', { [ROUTES.getBanners]: 'parse' }, 0],
+  ])('with %s, the store is out of reach %i time(s)', (_name, ends, times) => {
+    const { home, end, unreachable } = launched();
+    home();
+    end(ends);
+    expect(unreachable()).toBe(times);
+  });
+
+  it("counts the launch's build only, even once it has been replaced", () => {
+    const { home, api, end, unreachable } = launched();
+    home();
+    const launchLoads = api.pending();
+    home();
+    for (const request of api.pending().filter((r) => !launchLoads.includes(r))) request.fail('network');
+    expect(unreachable()).toBe(0);
+    end();
+    expect(unreachable()).toBe(1);
+  });
+
+  it('hears a load tried again and answered before the last first load failed', () => {
+    const { home, api, end, unreachable } = launched();
+    const screen = home();
+    api.to(ROUTES.getBanners)[0]?.fail('network');
+    screen.load.retry();
+    api.to(ROUTES.getBanners)[1]?.reply(BANNERS);
+    end();
+    expect(unreachable()).toBe(0);
+    expect(screen.banners).toHaveLength(2);
+  });
+
+  it('gets the message box while the platform says connected, and the app closes once it is dismissed', async () => {
+    const { home, dialogs, firstLoads, end } = launched();
+    const platform = fakePlatform();
+    const startup = new Startup(platform, dialogs, 'app-1');
+    startup.followFirstLoads(firstLoads);
+    await startup.onDeviceReady();
+    const screen = home();
+    end();
+    expect(dialogs.calls).toEqual([{ kind: 'messageBox', message: NO_CONNECTION_MESSAGE }]);
+    // Under the message box the screen says what it could not load, as any failed load does.
+    expect(shows(screen.load)).toEqual({ spinner: false, error: UNREACHABLE });
+    expect(platform.calls).not.toContain('exit');
+    dialogs.dismissMessageBox();
+    await expect.poll(() => platform.calls.includes('exit')).toBe(true);
   });
 });

@@ -8,12 +8,19 @@ import {
   type ProductDetail,
   type ProductSummary,
 } from '../../api/catalogue.ts';
+import type { RequestFailure } from '../../api/transport.ts';
 import type { ShellContext } from '../../shell/context.ts';
+import type { FirstLoadsReport } from '../../shell/platform/first-loads.ts';
 import { AppScreenController } from '../../shell/screen/app-controller.ts';
 import { ScreenLoad } from '../../shell/screen/screen-load.ts';
 import { getProduct, getsearchcategory } from '../operations.ts';
 import { featuredPrice, homeSpecialPrice } from '../tiles/price.ts';
 import type { SlideModel } from '../tiles/tiles.ts';
+
+/** The loads a home screen build sends, as it reports them to the start-up. */
+const HOME_LOADS = ['categories', 'specials', 'featured', 'banners', 'cart'] as const;
+
+type HomeLoad = (typeof HOME_LOADS)[number];
 
 /** The home screen `master`: every build runs its loads again. */
 export class HomeController extends AppScreenController {
@@ -29,6 +36,8 @@ export class HomeController extends AppScreenController {
   /** Which parts have had their answer; until then the screen keeps their places. */
   readonly arrived = { banners: false, specials: false, categories: false };
   private _featuredCount: number | undefined;
+  /** Counts only for the build at launch: its loads tell the start-up whether the store can be reached. */
+  private _firstLoads: FirstLoadsReport | undefined;
 
   constructor(ctx: ShellContext) {
     super(ctx);
@@ -36,6 +45,7 @@ export class HomeController extends AppScreenController {
 
   /** The home screen build hook: five loads in flight together. */
   override build(): void {
+    this._firstLoads = this.ctx.firstLoads.claim(HOME_LOADS);
     this.setUpHomePage();
     this.setlatestproduct();
     this.setswiftdelivery();
@@ -56,12 +66,18 @@ export class HomeController extends AppScreenController {
     getSpecialProducts(
       this.ctx.api,
       this.ctx.config.imageBaseUrl,
-      this.load.guard((products) => {
-        this.specials.push(...products);
-        this.arrived.specials = true;
-        this.load.done();
-      }),
-      this.load.failure(() => this.setlatestproduct()),
+      this._answered(
+        'specials',
+        this.load.guard((products) => {
+          this.specials.push(...products);
+          this.arrived.specials = true;
+          this.load.done();
+        }),
+      ),
+      this._failed(
+        'specials',
+        this.load.failure(() => this.setlatestproduct()),
+      ),
     );
   }
 
@@ -69,13 +85,19 @@ export class HomeController extends AppScreenController {
   setswiftdelivery(): void {
     getFeaturedIds(
       this.ctx.api,
-      this.load.guard((ids) => {
-        this._featuredCount = ids.length;
-        for (const id of ids) this._loadFeatured(id);
-        // With nothing featured this load is over; otherwise the product replies finish it.
-        if (ids.length === 0) this.load.done();
-      }),
-      this.load.failure(() => this.setswiftdelivery()),
+      this._answered(
+        'featured',
+        this.load.guard((ids) => {
+          this._featuredCount = ids.length;
+          for (const id of ids) this._loadFeatured(id);
+          // With nothing featured this load is over; otherwise the product replies finish it.
+          if (ids.length === 0) this.load.done();
+        }),
+      ),
+      this._failed(
+        'featured',
+        this.load.failure(() => this.setswiftdelivery()),
+      ),
     );
   }
 
@@ -83,18 +105,24 @@ export class HomeController extends AppScreenController {
   setbanner(): void {
     getBanners(
       this.ctx.api,
-      this.load.guard((entries) => {
-        this.banners = entries.map((entry) => entry.image);
-        this.arrived.banners = true;
-        this.load.done();
-      }),
-      this.load.failure(() => this.setbanner()),
+      this._answered(
+        'banners',
+        this.load.guard((entries) => {
+          this.banners = entries.map((entry) => entry.image);
+          this.arrived.banners = true;
+          this.load.done();
+        }),
+      ),
+      this._failed(
+        'banners',
+        this.load.failure(() => this.setbanner()),
+      ),
     );
   }
 
   /** Refreshes every `cartnumber` badge on the stack, this one included. */
   setcartnumber(): void {
-    this.ctx.badges.refresh('cartnumber');
+    this.ctx.badges.refresh('cartnumber', (failure) => this._firstLoads?.settled('cart', failure));
   }
 
   /** How many featured products are still to come; undefined until their list has arrived. */
@@ -138,16 +166,41 @@ export class HomeController extends AppScreenController {
   private _loadCategories(): void {
     getCategories(
       this.ctx.api,
-      this.load.guard((categories) => {
-        for (const category of categories) {
-          this.ctx.menu.addCategory(this, category);
-          this.categories.push(category);
-        }
-        this.arrived.categories = true;
-        this.load.done();
-      }),
-      this.load.failure(() => this._loadCategories()),
+      this._answered(
+        'categories',
+        this.load.guard((categories) => {
+          for (const category of categories) {
+            this.ctx.menu.addCategory(this, category);
+            this.categories.push(category);
+          }
+          this.arrived.categories = true;
+          this.load.done();
+        }),
+      ),
+      this._failed(
+        'categories',
+        this.load.failure(() => this._loadCategories()),
+      ),
     );
+  }
+
+  // The outcome is reported outside the screen's guard: a launch screen replaced before its replies came
+  // still says whether the store answered.
+  private _answered<A extends unknown[]>(load: HomeLoad, step: (...args: A) => void): (...args: A) => void {
+    return (...args: A) => {
+      this._firstLoads?.settled(load);
+      step(...args);
+    };
+  }
+
+  private _failed(
+    load: HomeLoad,
+    step: (failure?: RequestFailure) => void,
+  ): (failure: RequestFailure) => void {
+    return (failure) => {
+      this._firstLoads?.settled(load, failure);
+      step(failure);
+    };
   }
 
   private _loadFeatured(productId: string): void {

@@ -1,5 +1,5 @@
 import { getCartLines } from '../../api/cart.ts';
-import type { StoreTransport } from '../../api/transport.ts';
+import type { RequestFailure, StoreTransport } from '../../api/transport.ts';
 import type { LocalStore } from '../../store/local-store.ts';
 import type { Navigator } from '../screen/navigator.ts';
 import type { BadgeState, ScreenController } from '../screen/screen-model.ts';
@@ -58,13 +58,17 @@ export class CartBadges {
     private readonly _timers: Timers = realTimers,
   ) {}
 
-  /** Periodic refresh of one badge id: every instance on the stack that carries it. */
-  refresh(badgeId: string): void {
+  /**
+   * Periodic refresh of one badge id: every instance on the stack that carries it. `settled` hears the
+   * request's outcome (no failure when answered), for a caller that counts it among its own loads.
+   */
+  refresh(badgeId: string, settled?: (failure?: RequestFailure) => void): void {
     this._count((count) => {
+      settled?.();
       for (const { controller } of this._nav.entries()) {
         if (controller.badge?.id === badgeId) controller.setBadgeCount(count);
       }
-    });
+    }, settled);
   }
 
   /** One-off refresh of the badge of one instance, sent beside the loader's own requests. */
@@ -96,11 +100,11 @@ export class CartBadges {
     this.start();
   }
 
-  private _count(apply: (count: number) => void): void {
+  private _count(apply: (count: number) => void, failed?: (failure: RequestFailure) => void): void {
     const deviceId = this._store.deviceId();
     // Before the first home screen has made an identifier there is no cart to count.
     if (!deviceId) return;
     // A failed refresh changes nothing; the next period tries again.
-    getCartLines(this._api, deviceId, (lines) => apply(lines.length));
+    getCartLines(this._api, deviceId, (lines) => apply(lines.length), failed);
   }
 }

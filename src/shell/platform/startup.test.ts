@@ -1,35 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakePlatform } from '../../test-support/fake-platform.ts';
 import { fakeShell } from '../../test-support/fake-shell.ts';
 import { HOME } from '../screen/navigator.ts';
 import { ScreenController } from '../screen/screen-model.ts';
 import { handleDeviceBack } from './back-button.ts';
-import { CONNECTION, type Platform } from './platform.ts';
+import { FirstLoads } from './first-loads.ts';
+import { CONNECTION } from './platform.ts';
 import { NO_CONNECTION_MESSAGE, PRESS_AGAIN, Startup } from './startup.ts';
-
-function fakePlatform(connection: string | Error = CONNECTION.wifi) {
-  const calls: string[] = [];
-  const platform: Platform & { calls: string[]; opened?: (n: unknown) => void } = {
-    calls,
-    onReady: (h) => h(),
-    connection: async () => {
-      if (connection instanceof Error) throw connection;
-      return connection;
-    },
-    exit: () => calls.push('exit'),
-    onBackButton: () => {},
-    onActiveChange: () => {},
-    log: (line) => calls.push(`log ${line}`),
-    push: {
-      init: (id) => calls.push(`init ${id}`),
-      onOpened: (h) => {
-        calls.push('onOpened');
-        platform.opened = h;
-      },
-      complete: () => calls.push('complete'),
-    },
-  };
-  return platform;
-}
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
@@ -55,6 +32,56 @@ describe('start-up', () => {
     dialogs.dismissMessageBox();
     await ready;
     expect(platform.calls.at(-1)).toBe('exit');
+  });
+
+  it.each([
+    ['reported as connected', CONNECTION.wifi],
+    ['whose status cannot be read', new Error('no plugin')],
+  ])(
+    'on a platform %s, closes the app after the message box once every first load went unanswered',
+    async (_name, connection) => {
+      const { dialogs } = fakeShell();
+      const platform = fakePlatform(connection);
+      const startup = new Startup(platform, dialogs, 'app-1');
+      const loads = new FirstLoads();
+      startup.followFirstLoads(loads);
+      await startup.onDeviceReady();
+      expect(dialogs.calls).toEqual([]);
+
+      const report = loads.claim(['categories', 'banners']);
+      report.settled('categories', { kind: 'network', route: 'a' });
+      expect(dialogs.calls).toEqual([]);
+      report.settled('banners', { kind: 'timeout', route: 'b' });
+      expect(dialogs.calls).toEqual([{ kind: 'messageBox', message: NO_CONNECTION_MESSAGE }]);
+      await settle();
+      expect(platform.calls).not.toContain('exit');
+      dialogs.dismissMessageBox();
+      await settle();
+      expect(platform.calls.filter((c) => c === 'exit')).toEqual(['exit']);
+    },
+  );
+
+  it.each([
+    ['the platform says so first', true],
+    ['the first loads say so first', false],
+  ])('shows the no-connection message once per launch when %s', async (_name, platformFirst) => {
+    const { dialogs } = fakeShell();
+    const platform = fakePlatform(CONNECTION.none);
+    const startup = new Startup(platform, dialogs, 'app-1');
+    const loads = new FirstLoads();
+    startup.followFirstLoads(loads);
+    const unanswered = () =>
+      loads.claim(['categories']).settled('categories', { kind: 'network', route: 'a' });
+    if (!platformFirst) unanswered();
+    const ready = startup.onDeviceReady();
+    await settle();
+    if (platformFirst) unanswered();
+    await settle();
+    expect(dialogs.calls).toEqual([{ kind: 'messageBox', message: NO_CONNECTION_MESSAGE }]);
+    dialogs.dismissMessageBox();
+    await ready;
+    await settle();
+    expect(platform.calls.filter((c) => c === 'exit')).toEqual(['exit']);
   });
 
   it('goes on when the network status cannot be read', async () => {

@@ -1,4 +1,5 @@
 import type { Dialogs } from '../dialogs.ts';
+import type { FirstLoads } from './first-loads.ts';
 import { CONNECTION, type Platform, type PushNotification } from './platform.ts';
 
 export const EXIT_WINDOW_MS = 5000;
@@ -9,10 +10,12 @@ export interface OneShotTimer {
   setTimeout(fn: () => void, ms: number): unknown;
 }
 
-/** The ready handler, the connectivity check, push registration and double-back-to-exit. */
+/** The ready handler, the connectivity checks, push registration and double-back-to-exit. */
 export class Startup {
   /** Counts the first device-back press on the home screen; lives in memory only. */
   private _backPresses = 0;
+  /** The no-connection message is shown once per launch, whoever finds the connection missing first. */
+  private _offlineShown = false;
 
   constructor(
     private readonly _platform: Platform,
@@ -45,6 +48,20 @@ export class Startup {
       return;
     }
     if (kind !== CONNECTION.none) return;
+    await this._noConnection();
+  }
+
+  /**
+   * Takes the launch's first loads all failing unanswered as no connection too: the platform's flag says
+   * connected on a Wi-Fi without internet or behind a captive portal, where nothing would ever load.
+   */
+  followFirstLoads(loads: FirstLoads): void {
+    loads.onUnreachable(() => void this._noConnection());
+  }
+
+  private async _noConnection(): Promise<void> {
+    if (this._offlineShown) return;
+    this._offlineShown = true;
     await this._dialogs.messageBox(NO_CONNECTION_MESSAGE);
     this._platform.exit();
   }
