@@ -1,4 +1,5 @@
 import type { Db } from '../db.ts';
+import { withFreshId } from '../line-ids.ts';
 
 export interface CartLine {
   cart_id: number;
@@ -31,7 +32,7 @@ export interface VoucherTerms {
 }
 
 export function createCartRepository(db: Db) {
-  // cart_id only grows, so ordering by it is the order lines were added.
+  // line_no only grows, so ordering by it is the order lines were added; cart_id is random.
   const linesForDevice = db.prepare<[string], CartLine>(
     `SELECT c.cart_id, c.product_id, p.name, p.image, c.product_desc, c.product_option, c.product_quantity,
        coalesce(v.discount, 0) AS voucher
@@ -39,7 +40,7 @@ export function createCartRepository(db: Db) {
      JOIN product p ON p.product_id = c.product_id
      LEFT JOIN cart_voucher v ON v.device_id = c.device_id
      WHERE c.device_id = ?
-     ORDER BY c.cart_id`,
+     ORDER BY c.line_no`,
   );
   // The same lines with the voucher only while its coupon runs on @today: a voucher whose coupon has
   // ended buys nothing at the checkout, so the cart must not show it either. The voucher is one value for
@@ -56,11 +57,11 @@ export function createCartRepository(db: Db) {
      FROM cart c
      JOIN product p ON p.product_id = c.product_id
      WHERE c.device_id = @device
-     ORDER BY c.cart_id`,
+     ORDER BY c.line_no`,
   );
-  const addLine = db.prepare<[string, number, number, number, string]>(
-    `INSERT INTO cart (device_id, product_id, product_quantity, product_option, product_desc)
-     VALUES (?, ?, ?, ?, ?)`,
+  const addLine = db.prepare<[number, string, number, number, number, string]>(
+    `INSERT INTO cart (cart_id, device_id, product_id, product_quantity, product_option, product_desc)
+     VALUES (?, ?, ?, ?, ?, ?)`,
   );
   const setQuantity = db.prepare<[number, number]>('UPDATE cart SET product_quantity = ? WHERE cart_id = ?');
   const removeLine = db.prepare<[number]>('DELETE FROM cart WHERE cart_id = ?');
@@ -102,14 +103,10 @@ export function createCartRepository(db: Db) {
       today === undefined ? linesForDevice.all(deviceId) : linesOn.all({ device: deviceId, today }),
     /** Adds a line and returns its cart_id. */
     addLine(line: NewCartLine): number {
-      const result = addLine.run(
-        line.deviceId,
-        line.productId,
-        line.quantity,
-        line.unitPrice,
-        line.desc ?? '',
-      );
-      return Number(result.lastInsertRowid);
+      return withFreshId('cart.cart_id', (cartId) => {
+        addLine.run(cartId, line.deviceId, line.productId, line.quantity, line.unitPrice, line.desc ?? '');
+        return cartId;
+      });
     },
     /** Returns whether the line exists (and now has that quantity). */
     setQuantity: (cartId: number, quantity: number): boolean => setQuantity.run(quantity, cartId).changes > 0,

@@ -46,7 +46,7 @@ export function createCheckoutRepository(db: Db) {
     `SELECT c.cart_id, c.product_id, p.name, p.model, c.product_desc, c.product_option, c.product_quantity
      FROM cart c JOIN product p ON p.product_id = c.product_id
      WHERE c.device_id = ? AND c.order_id IS NULL
-     ORDER BY c.cart_id`,
+     ORDER BY c.line_no`,
   );
   const pendingOrder = db.prepare<[string], { order_id: number; customer_id: number }>(
     `SELECT o.order_id, o.customer_id FROM cart c JOIN customer_order o ON o.order_id = c.order_id
