@@ -5,12 +5,12 @@ import { join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { compressHook, compressSync, type Encoding, encodingFor, sendEncoded } from './compression.ts';
 import { corsHook, DEFAULT_CORS_ORIGINS } from './cors.ts';
 import { type Db, openDatabase } from './db.ts';
 import { imageUrlOf } from './images.ts';
-import { storeNames } from './origins.ts';
+import { type StoreNames, storeNames } from './origins.ts';
 import { ensurePictures } from './pictures.ts';
 import { createRepositories, type Repositories } from './repositories/index.ts';
 import { createRouteTable } from './routes/index.ts';
@@ -141,6 +141,25 @@ function clientError(err: Error & { code?: string }, socket: Socket): void {
   socket.destroy(err);
 }
 
+/**
+ * Whether a request that changes data was sent by a page the store does not know. A page of another site
+ * can post a form here or send the browser to a command's address (a link, a script, a meta refresh, a
+ * new window): the browser hides the reply from it, not the change, and the SameSite=Lax session cookie
+ * goes along with a top-level navigation. Such a navigation carries no Origin, so the browser's fetch
+ * metadata tells: the app itself never navigates to a command, and its pages on other origins (the
+ * phone's WebView) always send their Origin, since their calls are CORS requests. A request with neither
+ * (the phone's native HTTP stack, another server, curl) comes from no page and stays allowed.
+ */
+function fromAnotherSite(headers: FastifyRequest['headers'], names: StoreNames): boolean {
+  const origin = headers.origin;
+  if (origin !== undefined) return !names.isAppOrigin(origin);
+  if (headers['sec-fetch-mode'] === 'navigate') return true;
+  // Same-site is another origin too (another port, a sibling subdomain), whose Lax cookie goes along with
+  // every request, a picture's included.
+  const site = headers['sec-fetch-site'];
+  return site === 'cross-site' || site === 'same-site';
+}
+
 function sendText(reply: FastifyReply, status: number, text: string): FastifyReply {
   return reply.code(status).type(TEXT_TYPE).send(text);
 }
@@ -259,13 +278,8 @@ export async function buildApp(opts: BuildAppOptions): Promise<StoreApp> {
         const query = request.query as Params;
         const name = optionalText(query, 'route');
         const route = name === undefined ? undefined : routes.get(name);
-        // A page of another site can post a form here; the browser hides the reply from it, not the change.
-        // Requests without an Origin do not come from a page and stay allowed.
-        const origin = request.headers.origin;
         const changes = request.method === 'POST' || route?.writes === true;
-        if (changes && origin !== undefined && !names.isAppOrigin(origin)) {
-          return sendText(reply, 403, FOREIGN_ORIGIN);
-        }
+        if (changes && fromAnotherSite(request.headers, names)) return sendText(reply, 403, FOREIGN_ORIGIN);
         if (!route) return sendText(reply, 404, 'Unknown route');
         const method = request.method === 'HEAD' ? 'GET' : request.method;
         if (route.method !== method) {

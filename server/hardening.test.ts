@@ -3,16 +3,24 @@ import { connect } from 'node:net';
 import { hostname, networkInterfaces } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ROUTES } from '../src/api/routes.ts';
+import { ROUTES, type Route } from '../src/api/routes.ts';
 import { createRouteTable } from './routes/index.ts';
+import { SARA, type SignedIn, signIn } from './routes/session-test-helpers.ts';
 import { DEFAULT_DEMO_PASSWORD } from './seed-accounts.ts';
+import { SESSION_COOKIE } from './session-cookie.ts';
 import {
   addProduct,
   DEVICE_A,
+  DEVICE_B,
   getRoute,
+  one,
+  orderPairs,
+  PLAIN_ADDRESS,
   postForm,
   startTestStore,
+  TEST_NOW,
   type TestStore,
+  type TypedAddress,
   tempDir,
 } from './test-helpers.ts';
 
@@ -386,6 +394,154 @@ describe('requests that change data, with a public base address', () => {
       payload: `device_id=${DEVICE_A}`,
     });
     expect(res.statusCode).toBe(status);
+  });
+});
+
+describe('requests that change data, by fetch metadata', () => {
+  let store: TestStore;
+  let port: number;
+  let sara: SignedIn;
+  let productId: number;
+  beforeAll(async () => {
+    store = await startTestStore({
+      publicBaseUrl: undefined,
+      clock: () => TEST_NOW,
+      corsOrigins: ['capacitor://localhost', 'https://localhost'],
+      devOrigins: ['http://localhost:5173'],
+    });
+    port = await listening(store);
+    sara = await signIn(store, SARA);
+    const shelf = store.db.prepare('SELECT category_id FROM product_to_category LIMIT 1').get() as {
+      category_id: number;
+    };
+    productId = addProduct(store, shelf.category_id, { price: 10 });
+  });
+  afterAll(() => store.close());
+
+  type Headers = Record<string, string>;
+  // What Chromium sends for each way a page can reach a command's address; `own` is the store's origin.
+  const metadata = (mode: string, site: string, origin?: string): Headers => ({
+    'sec-fetch-mode': mode,
+    'sec-fetch-site': site,
+    ...(origin === undefined ? {} : { origin }),
+  });
+
+  const sendAs = (route: Route, pairs: [string, string][], headers: Headers) =>
+    store.app.inject({
+      method: 'GET',
+      url: `/index.php?route=${route}${pairs.map(([k, v]) => `&${k}=${encodeURIComponent(v)}`).join('')}`,
+      headers: { host: `127.0.0.1:${port}`, cookie: `${SESSION_COOKIE}=${sara.token}`, ...headers },
+    });
+  const address = (firstname: string): TypedAddress => ({ ...PLAIN_ADDRESS, firstname });
+  const addressPairs = (t: TypedAddress): [string, string][] => [
+    ['customer_id', sara.customerId],
+    ['device_id', DEVICE_B],
+    ['address_id', sara.addressId],
+    ['input-shipping-firstname', t.firstname],
+    ['input-shipping-lastname', t.lastname],
+    ['input-shipping-company', t.company],
+    ['input-shipping-address-1', t.address_1],
+    ['input-shipping-address-2', t.address_2],
+    ['input-shipping-city', t.city],
+    ['input-shipping-postcode', t.postcode],
+    ['input-shipping-zone', t.zone],
+    ['input-shipping-country', t.country],
+  ];
+  const firstName = () =>
+    one<{ firstname: string }>(store, 'SELECT firstname FROM address WHERE address_id = ?', sara.addressId)
+      .firstname;
+
+  const refused: { how: string; headers: (own: string) => Headers }[] = [
+    { how: 'a link or script of another site', headers: () => metadata('navigate', 'cross-site') },
+    { how: 'a page on another port of the same host', headers: () => metadata('navigate', 'same-site') },
+    { how: 'the address typed or bookmarked', headers: () => metadata('navigate', 'none') },
+    // Nothing of the app navigates to a command, so a link on the store's own page is no request of it.
+    { how: 'a link on the store page', headers: () => metadata('navigate', 'same-origin') },
+    {
+      how: 'a form of another site',
+      headers: () => metadata('navigate', 'cross-site', 'https://evil.example'),
+    },
+    // A picture's request: the None cookie of a WebView sign-in goes with it, a Lax one from a sibling site.
+    { how: 'a picture on another site', headers: () => metadata('no-cors', 'cross-site') },
+    { how: 'a picture on a sibling site', headers: () => metadata('no-cors', 'same-site') },
+    { how: 'another site that says only where it is', headers: () => ({ 'sec-fetch-site': 'cross-site' }) },
+    { how: 'a fetch of another site', headers: () => metadata('cors', 'cross-site', 'https://evil.example') },
+    { how: 'a sandboxed frame', headers: () => metadata('cors', 'cross-site', 'null') },
+  ];
+
+  it.each(refused)(
+    'refuses an address change and an order from $how, changing nothing',
+    async ({ headers }) => {
+      await postForm(store, ROUTES.addToCart, {
+        device_id: DEVICE_B,
+        product_id: String(productId),
+        product_quantity: '1',
+        product_option: '10.00',
+        product_desc: '',
+      });
+      const before = snapshot(store);
+      const own = `http://127.0.0.1:${port}`;
+      const ids = { customerId: sara.customerId, addressId: sara.addressId, device: DEVICE_B };
+      for (const [route, pairs] of [
+        [ROUTES.updateAddress, addressPairs(address('Mallory'))],
+        [ROUTES.confirmapi, orderPairs(ids, address('Mallory'))],
+      ] as const) {
+        const res = await sendAs(route, pairs, headers(own));
+        expect({ route, status: res.statusCode, body: res.body }).toEqual({
+          route,
+          status: 403,
+          body: 'Requests from other sites are refused',
+        });
+      }
+      expect(snapshot(store)).toEqual(before);
+    },
+  );
+
+  it.each<{ who: string; headers: (own: string) => Headers }>([
+    { who: 'the store page (fetch, no Origin on a GET)', headers: () => metadata('cors', 'same-origin') },
+    { who: 'the store page with its Origin', headers: (own) => metadata('cors', 'same-origin', own) },
+    { who: "the phone's native HTTP stack", headers: () => ({}) },
+    { who: 'the native stack naming the WebView', headers: () => ({ origin: 'capacitor://localhost' }) },
+    { who: 'the iOS WebView', headers: () => metadata('cors', 'cross-site', 'capacitor://localhost') },
+    { who: 'the Android WebView', headers: () => metadata('cors', 'cross-site', 'https://localhost') },
+    {
+      who: 'the development server',
+      headers: () => metadata('cors', 'same-site', 'http://localhost:5173'),
+    },
+    { who: 'a form of the store page', headers: (own) => metadata('navigate', 'same-origin', own) },
+  ])('carries out an address change sent by $who', async ({ who, headers }) => {
+    const res = await sendAs(
+      ROUTES.updateAddress,
+      addressPairs(address(who.slice(0, 32))),
+      headers(`http://127.0.0.1:${port}`),
+    );
+    expect(res.statusCode).toBe(200);
+    expect(firstName()).toBe(who.slice(0, 32));
+  });
+
+  it('places the order the store page confirms', async () => {
+    await postForm(store, ROUTES.addToCart, {
+      device_id: DEVICE_B,
+      product_id: String(productId),
+      product_quantity: '1',
+      product_option: '10.00',
+      product_desc: '',
+    });
+    const orders = () => one<{ n: number }>(store, 'SELECT count(*) AS n FROM customer_order').n;
+    const before = orders();
+    const ids = { customerId: sara.customerId, addressId: sara.addressId, device: DEVICE_B };
+    const res = await sendAs(
+      ROUTES.confirmapi,
+      orderPairs(ids, PLAIN_ADDRESS),
+      metadata('cors', 'same-origin'),
+    );
+    expect(res.statusCode).toBe(200);
+    expect(orders()).toBe(before + 1);
+  });
+
+  it('still answers a read that a page of another site navigates to', async () => {
+    const res = await sendAs(ROUTES.getCart, [['device_id', DEVICE_B]], metadata('navigate', 'cross-site'));
+    expect(res.statusCode).toBe(200);
   });
 });
 
