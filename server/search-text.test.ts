@@ -31,6 +31,7 @@ describe('plain text of markup', () => {
     { markup: '<img src=x onerror="window.__pwned=1">Text', text: 'Text' },
     { markup: '&#1605;&#x648;&#1586; &lt;b&gt; &nbsp;x', text: 'موز <b> x' },
     { markup: '<!-- note -->a&unknown;b', text: 'a&unknown;b' },
+    { markup: 'a &constructor; &toString; &__proto__; b', text: 'a &constructor; &toString; &__proto__; b' },
   ])('reads $markup as $text', ({ markup, text }) => {
     expect(plainText(markup)).toBe(text);
   });

@@ -44,14 +44,15 @@ export function withoutArticle(word: string): string | undefined {
   return undefined;
 }
 
-const ENTITIES: Record<string, string> = {
-  amp: '&',
-  lt: '<',
-  gt: '>',
-  quot: '"',
-  apos: "'",
-  nbsp: ' ',
-};
+// A Map: any name in the markup is looked up, and an object would find "constructor" on its prototype.
+const ENTITIES: ReadonlyMap<string, string> = new Map([
+  ['amp', '&'],
+  ['lt', '<'],
+  ['gt', '>'],
+  ['quot', '"'],
+  ['apos', "'"],
+  ['nbsp', ' '],
+]);
 
 function decodeReference(match: string, body: string): string {
   if (body.startsWith('#')) {
@@ -59,7 +60,7 @@ function decodeReference(match: string, body: string): string {
       body[1] === 'x' || body[1] === 'X' ? Number.parseInt(body.slice(2), 16) : Number(body.slice(1));
     return Number.isInteger(code) && code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : ' ';
   }
-  return ENTITIES[body.toLowerCase()] ?? match;
+  return ENTITIES.get(body.toLowerCase()) ?? match;
 }
 
 /**

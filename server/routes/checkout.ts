@@ -5,7 +5,7 @@ import type { OrderAddress } from '../repositories/orders.ts';
 import { HOME_COUNTRY_ID } from '../repositories/places.ts';
 import { couponDiscount, voucherHolds } from '../voucher.ts';
 import { idText } from './format.ts';
-import { deviceId, optionalText } from './params.ts';
+import { deviceId, optionalText, ownParam } from './params.ts';
 import { namedCustomer } from './signed-in.ts';
 import {
   BadRequestError,
@@ -20,9 +20,15 @@ import {
 // Any identifier that is not one of the session customer's addresses, existing or not.
 const NOT_YOUR_ADDRESS = 'This address is not one of yours';
 
-/** Payment methods by the code the app sends; the store names them itself. */
-const PAYMENT: Readonly<Record<string, string>> = { cod: 'Cash On Delivery', bank: 'Bank Transfer' };
-const SHIPPING: Readonly<Record<string, string>> = { 'flat.flat': 'Delivery time upto 24-48 hrs.' };
+/**
+ * Payment methods by the code the app sends; the store names them itself. Maps, since the code is whatever
+ * the request holds: an object would answer "constructor" or "__proto__" with a member of its own.
+ */
+const PAYMENT: ReadonlyMap<string, string> = new Map([
+  ['cod', 'Cash On Delivery'],
+  ['bank', 'Bank Transfer'],
+]);
+const SHIPPING: ReadonlyMap<string, string> = new Map([['flat.flat', 'Delivery time upto 24-48 hrs.']]);
 /** What the switch "Set as default address" would send when on; the app sends it empty. */
 const SWITCH_ON = new Set(['1', 'true', 'on']);
 
@@ -51,7 +57,7 @@ const FIELDS: readonly FieldRule[] = [
  * allowed to differ, which one the store read would decide where the goods go.
  */
 function repeatedText(params: Params, name: string): string {
-  const value = params[name];
+  const value = ownParam(params, name);
   const copies = Array.isArray(value) ? value : [value];
   const first = copies[0];
   if (typeof first !== 'string' || copies.some((c) => c !== first)) {
@@ -187,11 +193,11 @@ export const confirmOrder: StoreRoute = {
     }
 
     const paymentCode = optionalText(query, 'payment_code') ?? '';
-    const paymentMethod = PAYMENT[paymentCode];
+    const paymentMethod = PAYMENT.get(paymentCode);
     if (paymentMethod === undefined) throw new BadRequestError('Please choose a payment method.');
     optionalText(query, 'payment_method');
     const shippingCode = optionalText(query, 'shipping_code') ?? '';
-    const shippingMethod = SHIPPING[shippingCode];
+    const shippingMethod = SHIPPING.get(shippingCode);
     if (shippingMethod === undefined) throw new BadRequestError('Unknown shipping method');
     optionalText(query, 'shipping_method');
     // No gift wrapping is offered; the app sends a placeholder ("undefined") that means none.

@@ -1,9 +1,17 @@
 import { type ExactDecimal, readExactDecimal } from '../voucher.ts';
 import { BadRequestError, type Params } from './types.ts';
 
+/**
+ * A parameter as the parser gave it, or undefined when the request did not send it. Only the request's own
+ * fields count: a parser that handed over a plain object would otherwise answer for "constructor".
+ */
+export function ownParam(params: Params, name: string): unknown {
+  return Object.hasOwn(params, name) ? params[name] : undefined;
+}
+
 /** One text value, or undefined when absent; a repeated parameter is ambiguous and refused. */
 export function optionalText(params: Params, name: string): string | undefined {
-  const value = params[name];
+  const value = ownParam(params, name);
   if (value === undefined) return undefined;
   if (Array.isArray(value)) throw new BadRequestError(`${name} must be given once`);
   if (typeof value !== 'string') throw new BadRequestError(`${name} must be text`);
