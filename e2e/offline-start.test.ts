@@ -70,14 +70,41 @@ function cachedAddresses(page: Page): Promise<string[]> {
   });
 }
 
-/** Cuts every request that reaches the network, the worker's included, while the browser still says online. */
-async function cutNetwork(context: BrowserContext): Promise<string[]> {
-  const reached: string[] = [];
+/** The store's data and pictures, as against the app's own files. */
+const STORE_DATA = /\/index\.php\?|\/image\//;
+
+interface Line {
+  /** Every address a request of the page or the worker took to the network. */
+  reached: string[];
+  /** While true, the store's data and pictures still get through; nothing else does. */
+  storeUp: boolean;
+}
+
+/**
+ * Cuts every request that reaches the network, the worker's included, while the browser still says online:
+ * every Chromium honours this, unlike the emulated offline flag, which some leave `navigator.onLine` alone.
+ */
+async function cutNetwork(context: BrowserContext, storeUp = false): Promise<Line> {
+  const line: Line = { reached: [], storeUp };
   await context.route('**/*', (route) => {
-    reached.push(route.request().url());
+    const url = route.request().url();
+    line.reached.push(url);
+    if (line.storeUp && STORE_DATA.test(url)) return route.continue();
     return route.abort('internetdisconnected');
   });
-  return reached;
+  return line;
+}
+
+/** Waits for the no-connection message box over the home screen, the only one of its kind. */
+async function offlineMessage(page: Page) {
+  const message = page.locator('ion-alert.message-box').filter({ hasText: OFFLINE_MESSAGE });
+  await message.waitFor();
+  // Every load of the home screen has failed by now, so a second box would be on its way already.
+  await top(page).getByRole('button', { name: 'Retry' }).first().waitFor();
+  expect(await page.locator('[data-screen="master"]').count()).toBe(1);
+  expect(await page.locator('ion-nav#main').count()).toBe(1);
+  expect(await page.locator('ion-alert').count()).toBe(1);
+  return message;
 }
 
 describe('the browser build', () => {
@@ -113,7 +140,9 @@ describe('the app once opened online', () => {
     session = await openInstalled(store);
     const { page, context } = session;
 
+    // The emulated flag alone does not reach `navigator.onLine` in every Chromium; the cut line does.
     await context.setOffline(true);
+    await cutNetwork(context);
     // The worker's own requests are offline too, so nothing below can come from the network.
     const worker = context.serviceWorkers()[0];
     const workerFetch = await worker?.evaluate(
@@ -127,11 +156,24 @@ describe('the app once opened online', () => {
     expect(workerFetch).toBe('failed');
 
     await page.reload();
-    const message = page.locator('ion-alert').filter({ hasText: OFFLINE_MESSAGE });
-    await message.waitFor();
-    expect(await page.locator('[data-screen="master"]').count()).toBe(1);
-    expect(await page.locator('ion-nav#main').count()).toBe(1);
+    await offlineMessage(page);
     await screenshot(page, 'offline-start-message');
+  });
+
+  it('says the same, and closes once told, when the browser says online but nothing gets through', async () => {
+    // A Wi-Fi without internet, or a captive portal: connected as far as the phone knows.
+    store = await startStore();
+    session = await openInstalled(store);
+    const { page, context } = session;
+    await cutNetwork(context);
+
+    await page.reload();
+    const message = await offlineMessage(page);
+    expect(await page.evaluate(() => navigator.onLine)).toBe(true);
+    await screenshot(page, 'offline-start-no-internet');
+
+    await message.getByRole('button', { name: 'OK' }).click();
+    await page.waitForURL('about:blank');
   });
 
   it('keeps pictures but never answers a store request from a cache, though it succeeded online', async () => {
@@ -154,15 +196,15 @@ describe('the app once opened online', () => {
     expect(cached.filter((url) => new URL(url).pathname === '/index.php')).toEqual([]);
   });
 
-  it('opens every screen the shopper can reach with no network, each with its own state for the data', async () => {
+  it('opens every screen the shopper can reach once the network has gone, each with its own state for the data', async () => {
     store = await startStore();
     session = await openInstalled(store);
     const { page, context } = session;
-    const reached = await cutNetwork(context);
-
-    await page.reload();
-    const home = await waitForHome(page);
-    await home.getByRole('button', { name: 'Retry' }).first().waitFor();
+    // The app starts from its own files alone, the store still answering; then the store goes too.
+    const line = await cutNetwork(context, true);
+    await reload(page);
+    await top(page).locator('.category-tile').first().waitFor();
+    line.storeUp = false;
 
     const screens: { open: () => Promise<void>; name: string; shows: 'Retry' | 'page' }[] = [
       {
@@ -205,7 +247,7 @@ describe('the app once opened online', () => {
       await expectStack(page, ['master']);
     }
     // Only the store's data and pictures were asked of the network; every screen's code came from the app's files.
-    expect(reached.filter((url) => !/\/index\.php\?|\/image\//.test(url))).toEqual([]);
+    expect(line.reached.filter((url) => !STORE_DATA.test(url))).toEqual([]);
   });
 });
 
