@@ -28,7 +28,7 @@ function product(price: string, special: string | null, stockStatus = 'In Stock'
 function setUp() {
   const shell = fakeShell();
   shell.store.write(KEYS.deviceId, DEVICE);
-  for (const name of ['master', 'cart'] as const) {
+  for (const name of ['master', 'cart', 'wishlist'] as const) {
     shell.nav.register({
       name,
       tag: `${name}-screen`,
@@ -202,23 +202,25 @@ describe('failed adds', () => {
 
 describe('adding to My List', () => {
   it.each([
-    ['success', 'Added to My List', 'Success', 'Show My List'],
-    ['already', 'Already added to My List', 'Warning', 'Continue Shopping'],
-    ['success\n', 'Already added to My List', 'Warning', 'Continue Shopping'],
-    ['SUCCESS', 'Already added to My List', 'Warning', 'Continue Shopping'],
-  ])('a reply of %j confirms "%s"', (body, message, title, labels) => {
-    const { cartShop, api, dialogs, dialogsOf, nav } = setUp();
-    cartShop.addToWishList('42');
-    expect(dialogs.activity).toBe(true);
-    api.to(ROUTES.addToWishlist)[0]?.reply(body);
-    expect(dialogs.activity).toBe(false);
-    const [confirm] = dialogsOf('confirm');
-    expect(confirm).toMatchObject({ message, title, labels });
-    if (confirm?.kind !== 'confirm') throw new Error('no confirmation');
-    // The one button only closes the dialog.
-    confirm.onPress(1);
-    expect(nav.entries()).toHaveLength(1);
-  });
+    ['success', 'Added to My List', 'Success', 'Show My List', ['master', 'wishlist']],
+    ['already', 'Already added to My List', 'Warning', 'Continue Shopping', ['master']],
+    ['success\n', 'Already added to My List', 'Warning', 'Continue Shopping', ['master']],
+    ['SUCCESS', 'Already added to My List', 'Warning', 'Continue Shopping', ['master']],
+  ])(
+    'a reply of %j confirms "%s" (%s); its one button "%s" leaves the stack %j',
+    (body, message, title, labels, stack) => {
+      const { cartShop, api, dialogs, dialogsOf, nav } = setUp();
+      cartShop.addToWishList('42');
+      expect(dialogs.activity).toBe(true);
+      api.to(ROUTES.addToWishlist)[0]?.reply(body);
+      expect(dialogs.activity).toBe(false);
+      const [confirm] = dialogsOf('confirm');
+      expect(confirm).toMatchObject({ message, title, labels });
+      if (confirm?.kind !== 'confirm') throw new Error('no confirmation');
+      confirm.onPress(1);
+      expect(nav.entries().map((e) => e.def.name)).toEqual(stack);
+    },
+  );
 
   it('sends the device then the product, from a card and from the product screen alike', () => {
     const { cartShop, fields } = setUp();

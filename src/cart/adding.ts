@@ -15,6 +15,8 @@ export const ADDED_TO_CART = 'Product successfully added to cart';
 export const CART_CONFIRM_BUTTONS = 'Continue Shopping,Show Cart';
 /** The index `onConfirm` gets for "Show Cart". */
 export const SHOW_CART = 2;
+/** The index the "Added to My List" confirmation reports for its one button, "Show My List". */
+const SHOW_LIST = 1;
 export const ADDED_TO_LIST = 'Added to My List';
 export const ALREADY_ON_LIST = 'Already added to My List';
 /** The store answered, but did not put the product in the cart. */
@@ -116,9 +118,14 @@ export class CartShop implements ShopOperations {
       productId,
       (added) => {
         dialogs.hideActivity();
-        // Any answer but "success" means the product is on the list already; the button only closes.
-        if (added) dialogs.confirm(ADDED_TO_LIST, 'Success', 'Show My List', () => {});
-        else dialogs.confirm(ALREADY_ON_LIST, 'Warning', 'Continue Shopping', () => {});
+        // Any answer but "success" means the product is on the list already; that button only closes.
+        if (added) {
+          dialogs.confirm(ADDED_TO_LIST, 'Success', 'Show My List', (index) => {
+            if (index === SHOW_LIST) this._ctx.nav.push('wishlist');
+          });
+        } else {
+          dialogs.confirm(ALREADY_ON_LIST, 'Warning', 'Continue Shopping', () => {});
+        }
       },
       () => this._unreachable(),
     );
