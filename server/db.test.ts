@@ -139,6 +139,40 @@ describe('indexes', () => {
   });
 });
 
+describe('addresses registered without a city', () => {
+  it("take their zone's name as the city, and no other address changes", () => {
+    const { dir, remove } = tempDir();
+    try {
+      const file = join(dir, 'old.sqlite');
+      const old = new Database(file);
+      migrate(old, loadMigrations().slice(0, 8));
+      old.exec(`
+        INSERT INTO country (country_id, name, iso_code_2) VALUES (184, 'Saudi Arabia', 'SA');
+        INSERT INTO zone (zone_id, country_id, name) VALUES (18401, 184, 'Riyadh'), (18402, 184, 'Makkah');
+        INSERT INTO customer (customer_id, firstname, lastname, email, password_hash)
+          VALUES (1, 'Noura', 'Al-Otaibi', 'noura@example.com', 'x');
+        INSERT INTO address (address_id, customer_id, address_1, city, country_id, zone_id) VALUES
+          (1, 1, 'Al Malqa', '', 184, 18402),
+          (2, 1, 'Al Olaya', 'Jeddah', 184, 18402),
+          (3, 1, 'Somewhere', '', NULL, NULL);`);
+      old.close();
+
+      const db = openDatabase(file);
+      try {
+        expect(db.prepare('SELECT address_id, city FROM address ORDER BY address_id').all()).toEqual([
+          { address_id: 1, city: 'Makkah' },
+          { address_id: 2, city: 'Jeddah' },
+          { address_id: 3, city: '' },
+        ]);
+      } finally {
+        db.close();
+      }
+    } finally {
+      remove();
+    }
+  });
+});
+
 describe('migration files', () => {
   it.each([
     { why: 'a gap', files: ['001-a.sql', '003-c.sql'] },

@@ -1,8 +1,16 @@
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ROUTES } from '../../src/api/routes.ts';
-import { SESSION_SECONDS } from '../session-cookie.ts';
-import { one, startTestStore, TEST_NOW, type TestStore } from '../test-helpers.ts';
+import { SESSION_COOKIE, SESSION_SECONDS } from '../session-cookie.ts';
+import {
+  HOST,
+  one,
+  orderPairs,
+  startTestStore,
+  TEST_NOW,
+  type TestStore,
+  type TypedAddress,
+} from '../test-helpers.ts';
 import {
   EMPTY_SIGN_IN,
   PASSWORD_LENGTH,
@@ -295,6 +303,67 @@ describe(ROUTES.register, () => {
     }
     // A salt of its own: the same password gives another hash.
     expect(hashes[0]?.password_hash).not.toBe(hashes[1]?.password_hash);
+  });
+
+  it.each([
+    { why: 'the chosen city for an empty city field', city: '', zone: '18402', kept: 'Makkah' },
+    { why: 'a city typed in the form', city: ' Jeddah ', zone: '18402', kept: 'Jeddah' },
+  ])('keeps $why as the city, and the checkout prefilled from it orders', async ({ city, zone, kept }) => {
+    const res = await postAs(store, ROUTES.register, registration({ city, zone_id: zone }));
+    expect(apiReply(res.body).message).toBe('success');
+    const noura = await signIn(store, { email: 'noura@example.com', password: 'sunny dates 42' });
+    const prefill = (
+      await getAs(
+        store,
+        ROUTES.getAddress,
+        { address_id: noura.addressId, customer_id: noura.customerId },
+        { token: noura.token },
+      )
+    ).json<Record<string, string>>();
+    expect(prefill).toEqual({
+      firstname: 'Noura',
+      lastname: 'Al-Otaibi',
+      company: '',
+      address_1: 'Al Malqa',
+      address_2: '',
+      city: kept,
+      postcode: '',
+      country_id: '184',
+      zone_id: zone,
+    });
+
+    // The checkout screen sends back what it was given, untouched.
+    const device = '5b7c1d2e-3f40-4a5b-8c6d-7e8f90a1b2c3';
+    const { product_id } = one<{ product_id: number }>(
+      store,
+      "SELECT product_id FROM product WHERE status = 1 AND stock_status <> 'SOLD OUT' LIMIT 1",
+    );
+    store.repos.cart.addLine({ deviceId: device, productId: product_id, quantity: 1, unitPrice: 10 });
+    const field = (name: string) => prefill[name] ?? '';
+    const address: TypedAddress = {
+      firstname: field('firstname'),
+      lastname: field('lastname'),
+      company: field('company'),
+      address_1: field('address_1'),
+      address_2: field('address_2'),
+      city: field('city'),
+      postcode: field('postcode'),
+      zone: field('zone_id'),
+      country: field('country_id'),
+    };
+    const pairs = orderPairs({ customerId: noura.customerId, addressId: noura.addressId, device }, address);
+    const order = await store.app.inject({
+      method: 'GET',
+      url: `/index.php?route=${ROUTES.confirmapi}&${pairs
+        .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+        .join('&')}`,
+      headers: { host: HOST, cookie: `${SESSION_COOKIE}=${noura.token}` },
+    });
+    expect({ status: order.statusCode, message: order.json<{ message: string }>().message }).toEqual({
+      status: 200,
+      message: 'success',
+    });
+    store.repos.cart.clearDevice(device);
   });
 
   const long = (n: number) => 'x'.repeat(n);

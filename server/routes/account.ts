@@ -156,7 +156,9 @@ export const register: StoreRoute = {
           company: field(body, 'company').trim(),
           address1: district,
           address2: field(body, 'address_2').trim(),
-          city: field(body, 'city').trim(),
+          // The form offers the city as a choice of zone and sends the city field empty; the checkout
+          // needs a city, so the chosen one's name stands in for it.
+          city: field(body, 'city').trim() || (repos.places.names(HOME_COUNTRY_ID, zoneId)?.zone ?? ''),
           postcode: field(body, 'postcode').trim(),
           countryId: HOME_COUNTRY_ID,
           zoneId,
