@@ -136,11 +136,18 @@ export class RegisterController extends AppScreenController {
           this.ctx.nav.setMain('register', { closeMenu: false });
         }
       }),
-      // "Retry" hides the form again, so the details are not sent twice while it is under way.
-      this.load.failure(() => {
-        this.load.reloading();
-        this._send(account);
-      }),
+      // "Retry" hides the form again, so the details are not sent twice while it is under way. A request
+      // the store turned down keeps the form as typed, for the shopper to put right what it names.
+      this.load.writeFailure(
+        () => {
+          this.load.reloading();
+          this._send(account);
+        },
+        (message) => {
+          this.load.done();
+          this.ctx.dialogs.alert(message, 'Error', DISMISS);
+        },
+      ),
     );
   }
 }

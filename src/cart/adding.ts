@@ -1,14 +1,16 @@
 /**
  * Putting a product into the cart or onto "My List", from a card or from the product screen. Each add
- * holds the activity indicator until its last reply; every way out, a refusal or a lost connection
- * included, releases it and tells the shopper, who can simply tap again.
+ * holds the activity indicator until its last reply; every way out releases it and tells the shopper: a
+ * refusal in the store's own words (a quantity it does not take), a lost connection as such, after which
+ * the shopper can simply tap again.
  */
 import { addToCart, addToWishlist, type NewCartLine } from '../api/cart.ts';
 import { getProduct, type ProductDetail } from '../api/catalogue.ts';
+import type { RequestFailure } from '../api/transport.ts';
 import { catalogueAmount } from '../money.ts';
 import type { ShellServices } from '../shell/context.ts';
 import { DISMISS } from '../shell/dialogs.ts';
-import { UNREACHABLE } from '../shell/screen/screen-model.ts';
+import { refusal, UNREACHABLE } from '../shell/screen/screen-model.ts';
 import type { CartItem, ShopOperations } from '../shell/shop.ts';
 
 export const ADDED_TO_CART = 'Product successfully added to cart';
@@ -61,7 +63,7 @@ export class CartShop implements ShopOperations {
         }
         this._add({ deviceId, productId, quantity, option, desc: '' });
       },
-      () => this._unreachable(),
+      (failure) => this._failed(failure),
     );
   }
 
@@ -105,7 +107,7 @@ export class CartShop implements ShopOperations {
         dialogs.hideActivity();
         dialogs.confirm(ADDED_TO_CART, 'Success', CART_CONFIRM_BUTTONS, (index) => this.onConfirm(index));
       },
-      () => this._unreachable(),
+      (failure) => this._failed(failure),
     );
   }
 
@@ -127,7 +129,7 @@ export class CartShop implements ShopOperations {
           dialogs.confirm(ALREADY_ON_LIST, 'Warning', 'Continue Shopping', () => {});
         }
       },
-      () => this._unreachable(),
+      (failure) => this._failed(failure),
     );
   }
 
@@ -136,8 +138,9 @@ export class CartShop implements ShopOperations {
     this._ctx.dialogs.alert(NOT_ADDED, 'Error', DISMISS);
   }
 
-  private _unreachable(): void {
+  /** The store's reason when it turned the request down; otherwise it was not reached. */
+  private _failed(failure: RequestFailure): void {
     this._ctx.dialogs.hideActivity();
-    this._ctx.dialogs.alert(UNREACHABLE, 'Error', DISMISS);
+    this._ctx.dialogs.alert(refusal(failure) ?? UNREACHABLE, 'Error', DISMISS);
   }
 }

@@ -318,6 +318,52 @@ describe('CartController failures', () => {
   });
 });
 
+describe('CartController refusals', () => {
+  const filled = cartLines([{ quantity: 1, price: '100' }]);
+  const REASON = 'Unknown cart line';
+
+  it.each([
+    ['a removal', ROUTES.removeItemFromCart, (c: CartController) => c.removeCart('3')],
+    ['a quantity change', ROUTES.updateCartQuantity, (c: CartController) => c.updateCart('3', '2')],
+  ])('%s the store turns down is told in its words and the cart read again', (_case, route, change) => {
+    const { open, replyCart, last, api, dialogs } = setUp();
+    const cart = open();
+    replyCart(filled);
+    change(cart);
+    last(route).fail('status', 404, REASON);
+    expect(dialogs.calls).toContainEqual({
+      kind: 'alert',
+      message: REASON,
+      title: 'Error',
+      button: 'Dismiss',
+    });
+    // The lines show what the store holds, not what was asked for; nothing is kept to retry.
+    expect(api.to(ROUTES.getCart)).toHaveLength(2);
+    replyCart(filled);
+    expect(cart.load).toMatchObject({ spinner: false, content: true, error: undefined });
+    expect(api.to(route)).toHaveLength(1);
+  });
+
+  it.each([
+    ['the coupon request', ROUTES.getCoupon, 'coupon must be at most 32 characters'],
+    ['the voucher request', ROUTES.addVoucher, 'A voucher is already recorded on this cart'],
+  ])('%s turned down says why in a message box, then reads the cart again', async (_case, route, reason) => {
+    const { open, last, api, boxes, dialogs, replyCart, store } = setUp();
+    const cart = open();
+    replyCart(cartLines([{ quantity: 1, price: '200' }]));
+    cart.calcoupon();
+    if (route === ROUTES.addVoucher) last(ROUTES.getCoupon).reply('[{"total":"100","discount":"10"}]');
+    last(route).fail('status', route === ROUTES.addVoucher ? 409 : 400, reason);
+    expect(boxes()).toEqual([reason]);
+    expect(store.read(KEYS.voucher)).toBe('active');
+    dialogs.dismissMessageBox();
+    await settle();
+    expect(api.to(ROUTES.getCart)).toHaveLength(2);
+    replyCart(cartLines([{ quantity: 1, price: '200' }]));
+    expect(cart.load).toMatchObject({ spinner: false, content: true, error: undefined });
+  });
+});
+
 describe('CartController coupon', () => {
   it('records the worked example: t = 115, a = 103.5, then says so and reads the cart again', async () => {
     const { apply, last, boxes, store, dialogs, api, replyCart } = setUp();

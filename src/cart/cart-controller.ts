@@ -18,6 +18,7 @@ import {
   sarFee,
   sarOfHalalas,
 } from '../money.ts';
+import { DISMISS } from '../shell/dialogs.ts';
 import { AppScreenController } from '../shell/screen/app-controller.ts';
 import { HOME } from '../shell/screen/navigator.ts';
 import { ScreenLoad } from '../shell/screen/screen-load.ts';
@@ -87,7 +88,7 @@ export class CartController extends AppScreenController {
       this.ctx.api,
       cartId,
       this.load.guard(() => this.loadCart()),
-      this.load.failure(() => this.removeCart(cartId)),
+      this._changeFailure(() => this.removeCart(cartId)),
     );
   }
 
@@ -99,7 +100,7 @@ export class CartController extends AppScreenController {
       cartId,
       quantity,
       this.load.guard(() => this.loadCart()),
-      this.load.failure(() => this.updateCart(cartId, quantity)),
+      this._changeFailure(() => this.updateCart(cartId, quantity)),
     );
   }
 
@@ -130,7 +131,10 @@ export class CartController extends AppScreenController {
       this.ctx.api,
       code,
       this.load.guard((body) => this._couponReplied(body)),
-      this.load.failure(() => this.calcoupon()),
+      this.load.writeFailure(
+        () => this.calcoupon(),
+        (message) => this._tell(message),
+      ),
     );
   }
 
@@ -213,13 +217,27 @@ export class CartController extends AppScreenController {
         this.ctx.store.write(KEYS.voucher, 'inactive');
         this._tell(VOUCHER_ACTIVATED);
       }),
-      this.load.failure(() => this.calcoupon()),
+      this.load.writeFailure(
+        () => this.calcoupon(),
+        (message) => this._tell(message),
+      ),
     );
   }
 
   /** A message box; the cart is read again once the shopper has closed it. */
   private _tell(message: string): void {
     void this.ctx.dialogs.messageBox(message).then(this.load.guard(() => this.loadCart()));
+  }
+
+  /**
+   * A line change the store turned down is told in its words, and the cart is read again, so each line
+   * shows what the store holds rather than what was asked for (the line may even be gone).
+   */
+  private _changeFailure(again: () => void) {
+    return this.load.writeFailure(again, (message) => {
+      this.ctx.dialogs.alert(message, 'Error', DISMISS);
+      this.loadCart();
+    });
   }
 
   /** Before a change: the content hides behind the spinner row until the reload that follows. */

@@ -353,6 +353,23 @@ describe('failures', () => {
     expect(state(screen)).toEqual({ spinner: false, content: true, error: undefined, count: 1 });
   });
 
+  it('a removal the store turns down is told in its words, and the list read again with nothing to retry', () => {
+    const { filled, api, last, dialogs } = setUp();
+    const screen = filled([entry('7'), entry('8')]);
+    screen.removeItemFromWishlist('w7');
+    last(REMOVE).fail('status', 404, 'Unknown wish-list entry');
+    expect(dialogs.calls).toContainEqual({
+      kind: 'alert',
+      message: 'Unknown wish-list entry',
+      title: 'Error',
+      button: 'Dismiss',
+    });
+    expect(api.to(GET)).toHaveLength(2);
+    last(GET).reply([entry('8')]);
+    expect(state(screen)).toEqual({ spinner: false, content: true, error: undefined, count: 1 });
+    expect(api.to(REMOVE)).toHaveLength(1);
+  });
+
   it('a failed reload after a removal shows the content with "Retry", which fetches the list again', () => {
     const { filled, api, last } = setUp();
     const screen = filled([entry('7'), entry('8')]);

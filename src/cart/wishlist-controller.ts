@@ -1,5 +1,6 @@
 import { getWishlist, removeItemFromWishlist, type WishlistEntry } from '../api/wishlist.ts';
 import { sar } from '../money.ts';
+import { DISMISS } from '../shell/dialogs.ts';
 import { AppScreenController } from '../shell/screen/app-controller.ts';
 import { HOME } from '../shell/screen/navigator.ts';
 import { ScreenLoad } from '../shell/screen/screen-load.ts';
@@ -98,8 +99,15 @@ export class WishlistController extends AppScreenController {
       this.ctx.api,
       wishlistId,
       this.load.guard(() => this.loadWishlist()),
-      // The entries come back as they were, with the reason and a way to send the removal again.
-      this.load.failure(() => this.removeItemFromWishlist(wishlistId)),
+      // Not sent: the entries come back as they were, with a way to send the removal again. Turned down:
+      // the store's reason, and the list read again, since the entry may have gone already.
+      this.load.writeFailure(
+        () => this.removeItemFromWishlist(wishlistId),
+        (message) => {
+          this.ctx.dialogs.alert(message, 'Error', DISMISS);
+          this.loadWishlist();
+        },
+      ),
     );
   }
 }

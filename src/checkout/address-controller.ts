@@ -74,16 +74,14 @@ export abstract class AddressController extends AppScreenController {
   }
 
   /**
-   * A command failed. A store refusal with its own reason is shown as that reason, with the form back as
-   * it was (sending it again would be refused again); anything else offers "Retry".
+   * A command failed. One the store turned down is told in its words, with the form back as it was
+   * (sending it again would be refused again); anything else offers "Retry".
    */
   protected commandFailed(again: () => void, failure?: RequestFailure): void {
-    if (failure?.kind === 'status' && failure.status !== 401 && failure.reason) {
+    this.load.writeFailure(again, (message) => {
       this.load.loaded();
-      this.ctx.dialogs.alert(failure.reason, 'Error', DISMISS);
+      this.ctx.dialogs.alert(message, 'Error', DISMISS);
       this.changed();
-      return;
-    }
-    this.load.fail(again, failure);
+    })(failure);
   }
 }

@@ -5,7 +5,7 @@ import { DISMISS } from '../../shell/dialogs.ts';
 import { AppScreenController } from '../../shell/screen/app-controller.ts';
 import { HOME } from '../../shell/screen/navigator.ts';
 import { InlineLoad } from '../../shell/screen/screen-load.ts';
-import { UNREACHABLE } from '../../shell/screen/screen-model.ts';
+import { refusal, UNREACHABLE } from '../../shell/screen/screen-model.ts';
 
 /** Where a successful sign-in leads: the home screen, or the checkout the shopper was on the way to. */
 export type AfterSignIn = typeof HOME | 'checkout';
@@ -101,9 +101,14 @@ export class LoginController extends AppScreenController {
         dialogs.hideActivity();
         if (this.alive) this._answered(reply, next);
       },
-      () => {
+      (failure) => {
         dialogs.hideActivity();
         if (!this.alive) return;
+        const refused = refusal(failure);
+        if (refused !== undefined) {
+          dialogs.alert(refused, 'Error', DISMISS);
+          return;
+        }
         // Nothing was stored; the same fields go again on "Retry", the form keeps them for another try.
         dialogs.confirm(UNREACHABLE, 'Error', RETRY_BUTTONS, (index) => {
           if (index === 1 && this.alive) this._send(email, password, next);

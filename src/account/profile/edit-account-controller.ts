@@ -59,8 +59,15 @@ export class EditAccountController extends AppScreenController {
       },
       (failure) => {
         dialogs.hideActivity();
-        // The fields stay as typed; "Retry" sends them again as they then stand.
-        this.load.failure(() => this.updateAccount())(failure);
+        // The fields stay as typed; "Retry" sends them again as they then stand. What the store turned
+        // down is told as it says, with nothing to retry.
+        this.load.writeFailure(
+          () => this.updateAccount(),
+          (message) => {
+            this.load.done();
+            dialogs.alert(message, 'Error', DISMISS);
+          },
+        )(failure);
       },
     );
   }

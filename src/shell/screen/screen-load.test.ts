@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import type { RequestFailure } from '../../api/transport.ts';
 import { ScreenLoad } from './screen-load.ts';
-import { SESSION_ENDED, UNREACHABLE } from './screen-model.ts';
+import { REFUSED, refusal, SESSION_ENDED, UNREACHABLE } from './screen-model.ts';
 
 /** A screen owning one load, counting its re-renders. */
 function host() {
@@ -155,5 +156,61 @@ describe('ScreenLoad.newest', () => {
     load.newest('product').failure(() => sent.push('product'))();
     load.retry();
     expect(sent).toEqual(['product']);
+  });
+});
+
+describe('a failed write', () => {
+  const route = 'product/productapi/addtocart';
+  const REASON = 'product_quantity must be a whole number from 1 to 50';
+  it.each<[string, Omit<RequestFailure, 'route'>, string | undefined]>([
+    ['a 400 with the store reason', { kind: 'status', status: 400, reason: REASON }, REASON],
+    [
+      'a 404 with the store reason',
+      { kind: 'status', status: 404, reason: 'Unknown cart line' },
+      'Unknown cart line',
+    ],
+    [
+      'a 409 with the store reason',
+      { kind: 'status', status: 409, reason: 'Your cart is empty.' },
+      'Your cart is empty.',
+    ],
+    ['a 403 without a reason', { kind: 'status', status: 403 }, REFUSED],
+    ['an ended session', { kind: 'status', status: 401, reason: 'Please sign in again.' }, undefined],
+    ['a 408, which may pass', { kind: 'status', status: 408, reason: 'Request Timeout' }, undefined],
+    ['a 429, which may pass', { kind: 'status', status: 429, reason: 'Too Many Requests' }, undefined],
+    ['the store failing', { kind: 'status', status: 500, reason: 'Internal server error' }, undefined],
+    ['the store failing without a reason', { kind: 'status', status: 503 }, undefined],
+    ['a lost connection', { kind: 'network' }, undefined],
+    ['a time-out', { kind: 'timeout' }, undefined],
+    ['a reply that does not read', { kind: 'parse', status: 200 }, undefined],
+  ])('%s is a refusal told as %j', (_case, failure, told) => {
+    expect(refusal({ ...failure, route })).toBe(told);
+  });
+
+  it('a refusal goes to its own step with the message, keeping nothing to retry', () => {
+    const { load, state } = host();
+    const refused: string[] = [];
+    const again: string[] = [];
+    load.writeFailure(
+      () => again.push('again'),
+      (message) => refused.push(message),
+    )({ kind: 'status', route, status: 400, reason: REASON });
+    expect(refused).toEqual([REASON]);
+    load.retry();
+    expect(again).toEqual([]);
+    expect(state().error).toBeUndefined();
+  });
+
+  it('a write that got no answer fails like a load: the store was not reached, and "Retry" sends it again', () => {
+    const { load, state } = host();
+    const refused: string[] = [];
+    const again: string[] = [];
+    load.writeFailure(
+      () => again.push('again'),
+      (message) => refused.push(message),
+    )({ kind: 'timeout', route });
+    expect(state()).toEqual({ spinner: false, content: true, error: UNREACHABLE });
+    load.retry();
+    expect([refused, again]).toEqual([[], ['again']]);
   });
 });

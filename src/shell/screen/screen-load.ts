@@ -1,5 +1,5 @@
 import type { RequestFailure } from '../../api/transport.ts';
-import { LoadIndicator, SESSION_ENDED, UNREACHABLE } from './screen-model.ts';
+import { LoadIndicator, refusal, SESSION_ENDED, UNREACHABLE } from './screen-model.ts';
 
 /** What a screen load reports to: the controller that owns it. */
 export interface LoadHost {
@@ -72,6 +72,19 @@ export class ScreenLoad extends LoadIndicator {
   /** The failure step of a load: while the screen lives, the shopper is told and "Retry" runs `again`. */
   failure(again: () => void): (failure?: RequestFailure) => void {
     return this.guard((failure?: RequestFailure) => this.fail(again, failure));
+  }
+
+  /**
+   * The failure step of a write. When the store turned it down, `refused` runs with what the shopper is
+   * to be told, and nothing is kept to retry; any other failure is told like a failed load, "Retry"
+   * running `again`.
+   */
+  writeFailure(again: () => void, refused: (message: string) => void): (failure?: RequestFailure) => void {
+    return this.guard((failure?: RequestFailure) => {
+      const message = refusal(failure);
+      if (message === undefined) this.fail(again, failure);
+      else refused(message);
+    });
   }
 
   /**

@@ -1,3 +1,5 @@
+import type { RequestFailure } from '../../api/transport.ts';
+
 /**
  * The DOM-free model of a screen instance. A controller holds a screen's state and operations; its element
  * only renders that state. A controller whose instance has left the stack ignores late replies: its loads
@@ -114,3 +116,26 @@ export const UNREACHABLE = "We couldn't reach the store. Check your connection a
 
 /** What a shopper is told when the store no longer knows the session that signed them in. */
 export const SESSION_ENDED = 'Your session has ended. Please sign in again.';
+
+/** What a shopper is told when the store turned a request down without saying why. */
+export const REFUSED = 'The store did not accept this request.';
+
+/**
+ * Statuses that say the store read the request and will not carry it out as sent. A time-out (408) or a
+ * "slow down" (429) may pass, and an ended session (401) has its own handling, so none of those is one.
+ */
+function refusedStatus(status: number): boolean {
+  return status >= 400 && status < 500 && status !== 401 && status !== 408 && status !== 429;
+}
+
+/**
+ * What the shopper is told when the store turned a write down, or undefined when the write may simply not
+ * have got through (no connection, a time-out, a reply that does not read, the store's own fault) and
+ * sending it again can help. A refusal is told without "Retry": the same request would be refused again.
+ */
+export function refusal(failure: RequestFailure | undefined): string | undefined {
+  if (failure?.kind !== 'status' || failure.status === undefined || !refusedStatus(failure.status)) {
+    return undefined;
+  }
+  return failure.reason ?? REFUSED;
+}
