@@ -362,6 +362,18 @@ describe('CartController refusals', () => {
     replyCart(cartLines([{ quantity: 1, price: '200' }]));
     expect(cart.load).toMatchObject({ spinner: false, content: true, error: undefined });
   });
+
+  it.each(['0', '51', '99', 'abc', ''])(
+    'a quantity of %j, which the list does not offer, is not sent',
+    (quantity) => {
+      const { open, replyCart, api } = setUp();
+      const cart = open();
+      replyCart(filled);
+      cart.updateCart('3', quantity);
+      expect(api.to(ROUTES.updateCartQuantity)).toEqual([]);
+      expect(cart.load).toMatchObject({ spinner: false, content: true });
+    },
+  );
 });
 
 describe('CartController coupon', () => {

@@ -22,10 +22,11 @@ import { DISMISS } from '../shell/dialogs.ts';
 import { AppScreenController } from '../shell/screen/app-controller.ts';
 import { HOME } from '../shell/screen/navigator.ts';
 import { ScreenLoad } from '../shell/screen/screen-load.ts';
+import { MAX_QUANTITY } from '../shell/shop.ts';
 import { KEYS } from '../store/local-store.ts';
 
 /** The quantities the list of a line offers. */
-export const QUANTITIES: readonly number[] = Array.from({ length: 50 }, (_, i) => i + 1);
+export const QUANTITIES: readonly number[] = Array.from({ length: MAX_QUANTITY }, (_, i) => i + 1);
 
 export const VOUCHER_ALREADY_ACTIVE = 'Voucher already active';
 export const INVALID_VOUCHER = 'Invalid Voucher';
@@ -92,8 +93,9 @@ export class CartController extends AppScreenController {
     );
   }
 
-  /** A quantity the shopper chose in a line's list. */
+  /** A quantity the shopper chose in a line's list; only one the list offers is sent. */
   updateCart(cartId: string, quantity: string): void {
+    if (!QUANTITIES.some((q) => String(q) === quantity)) return;
     this._changing();
     updateCartQuantity(
       this.ctx.api,

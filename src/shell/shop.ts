@@ -2,6 +2,12 @@
  * What product tiles and the product screen ask of the cart feature. Tiles are drawn by the catalogue,
  * the work is the cart's: it provides these operations (`FeatureOperations.shop`).
  */
+/**
+ * The most the store takes on one cart line: the card and product steppers stop there, and the cart's
+ * quantity list ends there.
+ */
+export const MAX_QUANTITY = 50;
+
 export interface CartItem {
   productId: string;
   /** The quantity field's text, as the shopper left it. */

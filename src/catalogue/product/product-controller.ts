@@ -53,15 +53,16 @@ export class ProductController extends AppScreenController {
     this.changed();
   }
 
-  /** "+": no upper limit. */
+  /** "+": up to the most the store takes on one line. */
   addQty(): void {
     this.quantity = increased(this.quantity);
     this.changed();
   }
 
-  /** The quantity field edited by hand; passed on unchanged. */
+  /** The quantity field edited by hand; passed on unchanged. Redrawn, so the steps follow what was typed. */
   setQuantity(text: string): void {
     this.quantity = text;
+    this.changed();
   }
 
   selectOption(value: string): void {

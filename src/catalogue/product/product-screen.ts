@@ -1,7 +1,6 @@
 import { html, nothing } from 'lit';
 import { ifDefined } from 'lit/directives/if-defined.js';
 import { keyed } from 'lit/directives/keyed.js';
-import { live } from 'lit/directives/live.js';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import type { ProductDetail } from '../../api/catalogue.ts';
 import { loadError, spinnerRow, toolbar } from '../../shell/chrome/chrome.ts';
@@ -9,7 +8,7 @@ import { ScreenElement } from '../../shell/screen/screen-element.ts';
 import { textLang } from '../../shell/text/text-lang.ts';
 import { safeMarkup } from '../tiles/markup.ts';
 import { markupText } from '../tiles/markup-text.ts';
-import { carousel, productSlide } from '../tiles/tiles.ts';
+import { carousel, productSlide, quantityStepper } from '../tiles/tiles.ts';
 import type { ProductController } from './product-controller.ts';
 import './product-screen.css';
 
@@ -56,13 +55,16 @@ export class ProductScreen extends ScreenElement<ProductController> {
         </div>
         <div class="product-row">
           <span class="product-row-label">Quantity:</span>
-          <div class="product-stepper">
-            <button type="button" aria-label="Decrease quantity" @click=${() => c.subtractQty()}>−</button>
-            <input id="quantity" type="text" inputmode="numeric" aria-label="Quantity"
-              .value=${live(c.quantity)}
-              @input=${(e: Event) => c.setQuantity((e.target as HTMLInputElement).value)} />
-            <button type="button" aria-label="Increase quantity" @click=${() => c.addQty()}>+</button>
-          </div>
+          ${quantityStepper(
+            {
+              quantity: c.quantity,
+              decrease: () => c.subtractQty(),
+              increase: () => c.addQty(),
+              setQuantity: (text) => c.setQuantity(text),
+            },
+            'product-stepper',
+            'quantity',
+          )}
           <button type="button" class="product-heart" aria-label="Add to My List"
             @click=${() => c.addToWishList()}>
             <ion-icon name="heart-outline" aria-hidden="true"></ion-icon>

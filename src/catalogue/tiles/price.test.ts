@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { RIYAL } from '../../money.ts';
 import {
+  canDecrease,
+  canIncrease,
   cardTitle,
   decreased,
   featuredPrice,
@@ -8,6 +10,7 @@ import {
   homeSpecialPrice,
   increased,
   productPriceLabel,
+  quantityDigits,
   searchPrice,
   slideName,
 } from './price.ts';
@@ -69,8 +72,35 @@ describe('card stepper', () => {
     ['0', '0', '1'],
     ['abc', '1', '1'],
     ['', '1', '1'],
+    ['49', '48', '50'],
+    // The store takes at most 50 on a line: "+" stops there, also above it after typing.
+    ['50', '49', '50'],
+    ['99', '98', '99'],
   ])('field %j: "-" gives %j, "+" gives %j', (field, minus, plus) => {
     expect(decreased(field)).toBe(minus);
     expect(increased(field)).toBe(plus);
+  });
+
+  it.each([
+    ['1', false, true],
+    ['2', true, true],
+    ['50', true, false],
+    ['0', false, true],
+    ['', true, true],
+  ])('field %j: "-" enabled %s, "+" enabled %s', (field, minus, plus) => {
+    expect([canDecrease(field), canIncrease(field)]).toEqual([minus, plus]);
+  });
+
+  it.each([
+    ['12', '12'],
+    ['1a2', '12'],
+    ['abc', ''],
+    [' 3 ', '3'],
+    ['-5', '5'],
+    ['2.5', '25'],
+    ['١٢', '12'],
+    ['۳۴', '34'],
+  ])('a typed %j keeps %j', (typed, kept) => {
+    expect(quantityDigits(typed)).toBe(kept);
   });
 });

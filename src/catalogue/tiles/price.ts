@@ -1,10 +1,11 @@
 /**
  * What product tiles show: which of a product's amounts each list shows and where its currency goes, the
- * product screen's price label, and the shortened names of cards and slides. How an amount is read, rounded
+ * product screen's price label, the shortened names of cards and slides, and the quantity steppers' steps. How an amount is read, rounded
  * and labelled is the money module's.
  */
 
 import { catalogueText, riyalAfter, riyalBefore, riyalLabel } from '../../money.ts';
+import { MAX_QUANTITY } from '../../shell/shop.ts';
 
 const withoutQuotes = (text: string) => text.replace(/['"]/g, '');
 
@@ -74,8 +75,35 @@ export function decreased(quantity: string): string {
   return n - 1 < 1 ? quantity : String(n - 1);
 }
 
-/** The card stepper's "+": no upper limit. A field that is not a number becomes 1. */
+/**
+ * The card stepper's "+": up to the most the store takes on one line, so a quantity it would refuse is
+ * never reached without typing. A field that is not a number becomes 1.
+ */
 export function increased(quantity: string): string {
   const n = Number.parseInt(quantity, 10);
-  return Number.isFinite(n) ? String(Math.max(n, 0) + 1) : '1';
+  if (!Number.isFinite(n)) return '1';
+  return n + 1 > MAX_QUANTITY ? quantity : String(Math.max(n, 0) + 1);
+}
+
+/** Whether "-" would change the field; a stepper button that would not is shown disabled. */
+export function canDecrease(quantity: string): boolean {
+  return decreased(quantity) !== quantity;
+}
+
+/** Whether "+" would change the field. */
+export function canIncrease(quantity: string): boolean {
+  return increased(quantity) !== quantity;
+}
+
+/** Arabic-Indic and Persian digits, as a phone's Arabic keyboard types them, by their value. */
+const EASTERN_DIGITS = /[\u0660-\u0669\u06f0-\u06f9]/g;
+
+/**
+ * A quantity field's text as the shopper may type it: digits only, an Arabic keyboard's digits read as
+ * theirs, everything else dropped.
+ */
+export function quantityDigits(text: string): string {
+  return text
+    .replace(EASTERN_DIGITS, (d) => String(d.charCodeAt(0) - (d >= '\u06f0' ? 0x6f0 : 0x660)))
+    .replace(/[^0-9]/g, '');
 }

@@ -4,12 +4,22 @@
  */
 import { html, nothing, type TemplateResult } from 'lit';
 import { ifDefined } from 'lit/directives/if-defined.js';
+import { live } from 'lit/directives/live.js';
 import { loadError } from '../../shell/chrome/chrome.ts';
 import type { LoadIndicator } from '../../shell/screen/screen-model.ts';
 import { textLang } from '../../shell/text/text-lang.ts';
 import { pagedCards } from './card-pages.ts';
 import { markupText } from './markup-text.ts';
-import { cardTitle, decreased, increased, type PriceBlock, slideName } from './price.ts';
+import {
+  canDecrease,
+  canIncrease,
+  cardTitle,
+  decreased,
+  increased,
+  type PriceBlock,
+  quantityDigits,
+  slideName,
+} from './price.ts';
 import './tiles.css';
 
 export interface CardActions {
@@ -43,10 +53,56 @@ export class CardModel {
     this._changed();
   }
 
-  /** The field edited by hand; passed on unchanged. */
+  /** The field edited by hand; passed on unchanged. Redrawn, so the steps follow what was typed. */
   setQuantity(text: string): void {
     this.quantity = text;
+    this._changed();
   }
+}
+
+/** What a quantity stepper draws and acts on. */
+export interface QuantityStepper {
+  readonly quantity: string;
+  decrease(): void;
+  increase(): void;
+  setQuantity(text: string): void;
+}
+
+/**
+ * Keeps a quantity field to digits as the shopper types: anything else is dropped where it was typed and
+ * the caret stays after what was kept, so a slip of the keyboard loses nothing typed before. Returns the
+ * field's text.
+ */
+export function keepDigits(input: HTMLInputElement): string {
+  const text = input.value;
+  const digits = quantityDigits(text);
+  if (digits !== text) {
+    const caret = quantityDigits(text.slice(0, input.selectionStart ?? text.length)).length;
+    input.value = digits;
+    input.setSelectionRange(caret, caret);
+  }
+  return digits;
+}
+
+/**
+ * "-", the quantity field and "+". A step that would change nothing (below 1, above what the store
+ * takes) is disabled rather than silent, so the shopper sees where the stepper stops.
+ */
+export function quantityStepper(
+  stepper: QuantityStepper,
+  className: string,
+  inputId?: string,
+): TemplateResult {
+  const quantity = stepper.quantity;
+  return html`<div class=${className}>
+    <button type="button" aria-label="Decrease quantity" ?disabled=${!canDecrease(quantity)}
+      @click=${() => stepper.decrease()}>−</button>
+    <input id=${ifDefined(inputId)} type="text" inputmode="numeric" pattern="[0-9]*" autocomplete="off"
+      aria-label="Quantity" .value=${live(quantity)}
+      @input=${(e: Event) => stepper.setQuantity(keepDigits(e.target as HTMLInputElement))} />
+    <button type="button" aria-label="Increase quantity" ?disabled=${!canIncrease(quantity)}
+      @click=${() => stepper.increase()}>+</button>
+  </div>`;
 }
 
 /** One slide of a carousel. */
@@ -79,12 +135,7 @@ export function productCard(card: CardModel, actions: CardActions): TemplateResu
     </button>
     <h2 class="product-title" dir="auto" lang=${lang}>${cardTitle(name)}</h2>
     ${priceBlock(card.price)}
-    <div class="card-stepper">
-      <button type="button" aria-label="Decrease quantity" @click=${() => card.decrease()}>−</button>
-      <input type="text" inputmode="numeric" aria-label="Quantity" .value=${card.quantity}
-        @input=${(e: Event) => card.setQuantity((e.target as HTMLInputElement).value)} />
-      <button type="button" aria-label="Increase quantity" @click=${() => card.increase()}>+</button>
-    </div>
+    ${quantityStepper(card, 'card-stepper')}
     <div class="card-actions">
       <button type="button" class="card-cart" aria-label="Add to cart"
         @click=${() => actions.addToCarts(card.productId, card.quantity)}>
