@@ -266,17 +266,28 @@ describe('My List', () => {
     await expectStack(page, ['master', 'product']);
     await expect.poll(() => top(page).locator('#product_id').inputValue(), POLL).not.toBe('');
     const shown = await top(page).locator('#product_id').inputValue();
-    await top(page).getByRole('button', { name: 'Add to My List', exact: true }).click();
+    const listHeart = top(page).getByRole('button', { name: 'Add to My List', exact: true });
+    await listHeart.click();
     const dialog = page.locator('ion-alert.confirm-dialog');
     await dialog.getByText('Added to My List', { exact: true }).waitFor();
-    await dialog.getByRole('button').first().click();
+    expect(await texts(dialog.getByRole('button'))).toEqual(['Show My List']);
+    await dialog.getByRole('button', { name: 'Show My List', exact: true }).click();
     await dialog.waitFor({ state: 'detached' });
-    await top(page).getByRole('button', { name: 'Back', exact: true }).click();
-    await expectStack(page, ['master']);
 
-    const screen = await heart();
-    const list = await expectMatchesStore(screen);
+    // "Show My List" shows it, over the product screen the shopper added from.
+    await expectStack(page, ['master', 'product', 'wishlist']);
+    const list = await expectMatchesStore(wishlistOnTop(page));
     expect(list.map((e) => String(e.product_id))).toEqual([shown]);
+    await screenshot(page, 'wishlist-shown-after-adding');
+
+    // "Continue Shopping" of a product already on the list only closes.
+    await top(page).getByRole('button', { name: 'Back', exact: true }).click();
+    await expectStack(page, ['master', 'product']);
+    await listHeart.click();
+    await dialog.getByText('Already added to My List', { exact: true }).waitFor();
+    await dialog.getByRole('button', { name: 'Continue Shopping', exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await expectStack(page, ['master', 'product']);
   });
 
   it('searches from its box on a new search screen', async () => {
