@@ -3,6 +3,7 @@ import { isTakenEmail, type ProfileRow } from '../repositories/customers.ts';
 import { HOME_COUNTRY_ID } from '../repositories/places.ts';
 import type { AttemptLimit } from '../repositories/sessions.ts';
 import { newSessionToken, SESSION_SECONDS, tokenDigest } from '../session-cookie.ts';
+import { chars, MAX_CHARS, tooLong } from './field-limits.ts';
 import { idText } from './format.ts';
 import { optionalText } from './params.ts';
 import { namedCustomer, SIGN_IN_AGAIN, sessionCustomer } from './signed-in.ts';
@@ -18,15 +19,19 @@ export const TOO_MANY_SIGN_INS =
   'Too many sign-in attempts. For your safety, please wait 15 minutes and try again.';
 
 export const REFUSALS = {
-  firstname: 'First name must be between 1 and 32 characters.',
-  lastname: 'Last name must be between 1 and 32 characters.',
+  firstname: `First name must be between 1 and ${MAX_CHARS.firstname} characters.`,
+  lastname: `Last name must be between 1 and ${MAX_CHARS.lastname} characters.`,
   email: 'Please enter a valid e-mail address.',
   emailTaken: 'An account with this e-mail address already exists. Please sign in, or use another address.',
   password: `Your password must be between ${PASSWORD_LENGTH.min} and ${PASSWORD_LENGTH.max} characters.`,
   confirm: 'Password confirmation does not match password.',
-  telephone: 'Please enter a telephone number of 3 to 32 digits.',
-  fax: 'Fax must be at most 32 characters.',
-  district: 'District must be between 3 and 128 characters.',
+  telephone: `Please enter a telephone number of 3 to ${MAX_CHARS.telephone} digits.`,
+  fax: `Fax must be at most ${MAX_CHARS.fax} characters.`,
+  company: `Company must be at most ${MAX_CHARS.company} characters.`,
+  district: `District must be between 3 and ${MAX_CHARS.address_1} characters.`,
+  address2: `Address 2 must be at most ${MAX_CHARS.address_2} characters.`,
+  cityName: `City must be at most ${MAX_CHARS.city} characters.`,
+  postcode: `Post code must be at most ${MAX_CHARS.postcode} characters.`,
   country: 'We deliver within Saudi Arabia only.',
   city: 'Please select your city.',
   signedOut: `${SIGN_IN_AGAIN} to change your account.`,
@@ -40,9 +45,13 @@ const field = (body: Params, name: string): string => optionalText(body, name) ?
 
 // A dot after the @ and nothing that mail addresses never hold (spaces, a second @, markup brackets).
 const EMAIL = /^[^\s@<>"]+@[^\s@<>"]+\.[^\s@<>".]{2,}$/u;
-const TELEPHONE = /^[+\d\u0660-\u0669\u06f0-\u06f9()\- ]{3,32}$/u;
-const chars = (text: string): number => [...text].length;
-const within = (text: string, min: number, max: number): boolean => chars(text) >= min && chars(text) <= max;
+const TELEPHONE = new RegExp(`^[+\\d\\u0660-\\u0669\\u06f0-\\u06f9()\\- ]{3,${MAX_CHARS.telephone}}$`, 'u');
+const within = (text: string, min: number, max: number): boolean => {
+  // A character is at most two UTF-16 units, so a huge text is refused without counting it.
+  if (text.length > 2 * max) return false;
+  const n = chars(text);
+  return n >= min && n <= max;
+};
 
 const digits = (text: string): number => text.match(/[\d\u0660-\u0669\u06f0-\u06f9]/gu)?.length ?? 0;
 
@@ -50,16 +59,16 @@ const digits = (text: string): number => text.match(/[\d\u0660-\u0669\u06f0-\u06
 function profileChecks(p: ProfileRow) {
   return {
     names: (): string | undefined =>
-      !within(p.firstname, 1, 32)
+      !within(p.firstname, 1, MAX_CHARS.firstname)
         ? REFUSALS.firstname
-        : !within(p.lastname, 1, 32)
+        : !within(p.lastname, 1, MAX_CHARS.lastname)
           ? REFUSALS.lastname
           : undefined,
     email: (): string | undefined =>
-      chars(p.email) > 96 || !EMAIL.test(p.email) ? REFUSALS.email : undefined,
+      tooLong('email', p.email) || !EMAIL.test(p.email) ? REFUSALS.email : undefined,
     telephone: (): string | undefined =>
       !TELEPHONE.test(p.telephone) || digits(p.telephone) < 3 ? REFUSALS.telephone : undefined,
-    fax: (): string | undefined => (chars(p.fax) > 32 ? REFUSALS.fax : undefined),
+    fax: (): string | undefined => (tooLong('fax', p.fax) ? REFUSALS.fax : undefined),
   };
 }
 
@@ -130,6 +139,10 @@ export const register: StoreRoute = {
     const password = field(body, 'password');
     const confirm = field(body, 'confirm');
     const district = field(body, 'address_1').trim();
+    const company = field(body, 'company').trim();
+    const address2 = field(body, 'address_2').trim();
+    const city = field(body, 'city').trim();
+    const postcode = field(body, 'postcode').trim();
     const zone = field(body, 'zone_id').trim();
     const zoneId = /^\d{1,15}$/.test(zone) ? Number(zone) : undefined;
     const check = profileChecks(profile);
@@ -139,7 +152,11 @@ export const register: StoreRoute = {
       (!within(password, PASSWORD_LENGTH.min, PASSWORD_LENGTH.max) ? REFUSALS.password : undefined) ??
       (confirm !== password ? REFUSALS.confirm : undefined) ??
       check.telephone() ??
-      (!within(district, 3, 128) ? REFUSALS.district : undefined) ??
+      (tooLong('company', company) ? REFUSALS.company : undefined) ??
+      (!within(district, 3, MAX_CHARS.address_1) ? REFUSALS.district : undefined) ??
+      (tooLong('address_2', address2) ? REFUSALS.address2 : undefined) ??
+      (tooLong('city', city) ? REFUSALS.cityName : undefined) ??
+      (tooLong('postcode', postcode) ? REFUSALS.postcode : undefined) ??
       (field(body, 'country_id').trim() !== String(HOME_COUNTRY_ID) ? REFUSALS.country : undefined) ??
       (zoneId === undefined || !repos.places.isZoneOf(zoneId, HOME_COUNTRY_ID) ? REFUSALS.city : undefined);
     if (refusal !== undefined || zoneId === undefined) return refused(refusal ?? REFUSALS.city);
@@ -153,13 +170,13 @@ export const register: StoreRoute = {
         {
           firstname: profile.firstname,
           lastname: profile.lastname,
-          company: field(body, 'company').trim(),
+          company,
           address1: district,
-          address2: field(body, 'address_2').trim(),
+          address2,
           // The form offers the city as a choice of zone and sends the city field empty; the checkout
           // needs a city, so the chosen one's name stands in for it.
-          city: field(body, 'city').trim() || (repos.places.names(HOME_COUNTRY_ID, zoneId)?.zone ?? ''),
-          postcode: field(body, 'postcode').trim(),
+          city: city || (repos.places.names(HOME_COUNTRY_ID, zoneId)?.zone ?? ''),
+          postcode,
           countryId: HOME_COUNTRY_ID,
           zoneId,
         },

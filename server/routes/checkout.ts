@@ -4,6 +4,7 @@ import type { Repositories } from '../repositories/index.ts';
 import type { OrderAddress } from '../repositories/orders.ts';
 import { HOME_COUNTRY_ID } from '../repositories/places.ts';
 import { couponDiscount, voucherHolds } from '../voucher.ts';
+import { type LimitedField, MAX_CHARS, tooLong } from './field-limits.ts';
 import { idText } from './format.ts';
 import { deviceId, optionalText, ownParam } from './params.ts';
 import { namedCustomer } from './signed-in.ts';
@@ -32,24 +33,26 @@ const SHIPPING: ReadonlyMap<string, string> = new Map([['flat.flat', 'Delivery t
 /** What the switch "Set as default address" would send when on; the app sends it empty. */
 const SWITCH_ON = new Set(['1', 'true', 'on']);
 
-/** One address field as typed: kept exactly, checked for length on its trimmed text. */
+/**
+ * One address field as typed. It is kept exactly, spaces included, so its length limit counts the text as
+ * kept; whether it is blank is decided on its trimmed text.
+ */
 interface FieldRule {
   param: string;
-  field: keyof Omit<AddressChange, 'country_id' | 'zone_id'>;
+  field: keyof Omit<AddressChange, 'country_id' | 'zone_id'> & LimitedField;
   label: string;
-  min: number;
-  max: number;
+  required: boolean;
 }
 
 // The order of the form, so the first fault named is the one the shopper sees first.
 const FIELDS: readonly FieldRule[] = [
-  { param: 'input-shipping-firstname', field: 'firstname', label: 'First Name', min: 1, max: 32 },
-  { param: 'input-shipping-lastname', field: 'lastname', label: 'Last Name', min: 1, max: 32 },
-  { param: 'input-shipping-company', field: 'company', label: 'Company', min: 0, max: 64 },
-  { param: 'input-shipping-address-1', field: 'address_1', label: 'Address 1', min: 1, max: 128 },
-  { param: 'input-shipping-address-2', field: 'address_2', label: 'Address 2', min: 0, max: 128 },
-  { param: 'input-shipping-city', field: 'city', label: 'City', min: 1, max: 128 },
-  { param: 'input-shipping-postcode', field: 'postcode', label: 'Post Code', min: 0, max: 16 },
+  { param: 'input-shipping-firstname', field: 'firstname', label: 'First Name', required: true },
+  { param: 'input-shipping-lastname', field: 'lastname', label: 'Last Name', required: true },
+  { param: 'input-shipping-company', field: 'company', label: 'Company', required: false },
+  { param: 'input-shipping-address-1', field: 'address_1', label: 'Address 1', required: true },
+  { param: 'input-shipping-address-2', field: 'address_2', label: 'Address 2', required: false },
+  { param: 'input-shipping-city', field: 'city', label: 'City', required: true },
+  { param: 'input-shipping-postcode', field: 'postcode', label: 'Post Code', required: false },
 ];
 
 /**
@@ -71,9 +74,10 @@ function typedAddress(ctx: RouteContext, params: Params): AddressChange {
   const change: Partial<AddressChange> = {};
   for (const rule of FIELDS) {
     const value = optionalText(params, rule.param) ?? '';
-    const length = value.trim().length;
-    if (length < rule.min) throw new BadRequestError(`${rule.label} cannot be blank`);
-    if (length > rule.max) throw new BadRequestError(`${rule.label} must be at most ${rule.max} characters`);
+    if (rule.required && value.trim() === '') throw new BadRequestError(`${rule.label} cannot be blank`);
+    if (tooLong(rule.field, value)) {
+      throw new BadRequestError(`${rule.label} must be at most ${MAX_CHARS[rule.field]} characters`);
+    }
     change[rule.field] = value;
   }
   const country = repeatedText(params, 'input-shipping-country');
