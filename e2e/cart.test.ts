@@ -264,6 +264,79 @@ describe('adding to the cart', () => {
   });
 });
 
+describe('quantities the store does not take', () => {
+  /** The store's own words for a quantity outside what one line may hold. */
+  const REFUSED_QUANTITY = 'product_quantity must be a whole number from 1 to 50';
+
+  beforeEach(async () => {
+    store.repos.cart.clearDevice(deviceId);
+    await reload(page);
+  });
+
+  async function firstOffer(): Promise<Locator> {
+    await top(page).getByRole('button', { name: 'Special offers', exact: true }).click();
+    await expectStack(page, ['master', 'specialoffer']);
+    const card = top(page).locator('#listProductsp .product-card').first();
+    await card.waitFor();
+    return card;
+  }
+
+  it("a card's typed 99 is turned down in the store's words, without Retry, and nothing is added", async () => {
+    const card = await firstOffer();
+    const field = card.getByRole('textbox', { name: 'Quantity' });
+    // Letters are refused as they are typed; the digits around them stay.
+    await field.fill('9');
+    await field.pressSequentially('x9');
+    expect(await field.inputValue()).toBe('99');
+    expect(await card.getByRole('button', { name: 'Increase quantity' }).isDisabled()).toBe(true);
+    await card.getByRole('button', { name: 'Add to cart', exact: true }).click();
+
+    const alert = page.locator('ion-alert');
+    await alert.getByText(REFUSED_QUANTITY, { exact: true }).waitFor();
+    expect(await texts(alert.locator('.alert-title'))).toEqual(['Error']);
+    expect(await texts(alert.getByRole('button'))).toEqual(['Dismiss']);
+    expect(await alert.getByText("We couldn't reach the store", { exact: false }).count()).toBe(0);
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await screenshot(page, 'cart-refused-quantity');
+    await alert.getByRole('button', { name: 'Dismiss' }).click();
+    await alert.waitFor({ state: 'detached' });
+    expect(storeLines()).toEqual([]);
+    // The card keeps what was typed, for the shopper to put right.
+    expect(await field.inputValue()).toBe('99');
+  });
+
+  it('the product screen\'s "+" stops at 50, the most the store takes, and that many are added', async () => {
+    const card = await firstOffer();
+    await card.locator('.product-picture').click();
+    await expectStack(page, ['master', 'specialoffer', 'product']);
+    const product = top(page);
+    await expect.poll(() => product.locator('#product_id').inputValue(), POLL).not.toBe('');
+    const field = product.locator('#quantity');
+    const plus = product.getByRole('button', { name: 'Increase quantity' });
+    const minus = product.getByRole('button', { name: 'Decrease quantity' });
+    expect(await minus.isDisabled()).toBe(true);
+    await field.fill('48');
+    await plus.click();
+    await plus.click();
+    await expect.poll(() => field.inputValue(), POLL).toBe('50');
+    expect(await plus.isDisabled()).toBe(true);
+    expect(await minus.isDisabled()).toBe(false);
+    // Still a full 44 px to aim at, disabled or not.
+    for (const step of [plus, minus]) {
+      const box = await step.boundingBox();
+      expect(Math.min(box?.width ?? 0, box?.height ?? 0)).toBeGreaterThanOrEqual(44);
+    }
+    await screenshot(page, 'product-quantity-at-most');
+
+    await product.getByRole('button', { name: 'ADD TO CART' }).click();
+    const dialog = confirmation();
+    await dialog.getByText('Product successfully added to cart', { exact: true }).waitFor();
+    await dialog.getByRole('button', { name: 'Continue Shopping' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(storeLines()).toMatchObject([{ product_quantity: 50 }]);
+  });
+});
+
 describe('changing the cart', () => {
   beforeEach(async () => {
     store.repos.cart.clearDevice(deviceId);
