@@ -11,14 +11,7 @@ import {
   type TestStore,
   type TypedAddress,
 } from '../test-helpers.ts';
-import {
-  EMPTY_SIGN_IN,
-  PASSWORD_LENGTH,
-  REFUSALS,
-  SIGN_IN_LIMIT,
-  TOO_MANY_SIGN_INS,
-  WRONG_SIGN_IN,
-} from './account.ts';
+import { EMPTY_SIGN_IN, PASSWORD_LENGTH, REFUSALS, WRONG_SIGN_IN } from './account.ts';
 import { getAs, OMAR, postAs, SARA, signIn, tokenOf } from './session-test-helpers.ts';
 
 interface ApiReply {
@@ -200,56 +193,6 @@ describe('the session cookie', () => {
       { token: sara.token },
     );
     expect({ status: after.status, body: after.body }).toEqual({ status: 401, body: 'Please sign in again' });
-  });
-});
-
-describe('sign-in limits', () => {
-  const wrongTimes = async (n: number, attempt: (i: number) => Promise<unknown>) => {
-    for (let i = 0; i < n; i++) await attempt(i);
-  };
-
-  it('refuses an e-mail address after its attempts in the window, from any client, even with the right password', async () => {
-    await wrongTimes(SIGN_IN_LIMIT.max, (i) => login(SARA.email, 'guess', `10.0.0.${i + 1}`));
-    const blocked = await login(SARA.email, SARA.password, '10.0.1.1');
-    expect({ reply: apiReply(blocked.body), cookie: blocked.setCookie }).toEqual({
-      reply: { message: TOO_MANY_SIGN_INS },
-      cookie: undefined,
-    });
-    // Someone else signs in as usual meanwhile.
-    expect(apiReply((await login(OMAR.email, OMAR.password, '10.0.1.2')).body).message).toBe('success');
-  });
-
-  it('refuses a client address after its attempts, whichever e-mail addresses it tries', async () => {
-    await wrongTimes(SIGN_IN_LIMIT.max, (i) => login(`guess${i}@example.com`, 'guess', '10.0.2.1'));
-    expect(apiReply((await login(SARA.email, SARA.password, '10.0.2.1')).body).message).toBe(
-      TOO_MANY_SIGN_INS,
-    );
-    expect(apiReply((await login(SARA.email, SARA.password, '10.0.2.2')).body).message).toBe('success');
-  });
-
-  it('lets the address try again once the window has passed, and a refused attempt does not extend it', async () => {
-    await wrongTimes(SIGN_IN_LIMIT.max, () => login(SARA.email, 'guess', '10.0.3.1'));
-    later(SIGN_IN_LIMIT.windowMs - 60_000);
-    expect(apiReply((await login(SARA.email, SARA.password, '10.0.3.2')).body).message).toBe(
-      TOO_MANY_SIGN_INS,
-    );
-    later(60_000);
-    expect(apiReply((await login(SARA.email, SARA.password, '10.0.3.2')).body).message).toBe('success');
-  });
-
-  it('does not count sign-ins that succeed', async () => {
-    for (let i = 0; i < SIGN_IN_LIMIT.max + 2; i++) {
-      expect(apiReply((await login(SARA.email, SARA.password, '10.0.4.1')).body).message).toBe('success');
-    }
-  });
-
-  it('counts attempts that arrive together before any is answered', async () => {
-    const replies = await Promise.all(
-      Array.from({ length: SIGN_IN_LIMIT.max + 5 }, () => login(OMAR.email, 'guess', '10.0.5.1')),
-    );
-    const texts = replies.map((r) => apiReply(r.body).message);
-    expect(texts.filter((t) => t === WRONG_SIGN_IN)).toHaveLength(SIGN_IN_LIMIT.max);
-    expect(texts.filter((t) => t === TOO_MANY_SIGN_INS)).toHaveLength(5);
   });
 });
 

@@ -1,7 +1,7 @@
 import { hashPassword, verifyPassword } from '../passwords.ts';
 import { isTakenEmail, type ProfileRow } from '../repositories/customers.ts';
 import { HOME_COUNTRY_ID } from '../repositories/places.ts';
-import type { AttemptLimit } from '../repositories/sessions.ts';
+import type { SignInLimits } from '../repositories/sessions.ts';
 import { newSessionToken, SESSION_SECONDS, tokenDigest } from '../session-cookie.ts';
 import { chars, MAX_CHARS, tooLong } from './field-limits.ts';
 import { idText } from './format.ts';
@@ -9,14 +9,37 @@ import { optionalText } from './params.ts';
 import { namedCustomer, SIGN_IN_AGAIN, sessionCustomer } from './signed-in.ts';
 import type { Params, StoreRoute } from './types.ts';
 
-export const SIGN_IN_LIMIT: AttemptLimit = { max: 10, windowMs: 15 * 60_000 };
+// A guesser at one account from one address gets five tries, then waits that double up to one try in two
+// minutes; the customer with the right password waits the same, never longer, and is then let in. A
+// carrier's address holds thousands of shoppers, so the address alone has a far higher ceiling.
+export const SIGN_IN_LIMITS: SignInLimits = {
+  windowMs: 15 * 60_000,
+  freeFailures: 5,
+  firstDelayMs: 1000,
+  maxDelayMs: 2 * 60_000,
+  clientFailures: 300,
+  clientInFlight: 1000,
+};
 export const PASSWORD_LENGTH = { min: 8, max: 128 } as const;
 
 // Wrong password and unknown address get the same words, so a refusal tells nobody who has an account.
 export const WRONG_SIGN_IN = 'The e-mail address or password is not correct.';
 export const EMPTY_SIGN_IN = 'Please enter your e-mail address and password.';
-export const TOO_MANY_SIGN_INS =
-  'Too many sign-in attempts. For your safety, please wait 15 minutes and try again.';
+
+/** How long to wait, in the words of a refusal: whole seconds, or minutes from a minute on. */
+function waitWords(ms: number): string {
+  const seconds = Math.max(1, Math.ceil(ms / 1000));
+  if (seconds < 60) return seconds === 1 ? '1 second' : `${seconds} seconds`;
+  const minutes = Math.ceil(seconds / 60);
+  return minutes === 1 ? '1 minute' : `${minutes} minutes`;
+}
+
+export const tooManySignIns = (waitMs: number): string =>
+  `Too many sign-in attempts. For your safety, please wait ${waitWords(waitMs)} and try again.`;
+export const tooManyFromNetwork = (waitMs: number): string =>
+  `Too many failed sign-ins from your network. Please wait ${waitWords(waitMs)} and try again.`;
+export const SIGN_INS_BUSY =
+  'Many sign-ins are being checked from your network. Please try again in a moment.';
 
 export const REFUSALS = {
   firstname: `First name must be between 1 and ${MAX_CHARS.firstname} characters.`,
@@ -83,8 +106,9 @@ function profileOf(body: Params): ProfileRow {
 }
 
 /**
- * Signs a customer in: sets a session cookie and answers what the app keeps of the customer. Attempts are
- * limited per e-mail address and per client address; a successful one does not count.
+ * Signs a customer in: sets a session cookie and answers what the app keeps of the customer. Failures
+ * slow further attempts at the same e-mail address from the same client address (`SIGN_IN_LIMITS`); a
+ * successful sign-in counts nothing and forgives them.
  */
 export const login: StoreRoute = {
   method: 'POST',
@@ -95,18 +119,22 @@ export const login: StoreRoute = {
     // Exactly as typed: spaces around a password are part of it.
     const password = field(body, 'password');
     if (email === '' || password === '') return refused(EMPTY_SIGN_IN);
-    const attempt = repos.sessions.reserveAttempt(
-      [`email:${email.toLowerCase()}`, `client:${request.ip}`],
-      now,
-      SIGN_IN_LIMIT,
-    );
-    if (attempt === undefined) return refused(TOO_MANY_SIGN_INS);
+    // Refused without looking at the password, so waiting is the only way on, for a guesser and for the
+    // customer alike.
+    const gate = repos.sessions.reserveAttempt(email.toLowerCase(), request.ip, now, SIGN_IN_LIMITS);
+    if (!gate.allowed) {
+      if (gate.why === 'busy') return refused(SIGN_INS_BUSY);
+      return refused(gate.why === 'client' ? tooManyFromNetwork(gate.waitMs) : tooManySignIns(gate.waitMs));
+    }
     const found = repos.customers.passwordHashOf(email);
     const matches = await verifyPassword(password, found?.password_hash);
     const customer = matches && found ? repos.customers.info(found.customer_id) : undefined;
-    if (customer === undefined) return refused(WRONG_SIGN_IN);
+    if (customer === undefined) {
+      repos.sessions.attemptFailed(gate.attempt);
+      return refused(WRONG_SIGN_IN);
+    }
 
-    repos.sessions.releaseAttempts(attempt);
+    repos.sessions.attemptSucceeded(gate.attempt);
     const previous = session.read();
     if (previous !== undefined) repos.sessions.end(tokenDigest(previous));
     const token = newSessionToken();
