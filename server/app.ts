@@ -7,6 +7,12 @@ import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { compressHook, compressSync, type Encoding, encodingFor, sendEncoded } from './compression.ts';
+import {
+  type ConnectionLimits,
+  capConnections,
+  defaultConnectionLimits,
+  serverOptions,
+} from './connections.ts';
 import { corsHook, DEFAULT_CORS_ORIGINS } from './cors.ts';
 import { type Db, openDatabase } from './db.ts';
 import { imageUrlOf } from './images.ts';
@@ -57,6 +63,8 @@ export interface BuildAppOptions {
   clock?: () => Date;
   /** The password of the demo customers made on a database without them (DEMO_PASSWORD). */
   demoPassword?: string;
+  /** Time-outs and the connection cap; each unset one takes its default. */
+  connections?: Partial<ConnectionLimits>;
   /**
    * Tests only, never a setting: asked after each store request has been carried out, true drops the
    * connection instead of replying, as a reply lost on the way would be.
@@ -198,7 +206,9 @@ export async function buildApp(opts: BuildAppOptions): Promise<StoreApp> {
     });
     ensurePictures(imageDir, repos);
 
+    const limits: ConnectionLimits = { ...defaultConnectionLimits(), ...opts.connections };
     const app = Fastify({
+      ...serverOptions(limits),
       logger: opts.logger ?? false,
       // A child logger per request costs about a tenth of a small reply. Only request lines (info and
       // below) need the request id; above that a failure is logged with its error on the store's logger.
@@ -213,6 +223,7 @@ export async function buildApp(opts: BuildAppOptions): Promise<StoreApp> {
         return sendText(reply, status, STATUS_CODES[status] ?? 'Internal server error');
       },
     });
+    capConnections(app.server, limits);
     const names = storeNames({
       publicBase,
       appOrigins: opts.corsOrigins ?? DEFAULT_CORS_ORIGINS,

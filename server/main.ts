@@ -14,7 +14,8 @@ function settings() {
   }
 }
 
-const { port, host, dbFile, publicBaseUrl, corsOrigins, devOrigins, demoPassword, workers } = settings();
+const { port, host, dbFile, publicBaseUrl, corsOrigins, devOrigins, demoPassword, workers, connections } =
+  settings();
 await serve({
   workers,
   port,
@@ -24,6 +25,7 @@ await serve({
     demoPassword,
     corsOrigins,
     devOrigins,
+    connections,
     // One line per request drowns the address a new user is looking for; LOG_LEVEL=info brings it back.
     logger: { level: process.env.LOG_LEVEL ?? 'warn' },
     ...(publicBaseUrl ? { publicBaseUrl } : {}),

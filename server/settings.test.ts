@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { DEFAULT_TIMEOUTS, defaultMaxConnections } from './connections.ts';
 import { DEFAULT_CORS_ORIGINS } from './cors.ts';
 import { readServerSettings, ServerSettingsError } from './settings.ts';
 
@@ -14,6 +15,7 @@ describe('server settings', () => {
       corsOrigins: DEFAULT_CORS_ORIGINS,
       devOrigins: [],
       workers: 1,
+      connections: { ...DEFAULT_TIMEOUTS, maxConnections: defaultMaxConnections() },
     });
   });
 
@@ -44,6 +46,27 @@ describe('server settings', () => {
       expected: ['http://localhost:5173', 'http://127.0.0.1:5173'],
     },
     { env: { STORE_WORKERS: ' 4 ' }, key: 'workers', expected: 4 },
+    {
+      env: {
+        HEADERS_TIMEOUT_S: '5',
+        REQUEST_TIMEOUT_S: '10',
+        IDLE_TIMEOUT_S: '20',
+        KEEP_ALIVE_TIMEOUT_S: '3',
+      },
+      key: 'connections',
+      expected: {
+        headersTimeoutMs: 5000,
+        requestTimeoutMs: 10_000,
+        idleTimeoutMs: 20_000,
+        keepAliveTimeoutMs: 3000,
+        maxConnections: defaultMaxConnections(),
+      },
+    },
+    {
+      env: { MAX_CONNECTIONS: '500' },
+      key: 'connections',
+      expected: { ...DEFAULT_TIMEOUTS, maxConnections: 500 },
+    },
   ])('read $env', ({ env, key, expected }) => {
     expect(readServerSettings(env, ROOT)[key as keyof ReturnType<typeof readServerSettings>]).toEqual(
       expected,
@@ -65,6 +88,13 @@ describe('server settings', () => {
     { STORE_WORKERS: '0' },
     { STORE_WORKERS: 'four' },
     { STORE_WORKERS: '65' },
+    { REQUEST_TIMEOUT_S: '0' },
+    { IDLE_TIMEOUT_S: '1.5' },
+    { KEEP_ALIVE_TIMEOUT_S: '3601' },
+    { MAX_CONNECTIONS: 'many' },
+    { MAX_CONNECTIONS: '0' },
+    // Longer than the whole request's time-out (30 s by default), which includes the headers.
+    { HEADERS_TIMEOUT_S: '40' },
   ])('refuse $env, naming the setting', (env) => {
     const name = Object.keys(env)[0] ?? '';
     expect(() => readServerSettings(env, ROOT)).toThrow(ServerSettingsError);

@@ -1,4 +1,5 @@
 import { resolve } from 'node:path';
+import { type ConnectionLimits, DEFAULT_TIMEOUTS, defaultMaxConnections } from './connections.ts';
 import { DEFAULT_CORS_ORIGINS } from './cors.ts';
 import { DEFAULT_DEMO_PASSWORD } from './seed-accounts.ts';
 
@@ -11,12 +12,56 @@ export interface ServerSettings {
   devOrigins: string[];
   /** Store processes sharing the port and the database file. */
   workers: number;
+  /** Time-outs on clients and the connections each process holds. */
+  connections: ConnectionLimits;
 }
 
 /** More processes than this only queue on the database's write lock. */
 export const MAX_STORE_WORKERS = 64;
 
 export class ServerSettingsError extends Error {}
+
+/** A whole number setting within bounds, or its default when unset. */
+function wholeNumber(
+  env: Record<string, string | undefined>,
+  name: string,
+  fallback: number,
+  max: number,
+  unit = '',
+): number {
+  const text = (env[name] ?? '').trim();
+  if (text === '') return fallback;
+  const n = Number(text);
+  if (!/^\d+$/.test(text) || n < 1 || n > max) {
+    throw new ServerSettingsError(`${name} must be a whole number${unit} from 1 to ${max} (got "${text}")`);
+  }
+  return n;
+}
+
+const seconds = (env: Record<string, string | undefined>, name: string, fallbackMs: number): number =>
+  wholeNumber(env, name, fallbackMs / 1000, 3600, ' of seconds') * 1000;
+
+function readConnectionLimits(env: Record<string, string | undefined>): ConnectionLimits {
+  const limits = {
+    headersTimeoutMs: seconds(env, 'HEADERS_TIMEOUT_S', DEFAULT_TIMEOUTS.headersTimeoutMs),
+    requestTimeoutMs: seconds(env, 'REQUEST_TIMEOUT_S', DEFAULT_TIMEOUTS.requestTimeoutMs),
+    idleTimeoutMs: seconds(env, 'IDLE_TIMEOUT_S', DEFAULT_TIMEOUTS.idleTimeoutMs),
+    keepAliveTimeoutMs: seconds(env, 'KEEP_ALIVE_TIMEOUT_S', DEFAULT_TIMEOUTS.keepAliveTimeoutMs),
+    maxConnections: 0,
+  };
+  // The whole request includes its headers; Node refuses to start otherwise.
+  if (limits.headersTimeoutMs > limits.requestTimeoutMs) {
+    throw new ServerSettingsError(
+      `HEADERS_TIMEOUT_S must not be longer than REQUEST_TIMEOUT_S (${limits.headersTimeoutMs / 1000} > ${limits.requestTimeoutMs / 1000})`,
+    );
+  }
+  // Only read when unset: it asks the system for the descriptor limit.
+  limits.maxConnections =
+    (env.MAX_CONNECTIONS ?? '').trim() === ''
+      ? defaultMaxConnections()
+      : wholeNumber(env, 'MAX_CONNECTIONS', 0, 10_000_000);
+  return limits;
+}
 
 const originList = (text: string | undefined): string[] =>
   (text ?? '')
@@ -80,6 +125,7 @@ export function readServerSettings(env: Record<string, string | undefined>, root
     corsOrigins: origins.length > 0 ? origins : [...DEFAULT_CORS_ORIGINS],
     devOrigins,
     workers,
+    connections: readConnectionLimits(env),
   };
 }
 
