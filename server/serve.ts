@@ -4,7 +4,12 @@
  * the CPU a single event loop cannot use.
  */
 import cluster, { type Worker } from 'node:cluster';
+import { createRequire } from 'node:module';
 import { type BuildAppOptions, buildApp } from './app.ts';
+
+const { threadpoolSize } = createRequire(import.meta.url)('./threadpool.cjs') as {
+  threadpoolSize(workers: number): number;
+};
 
 export interface ServeOptions {
   /** How many store processes answer requests; 1 serves from this process. */
@@ -87,8 +92,13 @@ function runPrimary(opts: ServeOptions): void {
     }
   };
 
+  // Started as `tsx server/main.ts` rather than through start.cjs, this process could not size its own
+  // pool, but its workers start afresh and take their share of the cores from the environment.
+  const env = process.env.UV_THREADPOOL_SIZE
+    ? {}
+    : { UV_THREADPOOL_SIZE: String(threadpoolSize(opts.workers)) };
   const start = () => {
-    const worker = cluster.fork();
+    const worker = cluster.fork(env);
     worker.once('listening', () => {
       listening.add(worker.id);
       if (!announced && listening.size === opts.workers) {
