@@ -115,7 +115,7 @@ describe('time-outs on slow clients', () => {
         'Content-Type: application/x-www-form-urlencoded\r\nContent-Length: 10\r\n\r\n',
     );
     expect(await client.closed()).toBe(true);
-    expect(client.received()).toMatch(/^HTTP\/1\.1 408 Request Timeout\r\n[^]*\r\n\r\nRequest Timeout$/);
+    expect(client.received()).toMatch(/^HTTP\/1\.1 408 Request Timeout\r\n[\s\S]*\r\n\r\nRequest Timeout$/);
   });
 
   it('closes a kept-alive connection once it has been idle for its time', async () => {
