@@ -19,6 +19,7 @@ import {
   reload,
   type Store,
   screenshot,
+  settleAnimations,
   sideMenu,
   startStore,
   storage,
@@ -125,6 +126,8 @@ function headingOrderFaults(levels: { level: number; text: string }[], first = 1
 
 /** Screenshot first (the look), then hit boxes, headings and axe, each fault of the screen reported at once. */
 async function audit(page: Page, name: string, screen: Locator, firstHeading = 1): Promise<void> {
+  // A screen's entrance ends before it is measured: while it slides in, it takes no taps.
+  await settleAnimations(page);
   await screenshot(page, `a11y-${name}`);
   const small = (await hitBoxes(screen)).filter((b) => b.width < b.minimum || b.height < b.minimum);
   expect

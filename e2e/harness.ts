@@ -401,12 +401,30 @@ const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core
 const AXE_FAILING = new Set(['serious', 'critical']);
 
 /**
+ * Waits for every animation that ends, in the page and in each shadow root, to have ended: an overlay
+ * still fading in has colours between its own and the page's, which axe would measure as poor contrast,
+ * and a screen still sliding in takes no taps. Endless ones (spinners) are left running.
+ */
+export async function settleAnimations(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (const el of document.querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
+    const ending = roots
+      .flatMap((root) => root.getAnimations())
+      .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+    const bound = new Promise((resolve) => setTimeout(resolve, 5000));
+    await Promise.race([Promise.all(ending.map((a) => a.finished.catch(() => undefined))), bound]);
+  });
+}
+
+/**
  * Runs axe-core over the page as it stands and fails on every serious or critical violation, naming the
  * rule, what it asks for and the elements that break it, so the message alone says what to mend.
  */
 export async function expectNoSeriousAxeViolations(page: Page, what: string): Promise<void> {
   // Through the debugging protocol, so the page's own script policy does not refuse it.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
+  await settleAnimations(page);
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(ctx: Document, o: object): Promise<AxeResults> } }).axe;
     const result = await axe.run(document, { resultTypes: ['violations'] });
