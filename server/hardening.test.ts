@@ -10,6 +10,7 @@ import { DEFAULT_DEMO_PASSWORD } from './seed-accounts.ts';
 import { SESSION_COOKIE } from './session-cookie.ts';
 import {
   addProduct,
+  addressPairs,
   DEVICE_A,
   DEVICE_B,
   getRoute,
@@ -433,20 +434,7 @@ describe('requests that change data, by fetch metadata', () => {
       headers: { host: `127.0.0.1:${port}`, cookie: `${SESSION_COOKIE}=${sara.token}`, ...headers },
     });
   const address = (firstname: string): TypedAddress => ({ ...PLAIN_ADDRESS, firstname });
-  const addressPairs = (t: TypedAddress): [string, string][] => [
-    ['customer_id', sara.customerId],
-    ['device_id', DEVICE_B],
-    ['address_id', sara.addressId],
-    ['input-shipping-firstname', t.firstname],
-    ['input-shipping-lastname', t.lastname],
-    ['input-shipping-company', t.company],
-    ['input-shipping-address-1', t.address_1],
-    ['input-shipping-address-2', t.address_2],
-    ['input-shipping-city', t.city],
-    ['input-shipping-postcode', t.postcode],
-    ['input-shipping-zone', t.zone],
-    ['input-shipping-country', t.country],
-  ];
+  const saraIds = () => ({ customerId: sara.customerId, addressId: sara.addressId, device: DEVICE_B });
   const firstName = () =>
     one<{ firstname: string }>(store, 'SELECT firstname FROM address WHERE address_id = ?', sara.addressId)
       .firstname;
@@ -481,10 +469,9 @@ describe('requests that change data, by fetch metadata', () => {
       });
       const before = snapshot(store);
       const own = `http://127.0.0.1:${port}`;
-      const ids = { customerId: sara.customerId, addressId: sara.addressId, device: DEVICE_B };
       for (const [route, pairs] of [
-        [ROUTES.updateAddress, addressPairs(address('Mallory'))],
-        [ROUTES.confirmapi, orderPairs(ids, address('Mallory'))],
+        [ROUTES.updateAddress, addressPairs(saraIds(), address('Mallory'))],
+        [ROUTES.confirmapi, orderPairs(saraIds(), address('Mallory'))],
       ] as const) {
         const res = await sendAs(route, pairs, headers(own));
         expect({ route, status: res.statusCode, body: res.body }).toEqual({
@@ -512,7 +499,7 @@ describe('requests that change data, by fetch metadata', () => {
   ])('carries out an address change sent by $who', async ({ who, headers }) => {
     const res = await sendAs(
       ROUTES.updateAddress,
-      addressPairs(address(who.slice(0, 32))),
+      addressPairs(saraIds(), address(who.slice(0, 32))),
       headers(`http://127.0.0.1:${port}`),
     );
     expect(res.statusCode).toBe(200);
@@ -529,10 +516,9 @@ describe('requests that change data, by fetch metadata', () => {
     });
     const orders = () => one<{ n: number }>(store, 'SELECT count(*) AS n FROM customer_order').n;
     const before = orders();
-    const ids = { customerId: sara.customerId, addressId: sara.addressId, device: DEVICE_B };
     const res = await sendAs(
       ROUTES.confirmapi,
-      orderPairs(ids, PLAIN_ADDRESS),
+      orderPairs(saraIds(), PLAIN_ADDRESS),
       metadata('cors', 'same-origin'),
     );
     expect(res.statusCode).toBe(200);

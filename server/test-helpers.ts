@@ -173,6 +173,27 @@ export const PLAIN_ADDRESS: TypedAddress = {
   country: '184',
 };
 
+/** The twelve parameters of an address change, in the app's order. */
+export function addressPairs(
+  ids: { customerId: string; addressId: string; device: string },
+  t: TypedAddress,
+): [string, string][] {
+  return [
+    ['customer_id', ids.customerId],
+    ['device_id', ids.device],
+    ['address_id', ids.addressId],
+    ['input-shipping-firstname', t.firstname],
+    ['input-shipping-lastname', t.lastname],
+    ['input-shipping-company', t.company],
+    ['input-shipping-address-1', t.address_1],
+    ['input-shipping-address-2', t.address_2],
+    ['input-shipping-city', t.city],
+    ['input-shipping-postcode', t.postcode],
+    ['input-shipping-zone', t.zone],
+    ['input-shipping-country', t.country],
+  ];
+}
+
 /** The twenty parameters of an order confirmation, in the app's order: zone and country twice. */
 export function orderPairs(
   ids: { customerId: string; addressId: string; device: string },

@@ -3,6 +3,7 @@ import { ROUTES, type Route } from '../../src/api/routes.ts';
 import { cartTotals } from '../../src/money.ts';
 import { SESSION_COOKIE } from '../session-cookie.ts';
 import {
+  addressPairs,
   DEVICE_A,
   DEVICE_B,
   getRoute,
@@ -77,21 +78,9 @@ const TYPED = {
 };
 type Typed = typeof TYPED;
 
-/** The twelve parameters of an address change, in the app's order. */
-const addressPairs = (who: SignedIn, t: Typed = TYPED, device = DEVICE_A): Pairs => [
-  ['customer_id', who.customerId],
-  ['device_id', device],
-  ['address_id', who.addressId],
-  ['input-shipping-firstname', t.firstname],
-  ['input-shipping-lastname', t.lastname],
-  ['input-shipping-company', t.company],
-  ['input-shipping-address-1', t.address_1],
-  ['input-shipping-address-2', t.address_2],
-  ['input-shipping-city', t.city],
-  ['input-shipping-postcode', t.postcode],
-  ['input-shipping-zone', t.zone],
-  ['input-shipping-country', t.country],
-];
+/** The twelve parameters of an address change, in the app's order, as `who` sends them. */
+const addressChange = (who: SignedIn, t: Typed = TYPED, device = DEVICE_A): Pairs =>
+  addressPairs({ customerId: who.customerId, addressId: who.addressId, device }, t);
 
 /** The twenty parameters of an order, in the app's order: zone and country twice. */
 const orderPairsOf = (
@@ -214,7 +203,7 @@ describe(ROUTES.getAddress, () => {
 describe(ROUTES.updateAddress, () => {
   it('keeps the fields exactly as typed, "&" and "#" whole, and shows them again', async () => {
     const who = await signIn(store, SARA);
-    const res = await getPairs(ROUTES.updateAddress, addressPairs(who), who.token);
+    const res = await getPairs(ROUTES.updateAddress, addressChange(who), who.token);
     expect(res.status).toBe(200);
     expect(res.json()).toEqual({ message: 'success' });
     expect((await addressOf(who)).json()).toEqual({
@@ -243,22 +232,22 @@ describe(ROUTES.updateAddress, () => {
     },
   ])('refuses $why with a short text and changes nothing', async ({ t, text }) => {
     const before = (await addressOf(omar)).body;
-    const res = await getPairs(ROUTES.updateAddress, addressPairs(omar, { ...TYPED, ...t }), omar.token);
+    const res = await getPairs(ROUTES.updateAddress, addressChange(omar, { ...TYPED, ...t }), omar.token);
     expect({ status: res.status, body: res.body }).toEqual({ status: 400, body: text });
     expect((await addressOf(omar)).body).toBe(before);
   });
 
   it.each([
-    { why: 'without a session', pairs: () => addressPairs(omar), token: () => undefined, status: 401 },
+    { why: 'without a session', pairs: () => addressChange(omar), token: () => undefined, status: 401 },
     {
       why: "for another customer's id",
-      pairs: () => addressPairs(omar),
+      pairs: () => addressChange(omar),
       token: () => sara.token,
       status: 403,
     },
     {
       why: "for another customer's address",
-      pairs: () => addressPairs({ ...sara, addressId: omar.addressId }),
+      pairs: () => addressChange({ ...sara, addressId: omar.addressId }),
       token: () => sara.token,
       status: 403,
     },
@@ -470,7 +459,7 @@ describe(ROUTES.confirmapi, () => {
 
   it.each([
     { route: ROUTES.confirmapi, pairs: () => orderPairsOf(omar) },
-    { route: ROUTES.updateAddress, pairs: () => addressPairs(omar, { ...TYPED, city: 'Jeddah' }) },
+    { route: ROUTES.updateAddress, pairs: () => addressChange(omar, { ...TYPED, city: 'Jeddah' }) },
   ])('refuses $route sent by a page of another site, changing nothing', async ({ route, pairs }) => {
     await fill([[0, 1]]);
     const orders = orderCount();

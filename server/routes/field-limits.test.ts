@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ROUTES } from '../../src/api/routes.ts';
 import { SESSION_COOKIE } from '../session-cookie.ts';
 import {
+  addressPairs,
   DEVICE_A,
   HOST,
   one,
@@ -106,21 +107,6 @@ const typed = (field: LimitedField, value: string): TypedAddress => ({
   [ADDRESS_PARAMS[field] ?? field]: value,
 });
 const ids = () => ({ customerId: customer.customerId, addressId: customer.addressId, device: DEVICE_A });
-/** The twelve parameters of an address change, in the app's order. */
-const addressPairs = (t: TypedAddress): [string, string][] => [
-  ['customer_id', customer.customerId],
-  ['device_id', DEVICE_A],
-  ['address_id', customer.addressId],
-  ['input-shipping-firstname', t.firstname],
-  ['input-shipping-lastname', t.lastname],
-  ['input-shipping-company', t.company],
-  ['input-shipping-address-1', t.address_1],
-  ['input-shipping-address-2', t.address_2],
-  ['input-shipping-city', t.city],
-  ['input-shipping-postcode', t.postcode],
-  ['input-shipping-zone', t.zone],
-  ['input-shipping-country', t.country],
-];
 
 interface Outcome {
   /** The refusal, in the route's own form. */
@@ -231,7 +217,7 @@ const ROUTES_UNDER_TEST: RouteUnderTest[] = [
     route: ROUTES.updateAddress,
     fields: ['firstname', 'lastname', 'company', 'address_1', 'address_2', 'city', 'postcode'],
     trims: false,
-    send: (field, value) => asGet(ROUTES.updateAddress, addressPairs(typed(field, value))),
+    send: (field, value) => asGet(ROUTES.updateAddress, addressPairs(ids(), typed(field, value))),
     refusal: (field) => ({
       status: 400,
       type: 'text/plain; charset=utf-8',
