@@ -1,3 +1,4 @@
+import { PAYMENT_METHODS, SHIPPING_METHOD } from '../src/api/wire.ts';
 import { cartTotals } from '../src/money.ts';
 import type { Db } from './db.ts';
 import { hashPassword } from './passwords.ts';
@@ -266,11 +267,6 @@ export const DEMO_CUSTOMERS: readonly DemoCustomer[] = [
   },
 ];
 
-const PAYMENT = {
-  cod: 'Cash On Delivery',
-  bank: 'Bank Transfer',
-} as const;
-const SHIPPING = { method: 'Delivery time upto 24-48 hrs.', code: 'flat.flat' } as const;
 const DAY_MS = 86_400_000;
 const HOUR_MS = 3_600_000;
 
@@ -292,10 +288,10 @@ function demoOrder(customerId: number, c: DemoCustomer, o: DemoOrder, now: Date)
   return {
     customerId,
     dateAdded: new Date(placed).toISOString(),
-    paymentMethod: PAYMENT[o.payment],
+    paymentMethod: PAYMENT_METHODS[o.payment],
     paymentCode: o.payment,
-    shippingMethod: SHIPPING.method,
-    shippingCode: SHIPPING.code,
+    shippingMethod: SHIPPING_METHOD.text,
+    shippingCode: SHIPPING_METHOD.code,
     payment: address,
     shipping: address,
     total: totals.total / 100,

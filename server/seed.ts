@@ -1,3 +1,4 @@
+import { SOLD_OUT_STATUS } from '../src/api/wire.ts';
 import type { Db } from './db.ts';
 import { PLACEHOLDER_IMAGE } from './images.ts';
 import type { Repositories } from './repositories/index.ts';
@@ -339,7 +340,7 @@ function seedProduct(
     price,
     description: description(item, department, brand, size, random),
     image: productPicture(run, productId, item.icon ?? shelf.icon, pick(department.palette, random), size),
-    stockStatus: soldOut ? 'SOLD OUT' : 'In Stock',
+    stockStatus: soldOut ? SOLD_OUT_STATUS : 'In Stock',
     quantity: soldOut ? 0 : 5 + Math.floor(random() * 195),
     sortOrder,
     dateAdded: `${dateAdded.slice(0, 19)}Z`,

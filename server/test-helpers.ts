@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Route } from '../src/api/routes.ts';
+import { PAYMENT_METHODS, SHIPPING_METHOD } from '../src/api/wire.ts';
 import { type BuildAppOptions, buildApp, type StoreApp } from './app.ts';
 
 export interface TestStore extends StoreApp {
@@ -205,7 +206,7 @@ export function orderPairs(
     ['customer_id', ids.customerId],
     ['device_id', ids.device],
     ['address_id', ids.addressId],
-    ['payment_method', code === 'bank' ? 'Bank Transfer' : 'Cash On Delivery'],
+    ['payment_method', code === 'bank' ? PAYMENT_METHODS.bank : PAYMENT_METHODS.cod],
     ['payment_code', code],
     ['gift_wrapping', 'undefined'],
     ['input-shipping-zone', t.zone],
@@ -219,8 +220,8 @@ export function orderPairs(
     ['input-shipping-postcode', t.postcode],
     ['input-shipping-zone', o.zone2 ?? t.zone],
     ['input-shipping-country', o.country2 ?? t.country],
-    ['shipping_method', 'Delivery time upto 24-48 hrs.'],
-    ['shipping_code', 'flat.flat'],
+    ['shipping_method', SHIPPING_METHOD.text],
+    ['shipping_code', SHIPPING_METHOD.code],
     ['input-default-address', o.asDefault ?? ''],
   ];
 }

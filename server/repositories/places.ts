@@ -1,7 +1,11 @@
+import { HOME_COUNTRY_ID as HOME_COUNTRY_TEXT } from '../../src/api/wire.ts';
 import type { Db } from '../db.ts';
 
-/** The store's home country, Saudi Arabia: every registration and delivery address lies in it. */
-export const HOME_COUNTRY_ID = 184;
+/**
+ * The store's home country, Saudi Arabia: every registration and delivery address lies in it. A number here,
+ * as the tables key countries; the wire spells it as text.
+ */
+export const HOME_COUNTRY_ID = Number(HOME_COUNTRY_TEXT);
 
 export interface CountryRow {
   country_id: number;

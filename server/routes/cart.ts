@@ -1,3 +1,4 @@
+import { SOLD_OUT_STATUS } from '../../src/api/wire.ts';
 import { PLACEHOLDER_IMAGE } from '../images.ts';
 import type { Repositories } from '../repositories/index.ts';
 import { couponDiscount, couponGiving, voucherDiscount, voucherHolds } from '../voucher.ts';
@@ -24,8 +25,6 @@ import {
 export const MAX_QUANTITY = 50;
 /** Longer than any option value's name. */
 export const MAX_DESC_LENGTH = 200;
-/** The catalogue's mark of a product that cannot be had; exactly this, "sold out" is just a status text. */
-const SOLD_OUT_STATUS = 'SOLD OUT';
 /**
  * An add refused because the product is sold out. Not an error status: the app reads the reply text, and
  * any text but "success" tells the shopper the product was not added.

@@ -1,3 +1,4 @@
+import { PAYMENT_METHODS, SHIPPING_METHOD } from '../../src/api/wire.ts';
 import { cartTotals } from '../../src/money.ts';
 import type { AddressChange } from '../repositories/checkout.ts';
 import type { Repositories } from '../repositories/index.ts';
@@ -25,11 +26,8 @@ const NOT_YOUR_ADDRESS = 'This address is not one of yours';
  * Payment methods by the code the app sends; the store names them itself. Maps, since the code is whatever
  * the request holds: an object would answer "constructor" or "__proto__" with a member of its own.
  */
-const PAYMENT: ReadonlyMap<string, string> = new Map([
-  ['cod', 'Cash On Delivery'],
-  ['bank', 'Bank Transfer'],
-]);
-const SHIPPING: ReadonlyMap<string, string> = new Map([['flat.flat', 'Delivery time upto 24-48 hrs.']]);
+const PAYMENT: ReadonlyMap<string, string> = new Map(Object.entries(PAYMENT_METHODS));
+const SHIPPING: ReadonlyMap<string, string> = new Map([[SHIPPING_METHOD.code, SHIPPING_METHOD.text]]);
 /** What the switch "Set as default address" would send when on; the app sends it empty. */
 const SWITCH_ON = new Set(['1', 'true', 'on']);
 
