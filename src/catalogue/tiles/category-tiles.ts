@@ -5,8 +5,8 @@
 import { html, type TemplateResult } from 'lit';
 import { ifDefined } from 'lit/directives/if-defined.js';
 import type { Category } from '../../api/catalogue.ts';
+import { markupText } from '../../shell/text/markup-text.ts';
 import { textLang } from '../../shell/text/text-lang.ts';
-import { markupText } from './markup-text.ts';
 import './category-tiles.css';
 
 /** A bar with the name and "See all" over the full-width picture; both controls open the category. */

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
+import { markupText } from '../../shell/text/markup-text.ts';
 import { safeMarkup } from './markup.ts';
-import { markupText } from './markup-text.ts';
 
 describe('safeMarkup', () => {
   it('keeps formatting', () => {

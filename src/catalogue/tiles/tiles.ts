@@ -7,9 +7,9 @@ import { ifDefined } from 'lit/directives/if-defined.js';
 import { live } from 'lit/directives/live.js';
 import { loadError } from '../../shell/chrome/chrome.ts';
 import type { LoadIndicator } from '../../shell/screen/screen-model.ts';
+import { markupText } from '../../shell/text/markup-text.ts';
 import { textLang } from '../../shell/text/text-lang.ts';
 import { pagedCards } from './card-pages.ts';
-import { markupText } from './markup-text.ts';
 import {
   canDecrease,
   canIncrease,
