@@ -2,7 +2,7 @@
 import type { ShellContext } from '../shell/context.ts';
 
 /** Opens a product on a new product screen, closing the side menu. */
-export function getProduct(ctx: ShellContext, productId: string): void {
+export function openProduct(ctx: ShellContext, productId: string): void {
   ctx.nav.push('product', { product_id: productId }, { closeMenu: true });
 }
 

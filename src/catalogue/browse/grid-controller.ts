@@ -1,7 +1,7 @@
 import { type ProductSummary, type SearchHit, searchProducts } from '../../api/catalogue.ts';
 import { AppScreenController } from '../../shell/screen/app-controller.ts';
 import { InlineLoad, type NewestLoad, ScreenLoad } from '../../shell/screen/screen-load.ts';
-import { getProduct } from '../operations.ts';
+import { openProduct } from '../operations.ts';
 import { gridPrice, searchPrice } from '../tiles/price.ts';
 import { type CardActions, CardModel, type InPlaceSearch } from '../tiles/tiles.ts';
 
@@ -19,7 +19,7 @@ export class GridController extends AppScreenController implements CardActions {
 
   /** A card's picture. */
   getProduct(productId: string): void {
-    getProduct(this.ctx, productId);
+    openProduct(this.ctx, productId);
   }
 
   /** A card's cart icon, with that card's own quantity. */

@@ -1,9 +1,9 @@
 import {
   type Category,
-  getProduct as fetchProduct,
   getBanners,
   getCategories,
   getFeaturedIds,
+  getProduct,
   getSpecialProducts,
   type ProductDetail,
   type ProductSummary,
@@ -13,7 +13,7 @@ import type { ShellContext } from '../../shell/context.ts';
 import type { FirstLoadsReport } from '../../shell/platform/first-loads.ts';
 import { AppScreenController } from '../../shell/screen/app-controller.ts';
 import { ScreenLoad } from '../../shell/screen/screen-load.ts';
-import { getProduct, getsearchcategory } from '../operations.ts';
+import { getsearchcategory, openProduct } from '../operations.ts';
 import { featuredPrice, homeSpecialPrice } from '../tiles/price.ts';
 import type { SlideModel } from '../tiles/tiles.ts';
 
@@ -155,7 +155,7 @@ export class HomeController extends AppScreenController {
 
   /** A slide's picture. */
   getProduct(productId: string): void {
-    getProduct(this.ctx, productId);
+    openProduct(this.ctx, productId);
   }
 
   /** A category tile's "See all" or picture. */
@@ -204,7 +204,7 @@ export class HomeController extends AppScreenController {
   }
 
   private _loadFeatured(productId: string): void {
-    fetchProduct(
+    getProduct(
       this.ctx.api,
       productId,
       this.load.guard((product) => {

@@ -7,7 +7,7 @@ import { HOME } from '../../shell/screen/navigator.ts';
 import { UNREACHABLE } from '../../shell/screen/screen-model.ts';
 import { VIA_WISHLIST } from '../../shell/shop.ts';
 import { fakeShell } from '../../test-support/fake-shell.ts';
-import { getProduct } from '../operations.ts';
+import { openProduct } from '../operations.ts';
 import { ProductController } from './product-controller.ts';
 
 const PRODUCT = ROUTES.getProduct;
@@ -62,7 +62,7 @@ function setUp() {
   shell.nav.setMain(HOME, { closeMenu: false });
   /** Opens a product as a card or slide does. */
   const open = (id: string) => {
-    getProduct(shell, id);
+    openProduct(shell, id);
     return shell.nav.top()?.controller as ProductController;
   };
   const openFromWishlist = (id: string) =>
