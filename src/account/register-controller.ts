@@ -1,4 +1,5 @@
-import { getCountries, getZones, type NewAccount, register, SUCCESS, type Zone } from '../api/account.ts';
+import { type NewAccount, register, SUCCESS } from '../api/account.ts';
+import { getCountries, getZones, type Zone } from '../api/places.ts';
 import { DISMISS } from '../shell/dialogs.ts';
 import { AppScreenController } from '../shell/screen/app-controller.ts';
 import { HOME } from '../shell/screen/navigator.ts';

@@ -1,5 +1,5 @@
-import { getCountries, getZones } from '../api/account.ts';
 import { getAddress } from '../api/checkout.ts';
+import { getCountries, getZones } from '../api/places.ts';
 import type { RequestFailure } from '../api/transport.ts';
 import { DISMISS } from '../shell/dialogs.ts';
 import { AppScreenController } from '../shell/screen/app-controller.ts';

@@ -1,5 +1,5 @@
-import type { Country, Zone } from '../api/account.ts';
 import type { AddressFields, CheckoutKeys, DeliveryAddress } from '../api/checkout.ts';
+import type { Country, Zone } from '../api/places.ts';
 import type { ShellContext } from '../shell/context.ts';
 import { KEYS } from '../store/local-store.ts';
 

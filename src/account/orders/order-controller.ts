@@ -1,4 +1,4 @@
-import { getOrders, type OrderSummary } from '../../api/account.ts';
+import { getOrders, type OrderSummary } from '../../api/orders.ts';
 import { cartGrouped, readCartAmount } from '../../money.ts';
 import { AppScreenController } from '../../shell/screen/app-controller.ts';
 import { HOME } from '../../shell/screen/navigator.ts';

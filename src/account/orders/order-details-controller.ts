@@ -1,4 +1,4 @@
-import { getOrderInfo, type OrderInfo, type OrderProduct } from '../../api/account.ts';
+import { getOrderInfo, type OrderInfo, type OrderProduct } from '../../api/orders.ts';
 import type { ShellContext } from '../../shell/context.ts';
 import { AppScreenController } from '../../shell/screen/app-controller.ts';
 import type { ScreenParams } from '../../shell/screen/navigator.ts';
