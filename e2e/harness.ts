@@ -10,7 +10,7 @@ import { delimiter, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { AxeResults } from 'axe-core';
 import { type BrowserContext, chromium, type Locator, type Page, type Request } from 'playwright-core';
-import { expect } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
 import { buildApp } from '../server/app.ts';
 import type { Repositories } from '../server/repositories/index.ts';
 import { ROUTES } from '../src/api/routes.ts';
@@ -192,6 +192,78 @@ export async function openApp(store: Store, opts: OpenOptions = {}): Promise<App
     await close();
     throw err;
   }
+}
+
+/**
+ * Asks the store a route directly, as the app would, and reads its JSON reply; an answer other than 2xx
+ * fails the journey with the store's own words. A list route says "nothing" with the empty JSON string,
+ * which reads here as an empty list.
+ */
+export async function ask<T>(store: Store, route: string, params: Record<string, string> = {}): Promise<T> {
+  const response = await fetch(store.routeUrl(route, params));
+  const body = await response.text();
+  if (!response.ok) throw new Error(`${route} answered ${response.status}: ${body}`);
+  return (body.trim() === '""' ? [] : JSON.parse(body)) as T;
+}
+
+export interface ShopOptions extends OpenOptions {
+  /** Runs once the store is up, before the app opens: what the first screens should already find. */
+  prepare?: (store: Store) => Promise<void> | void;
+  /** False for a journey that opens its own sessions on the one store (`openApp(shop.store)`). */
+  open?: boolean;
+}
+
+/** One store for a journey file (or a `describe`), with the app opened on it; both close after its tests. */
+export interface Shop {
+  readonly store: Store;
+  readonly session: AppSession;
+  readonly page: Page;
+  /** `ask` on this shop's store. */
+  ask<T>(route: string, params?: Record<string, string>): Promise<T>;
+}
+
+/**
+ * Registers the hooks that start the store and open the app before the tests of the file (or `describe`)
+ * it is called in, and close both after them. The store, session and page are there from the first hook
+ * on; a journey's own `beforeAll` registered after this one runs once they are.
+ */
+export function useShop(opts: ShopOptions = {}): Shop {
+  const { prepare, open = true, ...openOptions } = opts;
+  let store: Store | undefined;
+  let session: AppSession | undefined;
+  beforeAll(async () => {
+    store = await startStore();
+    await prepare?.(store);
+    if (open) session = await openApp(store, openOptions);
+  });
+  afterAll(async () => {
+    try {
+      await session?.close();
+    } finally {
+      await store?.close();
+    }
+  });
+  const started = (): Store => {
+    if (!store) throw new Error('the shop is started by its beforeAll: use it inside a hook or a test');
+    return store;
+  };
+  const opened = (): AppSession => {
+    started();
+    if (!session) throw new Error('this shop was asked not to open the app');
+    return session;
+  };
+  return {
+    get store() {
+      return started();
+    },
+    get session() {
+      return opened();
+    },
+    get page() {
+      return opened().page;
+    },
+    ask: (route, params) => ask(started(), route, params),
+  };
 }
 
 /** Waits until the visible screen is a home screen. */

@@ -7,6 +7,7 @@
 import { addToCart, addToWishlist, type NewCartLine } from '../api/cart.ts';
 import { getProduct, type ProductDetail } from '../api/catalogue.ts';
 import type { RequestFailure } from '../api/transport.ts';
+import { SOLD_OUT_STATUS } from '../api/wire.ts';
 import { catalogueAmount } from '../money.ts';
 import type { ShellServices } from '../shell/context.ts';
 import { DISMISS } from '../shell/dialogs.ts';
@@ -24,8 +25,6 @@ export const ALREADY_ON_LIST = 'Already added to My List';
 /** The store answered, but did not put the product in the cart. */
 export const NOT_ADDED = "This product couldn't be added to your cart. Please try again.";
 export const SOLD_OUT = 'This product is sold out.';
-/** The store's mark of a product that cannot be had; only this exact text, "sold out" is another status. */
-const SOLD_OUT_STATUS = 'SOLD OUT';
 
 /**
  * The unit price a card adds at: the offer price when there is one, else the regular price, as a bare

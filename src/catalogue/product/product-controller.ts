@@ -4,6 +4,7 @@ import {
   type ProductDetail,
   type ProductSummary,
 } from '../../api/catalogue.ts';
+import { SOLD_OUT_STATUS } from '../../api/wire.ts';
 import type { ShellContext } from '../../shell/context.ts';
 import { AppScreenController } from '../../shell/screen/app-controller.ts';
 import type { ScreenParams } from '../../shell/screen/navigator.ts';
@@ -101,7 +102,7 @@ export class ProductController extends AppScreenController {
 
   /** Undefined until a product has arrived: then neither bar is offered. */
   get soldOut(): boolean | undefined {
-    return this.product ? this.product.stock_status === 'SOLD OUT' : undefined;
+    return this.product ? this.product.stock_status === SOLD_OUT_STATUS : undefined;
   }
 
   get slides(): SlideModel[] {
