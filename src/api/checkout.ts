@@ -5,8 +5,13 @@
 import { isObject, type ReplyReader, reading, text } from './json.ts';
 import { ROUTES } from './routes.ts';
 import type { Failure, Fields, StoreTransport } from './transport.ts';
+import { PAYMENT_METHODS, type PaymentCode, SHIPPING_METHOD } from './wire.ts';
 
-/** The customer's delivery address, as `getAddress` sends it. */
+/**
+ * A delivery address in the store's field names: what `getAddress` sends, what the checkout's form holds
+ * and what the address and order commands carry. The zone and the country are the lists' values, empty
+ * at their first entry.
+ */
 export interface DeliveryAddress {
   firstname: string;
   lastname: string;
@@ -29,15 +34,24 @@ const ADDRESS_FIELDS = [
   'postcode',
   'country_id',
   'zone_id',
-] as const;
+] as const satisfies ReadonlyArray<keyof DeliveryAddress>;
+
+function addressOf(value: (field: keyof DeliveryAddress) => string): DeliveryAddress {
+  const address = {} as DeliveryAddress;
+  for (const field of ADDRESS_FIELDS) address[field] = value(field);
+  return address;
+}
+
+/** An address with every field empty, as a form starts. */
+export function emptyAddress(): DeliveryAddress {
+  return addressOf(() => '');
+}
 
 /** "false", as text or as the JSON value, means the customer has no address: `null`, which is no failure. */
 const addressReply: ReplyReader<DeliveryAddress | null> = (value) => {
   if (value === false || value === 'false') return null;
   if (!isObject(value)) return undefined;
-  const address = {} as DeliveryAddress;
-  for (const field of ADDRESS_FIELDS) address[field] = text(value[field]);
-  return address;
+  return addressOf((field) => text(value[field]));
 };
 
 /** Who is asking: the stored customer, device and default address identifiers. */
@@ -45,19 +59,6 @@ export interface CheckoutKeys {
   customerId: string;
   deviceId: string;
   addressId: string;
-}
-
-/** The form's fields as they are sent: typed text, and the lists' values (empty at their first entry). */
-export interface AddressFields {
-  firstname: string;
-  lastname: string;
-  company: string;
-  address_1: string;
-  address_2: string;
-  city: string;
-  postcode: string;
-  zone_id: string;
-  country_id: string;
 }
 
 /** The customer's default address; `null` when the store has none. */
@@ -76,7 +77,7 @@ export function getAddress(
   api.getTolerant(route, params, reading(route, addressReply, success, failure), failure);
 }
 
-function typed(form: AddressFields): Fields {
+function typed(form: DeliveryAddress): Fields {
   return [
     ['input-shipping-firstname', form.firstname],
     ['input-shipping-lastname', form.lastname],
@@ -100,7 +101,7 @@ function identifiers(keys: CheckoutKeys): Fields {
 export function updateAddress(
   api: StoreTransport,
   keys: CheckoutKeys,
-  form: AddressFields,
+  form: DeliveryAddress,
   success: () => void,
   failure?: Failure,
 ): void {
@@ -113,22 +114,18 @@ export function updateAddress(
   api.getJson(ROUTES.updateAddress, params, () => success(), failure);
 }
 
-export type PaymentCode = 'cod' | 'bank';
-
 /** The payment method's text as the store records it. */
 export function paymentMethod(code: PaymentCode): string {
-  return code === 'bank' ? 'Bank Transfer' : 'Cash On Delivery';
+  return PAYMENT_METHODS[code];
 }
 
 /** The app offers no gift wrapping; the store reads this word as none. */
 export const NO_GIFT_WRAPPING = 'undefined';
-export const SHIPPING_METHOD = 'Delivery time upto 24-48 hrs.';
-export const SHIPPING_CODE = 'flat.flat';
 
 /** An order as the checkout screen sends it; the lines are the device's cart on the store. */
 export interface OrderRequest {
   payment: PaymentCode;
-  address: AddressFields;
+  address: DeliveryAddress;
   /** The "Set as default address" switch, as sent. */
   defaultAddress: string;
 }
@@ -155,8 +152,8 @@ export function confirmOrder(
     ...typed(address),
     ['input-shipping-zone', address.zone_id],
     ['input-shipping-country', address.country_id],
-    ['shipping_method', SHIPPING_METHOD],
-    ['shipping_code', SHIPPING_CODE],
+    ['shipping_method', SHIPPING_METHOD.text],
+    ['shipping_code', SHIPPING_METHOD.code],
     ['input-default-address', order.defaultAddress],
   ];
   api.getJson(ROUTES.confirmapi, params, () => success(), failure);

@@ -1,9 +1,9 @@
-import type { AddressFields, CheckoutKeys, DeliveryAddress } from '../api/checkout.ts';
+import { type CheckoutKeys, type DeliveryAddress, emptyAddress } from '../api/checkout.ts';
 import type { Country, Zone } from '../api/places.ts';
 import type { ShellContext } from '../shell/context.ts';
 import { KEYS } from '../store/local-store.ts';
 
-export type TextField = Exclude<keyof AddressFields, 'zone_id' | 'country_id'>;
+export type TextField = Exclude<keyof DeliveryAddress, 'zone_id' | 'country_id'>;
 
 const TEXT_FIELDS: readonly TextField[] = [
   'firstname',
@@ -24,7 +24,7 @@ const REQUIRED: ReadonlyArray<readonly [TextField, string]> = [
 ];
 
 /** The first required field that holds nothing but spaces, as the message the shopper sees. */
-export function addressProblem(fields: AddressFields): string | undefined {
+export function addressProblem(fields: DeliveryAddress): string | undefined {
   return REQUIRED.find(([field]) => fields[field].trim() === '')?.[1];
 }
 
@@ -43,17 +43,7 @@ export function checkoutKeys(ctx: ShellContext): CheckoutKeys {
  * are there, so a late list still ends on the address's country and zone.
  */
 export class AddressForm {
-  readonly fields: AddressFields = {
-    firstname: '',
-    lastname: '',
-    company: '',
-    address_1: '',
-    address_2: '',
-    city: '',
-    postcode: '',
-    zone_id: '',
-    country_id: '',
-  };
+  readonly fields: DeliveryAddress = emptyAddress();
   countries: Country[] = [];
   zones: Zone[] = [];
   private _address: DeliveryAddress | undefined;
@@ -98,7 +88,7 @@ export class AddressForm {
   }
 
   /** What the form sends now: the text as typed, the lists' values. */
-  snapshot(): AddressFields {
+  snapshot(): DeliveryAddress {
     return { ...this.fields };
   }
 

@@ -1,5 +1,6 @@
 import { emptyCart } from '../api/cart.ts';
-import { confirmOrder, type PaymentCode, paymentMethod } from '../api/checkout.ts';
+import { confirmOrder, paymentMethod } from '../api/checkout.ts';
+import { PAYMENT_METHODS, type PaymentCode } from '../api/wire.ts';
 import { AddressController } from './address-controller.ts';
 import { checkoutKeys } from './address-form.ts';
 
@@ -32,7 +33,7 @@ export class CheckoutController extends AddressController {
 
   /** The bank-transfer picture shows for every method but cash on delivery. */
   get bankPicture(): boolean {
-    return paymentMethod(this.payment) !== 'Cash On Delivery';
+    return paymentMethod(this.payment) !== PAYMENT_METHODS.cod;
   }
 
   choosePayment(code: PaymentCode): void {

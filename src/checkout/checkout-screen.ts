@@ -1,6 +1,6 @@
 import { html } from 'lit';
-import type { PaymentCode } from '../api/checkout.ts';
 import { paymentMethod } from '../api/checkout.ts';
+import type { PaymentCode } from '../api/wire.ts';
 import bankTransfer from '../assets/bank-transfer.svg';
 import { loadError, spinnerRow, toolbar } from '../shell/chrome/chrome.ts';
 import { ScreenElement } from '../shell/screen/screen-element.ts';

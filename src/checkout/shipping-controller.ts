@@ -1,4 +1,4 @@
-import { type AddressFields, updateAddress } from '../api/checkout.ts';
+import { type DeliveryAddress, updateAddress } from '../api/checkout.ts';
 import { DISMISS } from '../shell/dialogs.ts';
 import { AddressController } from './address-controller.ts';
 import { checkoutKeys } from './address-form.ts';
@@ -22,7 +22,7 @@ export class ShippingController extends AddressController {
     this._send(this.form.snapshot());
   }
 
-  private _send(fields: AddressFields): void {
+  private _send(fields: DeliveryAddress): void {
     updateAddress(
       this.ctx.api,
       checkoutKeys(this.ctx),
