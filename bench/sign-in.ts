@@ -10,7 +10,7 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { buildApp } from '../server/app.ts';
-import { hashPassword } from '../server/passwords.ts';
+import { passwordHasher } from '../server/passwords.ts';
 import { ROUTES } from '../src/api/routes.ts';
 import { median, percentile } from './report.ts';
 
@@ -47,7 +47,7 @@ async function prepare(dir: string): Promise<void> {
     staticDir: DIST,
     seed: { productCount: 200 },
   });
-  const passwordHash = await hashPassword(PASSWORD);
+  const passwordHash = await passwordHasher().hash(PASSWORD);
   for (let i = 0; i < AT_ONCE; i++) {
     repos.customers.register(
       {

@@ -17,6 +17,7 @@ import { corsHook, DEFAULT_CORS_ORIGINS } from './cors.ts';
 import { type Db, openDatabase } from './db.ts';
 import { imageUrlOf } from './images.ts';
 import { type StoreNames, storeNames } from './origins.ts';
+import { passwordHasher } from './passwords.ts';
 import { ensurePictures } from './pictures.ts';
 import { createRepositories, type Repositories } from './repositories/index.ts';
 import { createRouteTable } from './routes/index.ts';
@@ -63,6 +64,8 @@ export interface BuildAppOptions {
   clock?: () => Date;
   /** The password of the demo customers made on a database without them (DEMO_PASSWORD). */
   demoPassword?: string;
+  /** scrypt's N for new password hashes, as a power of two (PASSWORD_HASH_COST); the production cost when unset. */
+  passwordHashCost?: number;
   /** Time-outs and the connection cap; each unset one takes its default. */
   connections?: Partial<ConnectionLimits>;
   /**
@@ -197,11 +200,13 @@ export async function buildApp(opts: BuildAppOptions): Promise<StoreApp> {
   const db = openDatabase(opts.dbFile);
   try {
     const repos = createRepositories(db);
+    const passwords = passwordHasher(opts.passwordHashCost);
     prepareCatalogue(db, repos, { today: storeDate(clock()), ...opts.seed });
     // Apart from the catalogue: customers and their orders outlive a reseeded catalogue, and hashing the
     // demo passwords cannot run inside its synchronous transaction.
     await seedAccounts(db, repos, {
       now: clock(),
+      passwords,
       ...(opts.demoPassword === undefined ? {} : { demoPassword: opts.demoPassword }),
     });
     ensurePictures(imageDir, repos);
@@ -311,6 +316,7 @@ export async function buildApp(opts: BuildAppOptions): Promise<StoreApp> {
           today: storeDate(now),
           now,
           session: sessionCookieOf(request, reply, httpsBase),
+          passwords,
         };
         // IMMEDIATE takes the write lock before the handler reads, so what it read (a cart's subtotal,
         // say) still holds when it writes, even with a second server on the same file.

@@ -14,8 +14,18 @@ function settings() {
   }
 }
 
-const { port, host, dbFile, publicBaseUrl, corsOrigins, devOrigins, demoPassword, workers, connections } =
-  settings();
+const {
+  port,
+  host,
+  dbFile,
+  publicBaseUrl,
+  corsOrigins,
+  devOrigins,
+  demoPassword,
+  workers,
+  connections,
+  passwordHashCost,
+} = settings();
 await serve({
   workers,
   port,
@@ -23,6 +33,7 @@ await serve({
   app: {
     dbFile,
     demoPassword,
+    passwordHashCost,
     corsOrigins,
     devOrigins,
     connections,

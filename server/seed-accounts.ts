@@ -1,7 +1,7 @@
 import { PAYMENT_METHODS, SHIPPING_METHOD } from '../src/api/wire.ts';
 import { cartTotals } from '../src/money.ts';
 import type { Db } from './db.ts';
-import { hashPassword } from './passwords.ts';
+import type { PasswordHasher } from './passwords.ts';
 import type { Repositories } from './repositories/index.ts';
 import type { NewOrder, OrderAddress } from './repositories/orders.ts';
 import { HOME_COUNTRY_ID } from './repositories/places.ts';
@@ -322,6 +322,8 @@ export interface AccountSeedOptions {
   demoPassword?: string;
   /** When the store starts; the demo orders are dated back from it. */
   now: Date;
+  /** Hashes the demo password at the store's cost. */
+  passwords: PasswordHasher;
 }
 
 /**
@@ -336,7 +338,7 @@ export async function seedAccounts(
 ): Promise<string[]> {
   const missing = DEMO_CUSTOMERS.filter((c) => repos.customers.holderOf(c.email) === undefined);
   const password = options.demoPassword ?? DEFAULT_DEMO_PASSWORD;
-  const hashes = await Promise.all(missing.map(() => hashPassword(password)));
+  const hashes = await Promise.all(missing.map(() => options.passwords.hash(password)));
   return db
     .transaction((): string[] => {
       for (const c of COUNTRIES) repos.places.putCountry(c.id, c.name, c.iso);

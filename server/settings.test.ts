@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_TIMEOUTS, defaultMaxConnections } from './connections.ts';
 import { DEFAULT_CORS_ORIGINS } from './cors.ts';
+import { DEFAULT_HASH_COST } from './passwords.ts';
 import { readServerSettings, ServerSettingsError } from './settings.ts';
 
 const ROOT = '/srv/pantrivo';
@@ -16,6 +17,7 @@ describe('server settings', () => {
       devOrigins: [],
       workers: 1,
       connections: { ...DEFAULT_TIMEOUTS, maxConnections: defaultMaxConnections() },
+      passwordHashCost: DEFAULT_HASH_COST,
     });
   });
 
@@ -46,6 +48,7 @@ describe('server settings', () => {
       expected: ['http://localhost:5173', 'http://127.0.0.1:5173'],
     },
     { env: { STORE_WORKERS: ' 4 ' }, key: 'workers', expected: 4 },
+    { env: { PASSWORD_HASH_COST: ' 10 ' }, key: 'passwordHashCost', expected: 10 },
     {
       env: {
         HEADERS_TIMEOUT_S: '5',
@@ -88,6 +91,10 @@ describe('server settings', () => {
     { STORE_WORKERS: '0' },
     { STORE_WORKERS: 'four' },
     { STORE_WORKERS: '65' },
+    { PASSWORD_HASH_COST: '3' },
+    { PASSWORD_HASH_COST: '21' },
+    { PASSWORD_HASH_COST: '32768' },
+    { PASSWORD_HASH_COST: '12.5' },
     { REQUEST_TIMEOUT_S: '0' },
     { IDLE_TIMEOUT_S: '1.5' },
     { KEEP_ALIVE_TIMEOUT_S: '3601' },

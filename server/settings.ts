@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { type ConnectionLimits, DEFAULT_TIMEOUTS, defaultMaxConnections } from './connections.ts';
 import { DEFAULT_CORS_ORIGINS } from './cors.ts';
+import { DEFAULT_HASH_COST, MAX_HASH_COST, MIN_HASH_COST } from './passwords.ts';
 import { DEFAULT_DEMO_PASSWORD } from './seed-accounts.ts';
 
 export interface ServerSettings {
@@ -14,6 +15,8 @@ export interface ServerSettings {
   workers: number;
   /** Time-outs on clients and the connections each process holds. */
   connections: ConnectionLimits;
+  /** scrypt's N for new password hashes, as a power of two. */
+  passwordHashCost: number;
 }
 
 /** More processes than this only queue on the database's write lock. */
@@ -117,6 +120,14 @@ export function readServerSettings(env: Record<string, string | undefined>, root
     );
   }
 
+  const costText = (env.PASSWORD_HASH_COST ?? '').trim() || String(DEFAULT_HASH_COST);
+  const passwordHashCost = Number(costText);
+  if (!/^\d+$/.test(costText) || passwordHashCost < MIN_HASH_COST || passwordHashCost > MAX_HASH_COST) {
+    throw new ServerSettingsError(
+      `PASSWORD_HASH_COST must be a whole number from ${MIN_HASH_COST} to ${MAX_HASH_COST} (got "${costText}")`,
+    );
+  }
+
   return {
     port,
     host: (env.HOST ?? '').trim() || '0.0.0.0',
@@ -126,6 +137,7 @@ export function readServerSettings(env: Record<string, string | undefined>, root
     devOrigins,
     workers,
     connections: readConnectionLimits(env),
+    passwordHashCost,
   };
 }
 

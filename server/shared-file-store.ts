@@ -2,6 +2,7 @@
 // and folders the test owns. Settings come from the environment; prints "listening" once every process does.
 import { join } from 'node:path';
 import { serve } from './serve.ts';
+import { TEST_HASH_COST } from './test-helpers.ts';
 
 const dir = process.env.STORE_DIR;
 const port = Number(process.env.PORT);
@@ -16,6 +17,7 @@ await serve({
     staticDir: join(dir, 'dist'),
     imageDir: join(dir, 'image'),
     seed: { productCount: 120 },
+    passwordHashCost: TEST_HASH_COST,
     logger: false,
   },
   onListening: () => console.log('listening'),

@@ -23,6 +23,12 @@ export function tempDir(): { dir: string; remove(): void } {
 }
 
 /**
+ * What the test stores hash passwords at: the production cost makes each sign-in and registration take a
+ * tenth of a second, and every hash records its own cost, so the rules checked are the same.
+ */
+export const TEST_HASH_COST = 4;
+
+/**
  * Boots the real store on a fresh database, static folder (with a tiny index.html) and image folder. Its
  * public base address is http://shop.test/ unless given (`publicBaseUrl: undefined` for none).
  */
@@ -33,7 +39,14 @@ export async function startTestStore(opts: Partial<BuildAppOptions> = {}): Promi
   const dbFile = join(dir, 'data', 'store.sqlite');
   mkdirSync(staticDir);
   writeFileSync(join(staticDir, 'index.html'), INDEX_HTML);
-  const store = await buildApp({ dbFile, staticDir, imageDir, publicBaseUrl: `http://${HOST}/`, ...opts });
+  const store = await buildApp({
+    dbFile,
+    staticDir,
+    imageDir,
+    publicBaseUrl: `http://${HOST}/`,
+    passwordHashCost: TEST_HASH_COST,
+    ...opts,
+  });
   return {
     ...store,
     dir,

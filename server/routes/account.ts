@@ -1,4 +1,3 @@
-import { hashPassword, verifyPassword } from '../passwords.ts';
 import { isTakenEmail, type ProfileRow } from '../repositories/customers.ts';
 import { HOME_COUNTRY_ID } from '../repositories/places.ts';
 import type { SignInLimits } from '../repositories/sessions.ts';
@@ -114,7 +113,7 @@ export const login: StoreRoute = {
   method: 'POST',
   // Hashing takes a tenth of a second, too long to hold the write lock (or the event loop) for: each step
   // that writes is one statement or its own transaction.
-  handle: async ({ repos, body, request, now, session }) => {
+  handle: async ({ repos, body, request, now, session, passwords }) => {
     const email = field(body, 'email').trim();
     // Exactly as typed: spaces around a password are part of it.
     const password = field(body, 'password');
@@ -127,7 +126,7 @@ export const login: StoreRoute = {
       return refused(gate.why === 'client' ? tooManyFromNetwork(gate.waitMs) : tooManySignIns(gate.waitMs));
     }
     const found = repos.customers.passwordHashOf(email);
-    const matches = await verifyPassword(password, found?.password_hash);
+    const matches = await passwords.verify(password, found?.password_hash);
     const customer = matches && found ? repos.customers.info(found.customer_id) : undefined;
     if (customer === undefined) {
       repos.sessions.attemptFailed(gate.attempt);
@@ -162,7 +161,7 @@ export const login: StoreRoute = {
 export const register: StoreRoute = {
   method: 'POST',
   // Async for the hash, like the sign-in; the customer and the address are written in one transaction.
-  handle: async ({ repos, body }) => {
+  handle: async ({ repos, body, passwords }) => {
     const profile = { ...profileOf(body), fax: '' };
     const password = field(body, 'password');
     const confirm = field(body, 'confirm');
@@ -191,7 +190,7 @@ export const register: StoreRoute = {
     // Checked before the hashing for a quick answer; the unique index decides if two arrive together.
     if (repos.customers.holderOf(profile.email) !== undefined) return refused(REFUSALS.emailTaken);
 
-    const passwordHash = await hashPassword(password);
+    const passwordHash = await passwords.hash(password);
     try {
       repos.customers.register(
         { ...profile, passwordHash },

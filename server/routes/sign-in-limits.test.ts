@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ROUTES } from '../../src/api/routes.ts';
-import { hashPassword } from '../passwords.ts';
+import { passwordHasher } from '../passwords.ts';
 import { pairDelayMs } from '../repositories/sessions.ts';
-import { startTestStore, TEST_NOW, type TestStore } from '../test-helpers.ts';
+import { startTestStore, TEST_HASH_COST, TEST_NOW, type TestStore } from '../test-helpers.ts';
 import { SIGN_IN_LIMITS, tooManyFromNetwork, tooManySignIns, WRONG_SIGN_IN } from './account.ts';
 import { OMAR, postAs, SARA } from './session-test-helpers.ts';
 
@@ -14,7 +14,7 @@ const crowd = Array.from({ length: 20 }, (_, i) => `shopper${i}@example.com`);
 
 beforeAll(async () => {
   store = await startTestStore({ clock: () => now });
-  const passwordHash = await hashPassword(CROWD_PASSWORD);
+  const passwordHash = await passwordHasher(TEST_HASH_COST).hash(CROWD_PASSWORD);
   for (const email of crowd) {
     store.repos.customers.register(
       { firstname: 'Shopper', lastname: 'Crowd', email, telephone: '0550000000', fax: '', passwordHash },

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import type { PasswordHasher } from '../passwords.ts';
 import type { Repositories } from '../repositories/index.ts';
 import type { SessionCookie } from '../session-cookie.ts';
 
@@ -19,6 +20,8 @@ export interface RouteContext {
   now: Date;
   /** The session cookie the request carried, and the way to set a new one. */
   session: SessionCookie;
+  /** Hashes and checks passwords at the store's cost. */
+  passwords: PasswordHasher;
 }
 
 export interface StoreRoute {
