@@ -1,23 +1,20 @@
-import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import {
-  type AppSession,
   CUSTOMER_KEYS,
   expectMenuClosed,
   expectStack,
   menuEntry,
-  openApp,
   openMenu,
   POLL,
   ROUTES,
   recordRoute,
   reload,
-  type Store,
   screenshot,
-  startStore,
   storage,
   texts,
   top,
+  useShop,
   waitForHome,
 } from './harness.ts';
 
@@ -47,25 +44,12 @@ interface StoreOrderInfo {
   }[];
 }
 
-let store: Store;
-let session: AppSession;
-let page: Page;
-
-beforeAll(async () => {
-  store = await startStore();
-  session = await openApp(store);
-  page = session.page;
-});
-
-afterAll(async () => {
-  await session?.close();
-  await store?.close();
-});
+const shop = useShop();
 
 /** Asks the store from the page, so the request carries the session cookie the app's sign-in got. */
 function askAsCustomer<T>(route: string, params: Record<string, string>): Promise<T> {
   const address = `index.php?${new URLSearchParams({ route, ...params })}`;
-  return page.evaluate(async (url) => {
+  return shop.page.evaluate(async (url) => {
     const response = await fetch(url, { credentials: 'include' });
     if (!response.ok) throw new Error(`${url} answered ${response.status}`);
     return response.json();
@@ -74,32 +58,32 @@ function askAsCustomer<T>(route: string, params: Record<string, string>): Promis
 
 /** Signs in on the login screen, as a shopper does, and waits for the fresh home screen. */
 async function signIn(email: string, password: string): Promise<string> {
-  await page.evaluate((keys) => {
+  await shop.page.evaluate((keys) => {
     for (const key of keys) window.localStorage.removeItem(key);
   }, CUSTOMER_KEYS);
-  await reload(page);
-  await openMenu(page);
-  await menuEntry(page, 'Login').click();
-  const screen = top(page).and(page.locator('[data-screen="login"]'));
+  await reload(shop.page);
+  await openMenu(shop.page);
+  await menuEntry(shop.page, 'Login').click();
+  const screen = top(shop.page).and(shop.page.locator('[data-screen="login"]'));
   await screen.getByPlaceholder('Email').fill(email);
   await screen.getByPlaceholder('Password').fill(password);
   await screen.getByRole('button', { name: 'LOGIN', exact: true }).click();
-  await expectStack(page, ['master']);
-  await waitForHome(page);
-  const customerId = (await storage(page)).pv_customer_id ?? '';
+  await expectStack(shop.page, ['master']);
+  await waitForHome(shop.page);
+  const customerId = (await storage(shop.page)).pv_customer_id ?? '';
   expect(customerId).not.toBe('');
   return customerId;
 }
 
 /** The menu's "Order History" entry, on a fresh home screen, until the list or its empty block shows. */
 async function openOrders(): Promise<Locator> {
-  await reload(page);
-  await waitForHome(page);
-  await openMenu(page);
-  await menuEntry(page, 'Order History').click();
-  await expectMenuClosed(page);
-  await expectStack(page, ['master', 'orders']);
-  const screen = top(page);
+  await reload(shop.page);
+  await waitForHome(shop.page);
+  await openMenu(shop.page);
+  await menuEntry(shop.page, 'Order History').click();
+  await expectMenuClosed(shop.page);
+  await expectStack(shop.page, ['master', 'orders']);
+  const screen = top(shop.page);
   await screen.locator('#orderList, #orderEmpty').waitFor();
   return screen;
 }
@@ -125,7 +109,7 @@ describe('order history of a customer with orders', () => {
 
   it('lists the orders the store holds, newest first, each with its four lines', async () => {
     await signedIn();
-    const sent = recordRoute(page, ROUTES.getOrders);
+    const sent = recordRoute(shop.page, ROUTES.getOrders);
     const screen = await openOrders();
     expect(sent.map((r) => new URL(r.url()).searchParams.get('customer_id'))).toEqual([customerId]);
     const rows = screen.locator('.order-row');
@@ -141,7 +125,7 @@ describe('order history of a customer with orders', () => {
         `Total: SAR ${listTotal(o.total)}`,
       ]),
     );
-    await screenshot(page, 'orders');
+    await screenshot(shop.page, 'orders');
   });
 
   it('opens an order of several products, one without options, with its last status, and "Back" returns to the list', async () => {
@@ -162,13 +146,13 @@ describe('order history of a customer with orders', () => {
 
     const list = await openOrders();
     const before = await texts(list.locator('.order-row'));
-    const sent = recordRoute(page, ROUTES.getOrderInfo);
+    const sent = recordRoute(shop.page, ROUTES.getOrderInfo);
     await list
       .locator('.order-row', { hasText: `# ${order.order_id}` })
       .first()
       .click();
-    await expectStack(page, ['master', 'orders', 'order-details']);
-    const screen = top(page);
+    await expectStack(shop.page, ['master', 'orders', 'order-details']);
+    const screen = top(shop.page);
     await screen.getByRole('heading', { name: 'ORDER INFORMATION' }).waitFor();
     expect([...new URL(sent[0]?.url() ?? 'http://x/').searchParams]).toEqual([
       ['route', ROUTES.getOrderInfo],
@@ -202,49 +186,49 @@ describe('order history of a customer with orders', () => {
       (await screen.locator('.order-address p').nth(i).innerText()).split('\n').map((l) => l.trim());
     // The store's own markup, each <br /> a new line, read as text in an inert template.
     const parts = (markup: string) =>
-      page.evaluate((m) => {
+      shop.page.evaluate((m) => {
         const t = document.createElement('template');
         t.innerHTML = m.replace(/<br\s*\/?>/gi, '\n');
         return (t.content.textContent ?? '').split('\n').map((l) => l.trim());
       }, markup);
     expect(await addressLines(0)).toEqual(await parts(order.payment_address));
     expect(await addressLines(1)).toEqual(await parts(order.shipping_address));
-    await screenshot(page, 'order-details');
+    await screenshot(shop.page, 'order-details');
     await screen.locator('.order-addresses').scrollIntoViewIfNeeded();
-    await screenshot(page, 'order-details-addresses');
+    await screenshot(shop.page, 'order-details-addresses');
 
     await screen.locator('.back-button').click();
-    await expectStack(page, ['master', 'orders']);
-    expect(await texts(top(page).locator('.order-row'))).toEqual(before);
-    expect(session.errors).toEqual([]);
+    await expectStack(shop.page, ['master', 'orders']);
+    expect(await texts(top(shop.page).locator('.order-row'))).toEqual(before);
+    expect(shop.session.errors).toEqual([]);
   });
 
   it('when the store cannot be reached: the spinner goes, the shopper is told, and "Retry" shows the list', async () => {
     await signedIn();
     let cut = true;
-    await page.route(
+    await shop.page.route(
       (url) => url.searchParams.get('route') === ROUTES.getOrders,
       (route) => (cut ? route.abort('internetdisconnected') : route.fallback()),
     );
     try {
-      await reload(page);
-      await waitForHome(page);
-      await openMenu(page);
-      await menuEntry(page, 'Order History').click();
-      await expectStack(page, ['master', 'orders']);
-      const screen = top(page);
+      await reload(shop.page);
+      await waitForHome(shop.page);
+      await openMenu(shop.page);
+      await menuEntry(shop.page, 'Order History').click();
+      await expectStack(shop.page, ['master', 'orders']);
+      const screen = top(shop.page);
       const alert = screen.getByRole('alert');
       await alert.waitFor();
       expect(await alert.textContent()).toContain("We couldn't reach the store");
       expect(await screen.locator('.spinner').isVisible()).toBe(false);
       expect(await screen.locator('.order-row').count()).toBe(0);
-      await screenshot(page, 'orders-unreachable');
+      await screenshot(shop.page, 'orders-unreachable');
       cut = false;
       await screen.getByRole('button', { name: 'Retry' }).click();
       await expect.poll(() => screen.locator('.order-row').count(), POLL).toBe(orders.length);
       expect(await screen.getByRole('alert').count()).toBe(0);
     } finally {
-      await page.unroute((url) => url.searchParams.get('route') === ROUTES.getOrders);
+      await shop.page.unroute((url) => url.searchParams.get('route') === ROUTES.getOrders);
     }
   });
 });
@@ -253,7 +237,9 @@ describe('order history of a customer without orders', () => {
   it('shows "ORDER HISTORY", the empty text and "Continue Shopping", which opens a fresh home', async () => {
     const email = 'new.shopper@example.com';
     const password = 'fresh-basket-42';
-    const zones = (await (await fetch(store.routeUrl(ROUTES.getZones, { country_id: '184' }))).json()) as {
+    const zones = (await (
+      await fetch(shop.store.routeUrl(ROUTES.getZones, { country_id: '184' }))
+    ).json()) as {
       zone_id: string | number;
     }[];
     const form = new URLSearchParams({
@@ -273,7 +259,7 @@ describe('order history of a customer without orders', () => {
       zone_id: String(zones[0]?.zone_id ?? ''),
       referrer: '0',
     });
-    const registered = await fetch(store.routeUrl(ROUTES.register), { method: 'POST', body: form });
+    const registered = await fetch(shop.store.routeUrl(ROUTES.register), { method: 'POST', body: form });
     expect(((await registered.json()) as { message: string }).message).toBe('success');
 
     await signIn(email, password);
@@ -285,9 +271,9 @@ describe('order history of a customer without orders', () => {
       'Continue Shopping',
     ]);
     expect(await screen.locator('#orderList').count()).toBe(0);
-    await screenshot(page, 'orders-empty');
+    await screenshot(shop.page, 'orders-empty');
     await empty.getByRole('button', { name: 'Continue Shopping' }).click();
-    await expectStack(page, ['master']);
-    await waitForHome(page);
+    await expectStack(shop.page, ['master']);
+    await waitForHome(shop.page);
   });
 });

@@ -1,22 +1,19 @@
-import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import {
-  type AppSession,
   CUSTOMER_KEYS,
   expectMenuClosed,
   expectStack,
   menuEntry,
-  openApp,
   openMenu,
   POLL,
   ROUTES,
   recordRoute,
   reload,
-  type Store,
   screenshot,
-  startStore,
   storage,
   top,
+  useShop,
 } from './harness.ts';
 
 /** The form's fields by their identifiers, as the shopper fills them. */
@@ -50,37 +47,24 @@ const NEW_CUSTOMER = {
   confirm: ' dates & coffee ',
 } satisfies Entries;
 
-let store: Store;
-let session: AppSession;
-let page: Page;
-
-beforeAll(async () => {
-  store = await startStore();
-  session = await openApp(store);
-  page = session.page;
-});
-
-afterAll(async () => {
-  await session?.close();
-  await store?.close();
-});
+const shop = useShop();
 
 /** A fresh home screen signed out, then the side menu's "Register": the form once its city list is in. */
 async function openRegister(): Promise<Locator> {
   // Signed out, as a new customer is: the menu offers "Register" only then.
-  await page.evaluate((keys) => {
+  await shop.page.evaluate((keys) => {
     for (const key of keys) window.localStorage.removeItem(key);
   }, CUSTOMER_KEYS);
-  await reload(page);
-  await openMenu(page);
-  await menuEntry(page, 'Register').click();
-  await expectMenuClosed(page);
-  await expectStack(page, ['master', 'register']);
+  await reload(shop.page);
+  await openMenu(shop.page);
+  await menuEntry(shop.page, 'Register').click();
+  await expectMenuClosed(shop.page);
+  await expectStack(shop.page, ['master', 'register']);
   return loadedForm();
 }
 
 async function loadedForm(): Promise<Locator> {
-  const screen = top(page);
+  const screen = top(shop.page);
   await screen.locator('.spinner').waitFor({ state: 'hidden' });
   // "Select City" and the home country's thirteen regions.
   await expect.poll(() => screen.locator('#reg-zone option').count(), POLL).toBe(14);
@@ -94,7 +78,7 @@ async function fill(screen: Locator, entries: Entries): Promise<void> {
 
 /** The alert on top: its title and message as the shopper reads them, then dismissed. */
 async function readAlert(): Promise<{ title: string; message: string }> {
-  const alert = page.locator('ion-alert').last();
+  const alert = shop.page.locator('ion-alert').last();
   await alert.locator('.alert-message').waitFor();
   const title = (await alert.locator('.alert-title').textContent()) ?? '';
   const message = await alert.locator('.alert-message').innerText();
@@ -102,26 +86,26 @@ async function readAlert(): Promise<{ title: string; message: string }> {
 }
 
 async function dismissAlert(): Promise<void> {
-  const alert = page.locator('ion-alert').last();
+  const alert = shop.page.locator('ion-alert').last();
   await alert.getByRole('button', { name: 'Dismiss' }).click();
   await alert.waitFor({ state: 'detached' });
 }
 
 describe('registration', () => {
   it('asks for the home country and its zones, and offers the regions under "Select City"', async () => {
-    const zones = recordRoute(page, ROUTES.getZones);
-    const countries = recordRoute(page, ROUTES.getCountries);
+    const zones = recordRoute(shop.page, ROUTES.getZones);
+    const countries = recordRoute(shop.page, ROUTES.getCountries);
     const screen = await openRegister();
     expect(countries).toHaveLength(1);
     expect(zones.map((r) => new URL(r.url()).searchParams.get('country_id'))).toEqual(['184']);
     const first = screen.locator('#reg-zone option').first();
     expect([await first.textContent(), await first.getAttribute('value')]).toEqual(['Select City', '']);
     await expect.poll(() => screen.locator('#reg-zone').inputValue()).toBe('');
-    await screenshot(page, 'account-register');
+    await screenshot(shop.page, 'account-register');
   });
 
   it('names the first missing or wrong field, in order, sending nothing and keeping what was typed', async () => {
-    const sent = recordRoute(page, ROUTES.register);
+    const sent = recordRoute(shop.page, ROUTES.register);
     const screen = await openRegister();
     // Each step fixes the previous fault; the passwords come before the telephone and the district.
     const steps: Array<[Entries, string]> = [
@@ -138,7 +122,8 @@ describe('registration', () => {
       await fill(screen, entries);
       await screen.getByRole('button', { name: 'REGISTER', exact: true }).click();
       expect(await readAlert()).toEqual({ title: 'Warning', message });
-      if (message.startsWith('Password confirmation')) await screenshot(page, 'account-register-warning');
+      if (message.startsWith('Password confirmation'))
+        await screenshot(shop.page, 'account-register-warning');
       await dismissAlert();
     }
     expect(sent).toEqual([]);
@@ -147,11 +132,11 @@ describe('registration', () => {
   });
 
   it('creates the account, says so on two paragraphs, shows a fresh home, and the new account signs in', async () => {
-    const sent = recordRoute(page, ROUTES.register);
+    const sent = recordRoute(shop.page, ROUTES.register);
     const screen = await openRegister();
     await fill(screen, NEW_CUSTOMER);
     await screen.locator('#reg-zone').selectOption({ label: 'Riyadh' });
-    await screenshot(page, 'account-register-filled');
+    await screenshot(shop.page, 'account-register-filled');
     await screen.getByRole('button', { name: 'REGISTER', exact: true }).click();
 
     expect(await readAlert()).toEqual({
@@ -159,9 +144,9 @@ describe('registration', () => {
       message:
         'Your account has been created successfully.\n\nYou can now login with your email address and password',
     });
-    await screenshot(page, 'account-register-success');
+    await screenshot(shop.page, 'account-register-success');
     await dismissAlert();
-    await expectStack(page, ['master']);
+    await expectStack(shop.page, ['master']);
 
     expect(sent).toHaveLength(1);
     expect([...new URLSearchParams(sent[0]?.postData() ?? '')]).toEqual([
@@ -182,25 +167,25 @@ describe('registration', () => {
       ['referrer', '0'],
     ]);
     // Registering signs nobody in.
-    const kept = await storage(page);
+    const kept = await storage(shop.page);
     expect(CUSTOMER_KEYS.filter((key) => kept[key] !== undefined && kept[key] !== '')).toEqual([]);
 
     // The new account signs in on the sign-in screen, with the password's spaces as typed.
-    await openMenu(page);
-    await menuEntry(page, 'Login').click();
-    await expectStack(page, ['master', 'login']);
-    const login = top(page);
+    await openMenu(shop.page);
+    await menuEntry(shop.page, 'Login').click();
+    await expectStack(shop.page, ['master', 'login']);
+    const login = top(shop.page);
     await login.locator('#userEmail').fill(NEW_CUSTOMER.email);
     await login.locator('#userPassword').fill(NEW_CUSTOMER.password);
     await login.getByRole('button', { name: 'LOGIN', exact: true }).click();
-    await expectStack(page, ['master']);
+    await expectStack(shop.page, ['master']);
     await expect
       .poll(async () => {
-        const keys = await storage(page);
+        const keys = await storage(shop.page);
         return [keys.pv_loggedIn, keys.pv_email, keys.pv_first_name, keys.pv_last_name];
       }, POLL)
       .toEqual(['true', NEW_CUSTOMER.email, 'Lina', 'Al-Harbi']);
-    expect((await storage(page)).pv_default_address).toMatch(/^\d+$/);
+    expect((await storage(shop.page)).pv_default_address).toMatch(/^\d+$/);
   });
 
   it('shows the store refusing a registered e-mail and starts over on an empty form', async () => {
@@ -212,9 +197,9 @@ describe('registration', () => {
     const refusal = await readAlert();
     expect(refusal.title).toBe('Error');
     expect(refusal.message).toMatch(/already/i);
-    await screenshot(page, 'account-register-refused');
+    await screenshot(shop.page, 'account-register-refused');
     await dismissAlert();
-    await expectStack(page, ['register']);
+    await expectStack(shop.page, ['register']);
     const fresh = await loadedForm();
     for (const id of Object.values(FIELD_IDS)) expect(await fresh.locator(id).inputValue(), id).toBe('');
     expect(await fresh.locator('#reg-zone').inputValue()).toBe('');
@@ -226,7 +211,7 @@ describe('registration', () => {
     await screen.locator('#reg-zone').selectOption({ label: 'Tabuk' });
     let refuse = true;
     const registering = (url: URL) => url.searchParams.get('route') === ROUTES.register;
-    await page.route(registering, (route) =>
+    await shop.page.route(registering, (route) =>
       refuse ? route.abort('internetdisconnected') : route.continue(),
     );
     try {
@@ -235,15 +220,15 @@ describe('registration', () => {
       await failure.getByText("We couldn't reach the store", { exact: false }).waitFor();
       await expect.poll(() => screen.locator('.spinner').isHidden(), POLL).toBe(true);
       expect(await screen.locator('#reg-email').inputValue()).toBe('omar.retry@example.com');
-      await screenshot(page, 'account-register-unreachable');
+      await screenshot(shop.page, 'account-register-unreachable');
 
       refuse = false;
       await failure.getByRole('button', { name: 'Retry' }).click();
       expect((await readAlert()).title).toBe('Success');
       await dismissAlert();
-      await expectStack(page, ['master']);
+      await expectStack(shop.page, ['master']);
     } finally {
-      await page.unroute(registering);
+      await shop.page.unroute(registering);
     }
   });
 });

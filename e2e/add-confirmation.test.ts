@@ -1,6 +1,5 @@
-import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type AppSession, openApp, type Store, startStore, top } from './harness.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { top, useShop } from './harness.ts';
 
 // Adding from a card shows "Please wait..." and then a confirmation; the shopper should never see both.
 
@@ -31,25 +30,15 @@ function recordOverlaps(): void {
   else document.addEventListener('DOMContentLoaded', watch, { once: true });
 }
 
-let store: Store;
-let session: AppSession;
-let page: Page;
-
-beforeAll(async () => {
-  store = await startStore();
-  session = await openApp(store, {
-    beforeOpen: async (p) => {
-      await p.addInitScript(recordOverlaps);
-    },
-  });
-  page = session.page;
-  await top(page).getByRole('button', { name: 'Special offers', exact: true }).click();
-  await page.locator('[data-screen="specialoffer"] .product-card').first().waitFor();
+const shop = useShop({
+  beforeOpen: async (p) => {
+    await p.addInitScript(recordOverlaps);
+  },
 });
 
-afterAll(async () => {
-  await session?.close();
-  await store?.close();
+beforeAll(async () => {
+  await top(shop.page).getByRole('button', { name: 'Special offers', exact: true }).click();
+  await shop.page.locator('[data-screen="specialoffer"] .product-card').first().waitFor();
 });
 
 describe('adding from a card', () => {
@@ -57,15 +46,15 @@ describe('adding from a card', () => {
     ['Add to cart', 'Product successfully added to cart', 'Continue Shopping'],
     ['Add to My List', 'Added to My List', 'Show My List'],
   ])('"%s": the busy indicator has gone before "%s" shows', async (button, message, close) => {
-    await page.evaluate(() => {
+    await shop.page.evaluate(() => {
       window.overlaps.length = 0;
     });
-    const card = top(page).locator('.product-card').first();
+    const card = top(shop.page).locator('.product-card').first();
     await card.getByRole('button', { name: button, exact: true }).click();
-    const dialog = page.getByRole('alertdialog');
+    const dialog = shop.page.getByRole('alertdialog');
     await dialog.getByText(message, { exact: true }).waitFor();
-    expect(await page.locator('ion-loading').count()).toBe(0);
-    expect(await page.evaluate(() => window.overlaps)).toEqual([]);
+    expect(await shop.page.locator('ion-loading').count()).toBe(0);
+    expect(await shop.page.evaluate(() => window.overlaps)).toEqual([]);
     await dialog.getByRole('button', { name: close }).click();
     await dialog.waitFor({ state: 'detached' });
   });

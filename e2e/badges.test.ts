@@ -1,57 +1,37 @@
-import type { Page, Request } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  type AppSession,
-  openApp,
-  POLL,
-  ROUTES,
-  recordRoute,
-  type Store,
-  screenshot,
-  startStore,
-  storage,
-  top,
-} from './harness.ts';
+import type { Request } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { POLL, ROUTES, recordRoute, screenshot, storage, top, useShop } from './harness.ts';
 
 const PERIOD_MS = 5_000;
 const ROUTINES = 10;
 
-let store: Store;
-let session: AppSession;
-let page: Page;
 let cartRequests: Request[];
 let deviceId: string;
 
+const shop = useShop({
+  beforeOpen: async (p) => {
+    cartRequests = recordRoute(p, ROUTES.getCart);
+    // The page's time stands still: refreshes happen only when a journey moves the clock on.
+    await p.clock.install();
+    await p.clock.pauseAt(Date.now() + 1_000);
+    await p.addInitScript((route) => {
+      const nativeFetch = window.fetch.bind(window);
+      window.fetch = (input, init) => {
+        const url = input instanceof Request ? input.url : String(input);
+        if (new URL(url, window.location.href).searchParams.get('route') === route) {
+          window.pvCartCalls = (window.pvCartCalls ?? 0) + 1;
+        }
+        return nativeFetch(input, init);
+      };
+    }, ROUTES.getCart);
+  },
+});
+
 beforeAll(async () => {
-  store = await startStore();
-  session = await openApp(store, {
-    beforeOpen: async (p) => {
-      cartRequests = recordRoute(p, ROUTES.getCart);
-      // The page's time stands still: refreshes happen only when a journey moves the clock on.
-      await p.clock.install();
-      await p.clock.pauseAt(Date.now() + 1_000);
-      await p.addInitScript((route) => {
-        const nativeFetch = window.fetch.bind(window);
-        window.fetch = (input, init) => {
-          const url = input instanceof Request ? input.url : String(input);
-          if (new URL(url, window.location.href).searchParams.get('route') === route) {
-            window.pvCartCalls = (window.pvCartCalls ?? 0) + 1;
-          }
-          return nativeFetch(input, init);
-        };
-      }, ROUTES.getCart);
-    },
-  });
-  page = session.page;
-  deviceId = (await storage(page)).pv_deviceID ?? '';
+  deviceId = (await storage(shop.page)).pv_deviceID ?? '';
 });
 
-afterAll(async () => {
-  await session?.close();
-  await store?.close();
-});
-
-const badge = () => top(page).locator('#cartnumber');
+const badge = () => top(shop.page).locator('#cartnumber');
 
 declare global {
   interface Window {
@@ -65,7 +45,7 @@ async function answered(): Promise<void> {
   await Promise.all(cartRequests.map(async (r) => (await r.response())?.finished()));
 }
 
-const cartCalls = () => page.evaluate(() => window.pvCartCalls ?? 0);
+const cartCalls = () => shop.page.evaluate(() => window.pvCartCalls ?? 0);
 
 /**
  * Moves the page's clock on by `ms`; returns the cart requests that this sent, once they are answered.
@@ -75,7 +55,7 @@ async function runFor(ms: number): Promise<Request[]> {
   await answered();
   const calls = await cartCalls();
   const seen = cartRequests.length;
-  await page.clock.runFor(ms);
+  await shop.page.clock.runFor(ms);
   const sent = (await cartCalls()) - calls;
   await expect.poll(() => cartRequests.length, POLL).toBe(seen + sent);
   await answered();
@@ -83,7 +63,7 @@ async function runFor(ms: number): Promise<Request[]> {
 }
 
 function productIds(count: number): number[] {
-  const ids = store.repos.products.list(count).map((p) => p.product_id);
+  const ids = shop.store.repos.products.list(count).map((p) => p.product_id);
   expect(ids).toHaveLength(count);
   return ids;
 }
@@ -111,18 +91,18 @@ describe('cart badges', () => {
     const steps: { change: () => void; shown: string | null }[] = [
       {
         change: () =>
-          store.repos.cart.addLine({ deviceId, productId: first ?? 0, quantity: 5, unitPrice: 11.75 }),
+          shop.store.repos.cart.addLine({ deviceId, productId: first ?? 0, quantity: 5, unitPrice: 11.75 }),
         shown: '1',
       },
       {
         change: () =>
-          store.repos.cart.addLine({ deviceId, productId: second ?? 0, quantity: 1, unitPrice: 17.5 }),
+          shop.store.repos.cart.addLine({ deviceId, productId: second ?? 0, quantity: 1, unitPrice: 17.5 }),
         shown: '2',
       },
       {
         change: () => {
-          for (const line of store.repos.cart.linesForDevice(deviceId))
-            store.repos.cart.removeLine(line.cart_id);
+          for (const line of shop.store.repos.cart.linesForDevice(deviceId))
+            shop.store.repos.cart.removeLine(line.cart_id);
         },
         shown: null,
       },
@@ -135,12 +115,12 @@ describe('cart badges', () => {
       } else {
         await expect.poll(() => badge().isVisible(), POLL).toBe(true);
         expect((await badge().textContent())?.trim()).toBe(shown);
-        if (shown === '2') await screenshot(page, 'badge-two-lines');
+        if (shown === '2') await screenshot(shop.page, 'badge-two-lines');
       }
     }
   });
 
   it('raised no page or console errors', () => {
-    expect(session.errors).toEqual([]);
+    expect(shop.session.errors).toEqual([]);
   });
 });

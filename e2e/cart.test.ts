@@ -1,20 +1,17 @@
 import type { Locator, Page, Request, Route } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
-  type AppSession,
   expectStack,
   isRoute,
-  openApp,
   POLL,
   ROUTES,
   recordRoute,
   reload,
-  type Store,
   screenshot,
-  startStore,
   storage,
   texts,
   top,
+  useShop,
 } from './harness.ts';
 
 const RIYAL = 'ريال';
@@ -31,33 +28,18 @@ interface StoreProduct {
   stock_status: string;
 }
 
-let store: Store;
-let session: AppSession;
-let page: Page;
 let deviceId: string;
 
+// The page's clock runs as usual; a journey moves it on to the next badge refresh instead of waiting for it.
+const shop = useShop({ beforeOpen: (p) => p.clock.install() });
+
 beforeAll(async () => {
-  store = await startStore();
-  // The page's clock runs as usual; a journey moves it on to the next badge refresh instead of waiting for it.
-  session = await openApp(store, { beforeOpen: (p) => p.clock.install() });
-  page = session.page;
-  deviceId = (await storage(page)).pv_deviceID ?? '';
+  deviceId = (await storage(shop.page)).pv_deviceID ?? '';
 });
-
-afterAll(async () => {
-  await session?.close();
-  await store?.close();
-});
-
-async function ask<T>(route: string, params: Record<string, string> = {}): Promise<T> {
-  const response = await fetch(store.routeUrl(route, params));
-  if (!response.ok) throw new Error(`${route} answered ${response.status}: ${await response.text()}`);
-  return (await response.json()) as T;
-}
 
 /** Empties this device's cart the way an order does, which also takes any voucher off it. */
 async function emptyStoreCart(): Promise<void> {
-  const response = await fetch(store.routeUrl(ROUTES.emptyCart), {
+  const response = await fetch(shop.store.routeUrl(ROUTES.emptyCart), {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
     body: new URLSearchParams({ device_id: deviceId }).toString(),
@@ -68,19 +50,19 @@ async function emptyStoreCart(): Promise<void> {
 
 /** The first products of the catalogue, to put lines of exact amounts straight into the store. */
 function someProducts(n: number): number[] {
-  return store.repos.products.list(n).map((p) => p.product_id);
+  return shop.store.repos.products.list(n).map((p) => p.product_id);
 }
 
 function putLine(productId: number, quantity: number, unitPrice: number): void {
-  store.repos.cart.addLine({ deviceId, productId, quantity, unitPrice });
+  shop.store.repos.cart.addLine({ deviceId, productId, quantity, unitPrice });
 }
 
-const storeLines = () => store.repos.cart.linesForDevice(deviceId);
+const storeLines = () => shop.store.repos.cart.linesForDevice(deviceId);
 
 const cartOnTop = (p: Page) => top(p).and(p.locator('[data-screen="cart"]'));
 const lines = (screen: Locator) => screen.locator('.cart-line');
-const messageBox = () => page.locator('ion-alert.message-box');
-const confirmation = () => page.locator('ion-alert.confirm-dialog');
+const messageBox = () => shop.page.locator('ion-alert.message-box');
+const confirmation = () => shop.page.locator('ion-alert.confirm-dialog');
 
 /** Waits until the cart on top has its reply drawn: spinner gone, content back. */
 async function settled(screen: Locator): Promise<void> {
@@ -91,10 +73,10 @@ async function settled(screen: Locator): Promise<void> {
 
 /** Opens the cart from the toolbar of the screen on top and waits for its lines. */
 async function openCart(count: number): Promise<Locator> {
-  await top(page)
+  await top(shop.page)
     .getByRole('button', { name: /^Cart(,|$)/ })
     .click();
-  const screen = cartOnTop(page);
+  const screen = cartOnTop(shop.page);
   await settled(screen);
   await expect.poll(() => lines(screen).count(), POLL).toBe(count);
   return screen;
@@ -119,7 +101,7 @@ async function applyCoupon(screen: Locator, code: string): Promise<void> {
 
 /** A badge's text and whether it shows, read from the page even while its screen lies covered. */
 function badge(screenName: string, badgeId: string) {
-  return page
+  return shop.page
     .locator(`[data-screen="${screenName}"] #${badgeId}`)
     .evaluate((el) => `${(el as HTMLElement).hidden ? 'hidden' : 'shown'} ${el.textContent?.trim() ?? ''}`);
 }
@@ -132,15 +114,15 @@ function twoDecimals(value: string | number): string {
 
 describe('adding to the cart', () => {
   beforeAll(async () => {
-    store.repos.cart.clearDevice(deviceId);
-    await reload(page);
+    shop.store.repos.cart.clearDevice(deviceId);
+    await reload(shop.page);
   });
 
   it('adds from a card at the stepper quantity, and every badge on the stack shows the new count', async () => {
-    const adds = recordRoute(page, ROUTES.addToCart);
-    await top(page).getByRole('button', { name: 'Special offers', exact: true }).click();
-    await expectStack(page, ['master', 'specialoffer']);
-    const card = top(page).locator('#listProductsp .product-card').first();
+    const adds = recordRoute(shop.page, ROUTES.addToCart);
+    await top(shop.page).getByRole('button', { name: 'Special offers', exact: true }).click();
+    await expectStack(shop.page, ['master', 'specialoffer']);
+    const card = top(shop.page).locator('#listProductsp .product-card').first();
     await card.waitFor();
     await card.getByRole('button', { name: 'Increase quantity' }).click();
     await card.getByRole('button', { name: 'Increase quantity' }).click();
@@ -152,13 +134,13 @@ describe('adding to the cart', () => {
     expect(await texts(dialog.locator('.alert-title'))).toEqual(['Success']);
     expect(await texts(dialog.getByRole('button'))).toEqual(['Continue Shopping', 'Show Cart']);
     // The activity indicator is released once the add is answered.
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
-    await screenshot(page, 'cart-added-confirmation');
+    await shop.page.locator('ion-loading').waitFor({ state: 'detached' });
+    await screenshot(shop.page, 'cart-added-confirmation');
 
     // The line went in at what the product costs now: the offer price, bare, with two decimals.
     expect(adds).toHaveLength(1);
     const sent = formFields(adds[0] as Request);
-    const product = await ask<StoreProduct>(ROUTES.getProduct, { product_id: sent.product_id ?? '' });
+    const product = await shop.ask<StoreProduct>(ROUTES.getProduct, { product_id: sent.product_id ?? '' });
     expect(sent).toEqual({
       device_id: deviceId,
       product_id: String(product.product_id),
@@ -169,8 +151,8 @@ describe('adding to the cart', () => {
 
     await dialog.getByRole('button', { name: 'Continue Shopping' }).click();
     await dialog.waitFor({ state: 'detached' });
-    await expectStack(page, ['master', 'specialoffer']);
-    await page.clock.runFor(BADGE_PERIOD_MS);
+    await expectStack(shop.page, ['master', 'specialoffer']);
+    await shop.page.clock.runFor(BADGE_PERIOD_MS);
     await expect
       .poll(
         async () => [await badge('master', 'cartnumber'), await badge('specialoffer', 'cartnumberspecial')],
@@ -183,7 +165,7 @@ describe('adding to the cart', () => {
   it('says a sold-out product is sold out and sends no add, from its card', async () => {
     let soldOut: StoreProduct | undefined;
     for (const id of someProducts(300)) {
-      const p = await ask<StoreProduct>(ROUTES.getProduct, { product_id: String(id) });
+      const p = await shop.ask<StoreProduct>(ROUTES.getProduct, { product_id: String(id) });
       if (p.stock_status === 'SOLD OUT') {
         soldOut = p;
         break;
@@ -191,22 +173,22 @@ describe('adding to the cart', () => {
     }
     if (!soldOut) throw new Error('the demo store has no sold-out product among its first 300');
     const before = storeLines().length;
-    const adds = recordRoute(page, ROUTES.addToCart);
-    await reload(page);
-    const box = top(page).getByRole('searchbox', { name: 'Search products' });
+    const adds = recordRoute(shop.page, ROUTES.addToCart);
+    await reload(shop.page);
+    const box = top(shop.page).getByRole('searchbox', { name: 'Search products' });
     await box.fill(soldOut.name);
     await box.press('Enter');
-    await expectStack(page, ['master', 'search']);
-    const card = top(page)
+    await expectStack(shop.page, ['master', 'search']);
+    const card = top(shop.page)
       .locator('.product-card')
-      .filter({ has: page.getByRole('button', { name: soldOut.name, exact: true }) })
+      .filter({ has: shop.page.getByRole('button', { name: soldOut.name, exact: true }) })
       .first();
     await card.getByRole('button', { name: 'Add to cart', exact: true }).click();
 
-    const alert = page.locator('ion-alert');
+    const alert = shop.page.locator('ion-alert');
     await alert.getByText('This product is sold out.', { exact: true }).waitFor();
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
-    await screenshot(page, 'cart-sold-out');
+    await shop.page.locator('ion-loading').waitFor({ state: 'detached' });
+    await screenshot(shop.page, 'cart-sold-out');
     await alert.getByRole('button').first().click();
     await alert.waitFor({ state: 'detached' });
     expect(adds).toEqual([]);
@@ -217,7 +199,7 @@ describe('adding to the cart', () => {
     const candidates = someProducts(200);
     let chosen: StoreProduct | undefined;
     for (const id of candidates) {
-      const p = await ask<StoreProduct>(ROUTES.getProduct, { product_id: String(id) });
+      const p = await shop.ask<StoreProduct>(ROUTES.getProduct, { product_id: String(id) });
       const values = p.options?.[0]?.product_option_value ?? [];
       if (values.length > 1 && p.stock_status !== 'SOLD OUT') {
         chosen = p;
@@ -227,14 +209,14 @@ describe('adding to the cart', () => {
     if (!chosen) throw new Error('the demo store has no product with two option values in stock');
     const option = chosen.options?.[0]?.product_option_value[1]?.name ?? '';
 
-    await reload(page);
-    const box = top(page).getByRole('searchbox', { name: 'Search products' });
+    await reload(shop.page);
+    const box = top(shop.page).getByRole('searchbox', { name: 'Search products' });
     await box.fill(chosen.name);
     await box.press('Enter');
-    await expectStack(page, ['master', 'search']);
-    await top(page).getByRole('button', { name: chosen.name, exact: true }).first().click();
-    await expectStack(page, ['master', 'search', 'product']);
-    const product = top(page);
+    await expectStack(shop.page, ['master', 'search']);
+    await top(shop.page).getByRole('button', { name: chosen.name, exact: true }).first().click();
+    await expectStack(shop.page, ['master', 'search', 'product']);
+    const product = top(shop.page);
     await expect
       .poll(() => product.locator('#product_id').inputValue(), POLL)
       .toBe(String(chosen.product_id));
@@ -247,8 +229,8 @@ describe('adding to the cart', () => {
     const dialog = confirmation();
     await dialog.getByText('Product successfully added to cart', { exact: true }).waitFor();
     await dialog.getByRole('button', { name: 'Show Cart' }).click();
-    await expectStack(page, ['master', 'search', 'product', 'cart']);
-    const screen = cartOnTop(page);
+    await expectStack(shop.page, ['master', 'search', 'product', 'cart']);
+    const screen = cartOnTop(shop.page);
     await settled(screen);
     await expect.poll(() => lines(screen).count(), POLL).toBe(2);
     const added = lines(screen).nth(1);
@@ -259,7 +241,7 @@ describe('adding to the cart', () => {
     ]);
     expect(await added.getByRole('combobox', { name: 'Quantity' }).inputValue()).toBe('2');
     // The cart carries no badge, but the product screen below it does.
-    await page.clock.runFor(BADGE_PERIOD_MS);
+    await shop.page.clock.runFor(BADGE_PERIOD_MS);
     await expect.poll(() => badge('product', 'cartnumberprod'), POLL).toBe('shown 2');
   });
 });
@@ -269,14 +251,14 @@ describe('quantities the store does not take', () => {
   const REFUSED_QUANTITY = 'product_quantity must be a whole number from 1 to 50';
 
   beforeEach(async () => {
-    store.repos.cart.clearDevice(deviceId);
-    await reload(page);
+    shop.store.repos.cart.clearDevice(deviceId);
+    await reload(shop.page);
   });
 
   async function firstOffer(): Promise<Locator> {
-    await top(page).getByRole('button', { name: 'Special offers', exact: true }).click();
-    await expectStack(page, ['master', 'specialoffer']);
-    const card = top(page).locator('#listProductsp .product-card').first();
+    await top(shop.page).getByRole('button', { name: 'Special offers', exact: true }).click();
+    await expectStack(shop.page, ['master', 'specialoffer']);
+    const card = top(shop.page).locator('#listProductsp .product-card').first();
     await card.waitFor();
     return card;
   }
@@ -291,13 +273,13 @@ describe('quantities the store does not take', () => {
     expect(await card.getByRole('button', { name: 'Increase quantity' }).isDisabled()).toBe(true);
     await card.getByRole('button', { name: 'Add to cart', exact: true }).click();
 
-    const alert = page.locator('ion-alert');
+    const alert = shop.page.locator('ion-alert');
     await alert.getByText(REFUSED_QUANTITY, { exact: true }).waitFor();
     expect(await texts(alert.locator('.alert-title'))).toEqual(['Error']);
     expect(await texts(alert.getByRole('button'))).toEqual(['Dismiss']);
     expect(await alert.getByText("We couldn't reach the store", { exact: false }).count()).toBe(0);
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
-    await screenshot(page, 'cart-refused-quantity');
+    await shop.page.locator('ion-loading').waitFor({ state: 'detached' });
+    await screenshot(shop.page, 'cart-refused-quantity');
     await alert.getByRole('button', { name: 'Dismiss' }).click();
     await alert.waitFor({ state: 'detached' });
     expect(storeLines()).toEqual([]);
@@ -308,8 +290,8 @@ describe('quantities the store does not take', () => {
   it('the product screen\'s "+" stops at 50, the most the store takes, and that many are added', async () => {
     const card = await firstOffer();
     await card.locator('.product-picture').click();
-    await expectStack(page, ['master', 'specialoffer', 'product']);
-    const product = top(page);
+    await expectStack(shop.page, ['master', 'specialoffer', 'product']);
+    const product = top(shop.page);
     await expect.poll(() => product.locator('#product_id').inputValue(), POLL).not.toBe('');
     const field = product.locator('#quantity');
     const plus = product.getByRole('button', { name: 'Increase quantity' });
@@ -326,7 +308,7 @@ describe('quantities the store does not take', () => {
       const box = await step.boundingBox();
       expect(Math.min(box?.width ?? 0, box?.height ?? 0)).toBeGreaterThanOrEqual(44);
     }
-    await screenshot(page, 'product-quantity-at-most');
+    await screenshot(shop.page, 'product-quantity-at-most');
 
     await product.getByRole('button', { name: 'ADD TO CART' }).click();
     const dialog = confirmation();
@@ -339,8 +321,8 @@ describe('quantities the store does not take', () => {
 
 describe('changing the cart', () => {
   beforeEach(async () => {
-    store.repos.cart.clearDevice(deviceId);
-    await reload(page);
+    shop.store.repos.cart.clearDevice(deviceId);
+    await reload(shop.page);
   });
 
   it('reloads after a quantity change and after each removal, ending with the empty cart', async () => {
@@ -350,15 +332,15 @@ describe('changing the cart', () => {
     const screen = await openCart(2);
     expect(await summary(screen)).toEqual(['25.50 SAR', '0.00 SAR', '15 SAR', '40.50 SAR']);
     expect(await screen.getByRole('button', { name: 'CONTINUE', exact: true }).isVisible()).toBe(true);
-    await screenshot(page, 'cart-filled');
+    await screenshot(shop.page, 'cart-filled');
 
     // Each reload of the cart must come only after the change it follows has been answered.
     const events: string[] = [];
-    page.on('request', (r) => {
+    shop.page.on('request', (r) => {
       for (const route of [ROUTES.updateCartQuantity, ROUTES.removeItemFromCart, ROUTES.getCart])
         if (isRoute(r, route)) events.push(`sent ${route}`);
     });
-    page.on('requestfinished', (r) => {
+    shop.page.on('requestfinished', (r) => {
       for (const route of [ROUTES.updateCartQuantity, ROUTES.removeItemFromCart])
         if (isRoute(r, route)) events.push(`done ${route}`);
     });
@@ -377,7 +359,7 @@ describe('changing the cart', () => {
     expect(await screen.locator('#input-coupon').count()).toBe(0);
     expect(await screen.getByRole('button', { name: 'CONTINUE', exact: true }).count()).toBe(0);
     expect(await summary(screen)).toEqual([]);
-    await screenshot(page, 'cart-empty');
+    await screenshot(shop.page, 'cart-empty');
 
     const cartReads = (from: number) => events.slice(from).filter((e) => e === `sent ${ROUTES.getCart}`);
     for (const route of [ROUTES.updateCartQuantity, ROUTES.removeItemFromCart]) {
@@ -390,7 +372,7 @@ describe('changing the cart', () => {
     expect(storeLines()).toEqual([]);
 
     await screen.getByRole('button', { name: 'Continue Shopping' }).click();
-    await expectStack(page, ['master']);
+    await expectStack(shop.page, ['master']);
   });
 
   it('shows no quantity chosen for a line above 50, yet counts it in full', async () => {
@@ -426,16 +408,16 @@ describe('changing the cart', () => {
     // cart screen has said so.
     const offline = (route: Route) => route.abort('internetdisconnected');
     const cartRead = (url: URL) => isRoute(url.toString(), ROUTES.getCart);
-    await page.route(cartRead, offline);
-    const screen = cartOnTop(page);
+    await shop.page.route(cartRead, offline);
+    const screen = cartOnTop(shop.page);
     const alert = screen.getByRole('alert');
     try {
-      await top(page)
+      await top(shop.page)
         .getByRole('button', { name: /^Cart(,|$)/ })
         .click();
       await alert.getByText("We couldn't reach the store. Check your connection and try again.").waitFor();
     } finally {
-      await page.unroute(cartRead, offline);
+      await shop.page.unroute(cartRead, offline);
     }
     await screen.locator('.spinner').waitFor({ state: 'hidden' });
     await alert.getByRole('button', { name: 'Retry' }).click();
@@ -449,11 +431,11 @@ describe('the coupon', () => {
   beforeEach(async () => {
     await emptyStoreCart();
     // Every run of the app allows one coupon.
-    await reload(page);
+    await reload(shop.page);
   });
 
   it('refuses an order below the least amount', async () => {
-    const vouchers = recordRoute(page, ROUTES.addVoucher);
+    const vouchers = recordRoute(shop.page, ROUTES.addVoucher);
     const [a] = someProducts(1);
     putLine(a ?? 0, 1, 50);
     const screen = await openCart(1);
@@ -465,7 +447,7 @@ describe('the coupon', () => {
   });
 
   it('takes the discount off once, then says a voucher is already active', async () => {
-    const vouchers = recordRoute(page, ROUTES.addVoucher);
+    const vouchers = recordRoute(shop.page, ROUTES.addVoucher);
     const [a] = someProducts(1);
     putLine(a ?? 0, 1, 100);
     const screen = await openCart(1);
@@ -479,8 +461,8 @@ describe('the coupon', () => {
     expect(vouchers.map((r) => new URL(r.url()).search)).toEqual([
       `?route=${ROUTES.addVoucher}&voucher=103.5&device_id=${deviceId}`,
     ]);
-    expect((await storage(page)).voucher).toBe('inactive');
-    await screenshot(page, 'cart-voucher');
+    expect((await storage(shop.page)).voucher).toBe('inactive');
+    await screenshot(shop.page, 'cart-voucher');
 
     await applyCoupon(screen, 'WELCOME10');
     await closeMessageBox('Voucher already active');
@@ -490,7 +472,7 @@ describe('the coupon', () => {
   });
 
   it('takes a coupon off goods just over 100 without bringing the fee back', async () => {
-    const vouchers = recordRoute(page, ROUTES.addVoucher);
+    const vouchers = recordRoute(shop.page, ROUTES.addVoucher);
     const [a, b] = someProducts(2);
     putLine(a ?? 0, 1, 100);
     putLine(b ?? 0, 1, 3.4);
@@ -504,8 +486,8 @@ describe('the coupon', () => {
       .poll(() => summary(screen), POLL)
       .toEqual(['103.40 SAR', '−10.30 SAR', '0 SAR', '93.10 SAR']);
     expect(vouchers.map((r) => new URL(r.url()).searchParams.get('voucher'))).toEqual(['92.7']);
-    expect(store.repos.cart.voucher(deviceId)).toBe(10.3);
-    await screenshot(page, 'cart-voucher-over-100');
+    expect(shop.store.repos.cart.voucher(deviceId)).toBe(10.3);
+    await screenshot(shop.page, 'cart-voucher-over-100');
   });
 
   it('drops the voucher once removing lines takes the cart below the coupon, and allows one again', async () => {
@@ -532,12 +514,12 @@ describe('the coupon', () => {
     await expect.poll(() => lines(screen).count(), POLL).toBe(1);
     await settled(screen);
     expect(await summary(screen)).toEqual(['3.40 SAR', '0.00 SAR', '15 SAR', '18.40 SAR']);
-    expect(store.repos.cart.voucher(deviceId)).toBeUndefined();
-    await screenshot(page, 'cart-voucher-dropped');
+    expect(shop.store.repos.cart.voucher(deviceId)).toBeUndefined();
+    await screenshot(shop.page, 'cart-voucher-dropped');
 
     // The store has no voucher on the cart any more; this run's coupon is spent, a new run may apply one.
     putLine(a ?? 0, 1, 100);
-    await reload(page);
+    await reload(shop.page);
     const again = await openCart(2);
     await applyCoupon(again, 'WELCOME10');
     await closeMessageBox('Vouched Activated');

@@ -1,50 +1,29 @@
-import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  type AppSession,
-  expectStack,
-  isRoute,
-  openApp,
-  POLL,
-  ROUTES,
-  type Store,
-  screenshot,
-  startStore,
-  storage,
-  top,
-} from './harness.ts';
+import type { Locator } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { expectStack, isRoute, openApp, POLL, ROUTES, screenshot, storage, top, useShop } from './harness.ts';
 
 const PASSWORD = 'pantrivo-demo';
 
-let store: Store;
-let session: AppSession;
-let page: Page;
 let deviceId = '';
 /** The "Total :" the cart showed on the way to the last checkout opened. */
 let cartTotal = '';
 
+const shop = useShop();
+
 beforeAll(async () => {
-  store = await startStore();
-  session = await openApp(store);
-  page = session.page;
-  deviceId = (await storage(page)).pv_deviceID ?? '';
+  deviceId = (await storage(shop.page)).pv_deviceID ?? '';
   // Hooks may not poll with expect: each step waits on the page instead.
-  await top(page).getByRole('button', { name: 'My account', exact: true }).click();
-  const login = top(page).and(page.locator('[data-screen="login"]'));
+  await top(shop.page).getByRole('button', { name: 'My account', exact: true }).click();
+  const login = top(shop.page).and(shop.page.locator('[data-screen="login"]'));
   await login.getByRole('textbox', { name: 'Email' }).fill('sara@example.com');
   await login.getByLabel('Password').fill(PASSWORD);
   await login.getByRole('button', { name: 'LOGIN' }).click();
-  await page.waitForFunction(() => window.localStorage.getItem('pv_loggedIn') === 'true');
-});
-
-afterAll(async () => {
-  await session?.close();
-  await store?.close();
+  await shop.page.waitForFunction(() => window.localStorage.getItem('pv_loggedIn') === 'true');
 });
 
 /** The alert on top as the shopper reads it, then dismissed. */
 async function readAlert(): Promise<{ title: string; message: string }> {
-  const alert = page.locator('ion-alert').last();
+  const alert = shop.page.locator('ion-alert').last();
   await alert.locator('.alert-message').waitFor();
   const title = (await alert.locator('.alert-title').textContent()) ?? '';
   const message = await alert.locator('.alert-message').innerText();
@@ -55,36 +34,41 @@ async function readAlert(): Promise<{ title: string; message: string }> {
 
 /** Opens a screen with `open` and waits until its address and lists have been answered and drawn. */
 async function openAddressScreen(name: string, open: () => Promise<void>): Promise<Locator> {
-  const address = page.waitForResponse((r) => isRoute(r.url(), ROUTES.getAddress));
-  const zones = page.waitForResponse((r) => isRoute(r.url(), ROUTES.getZones));
+  const address = shop.page.waitForResponse((r) => isRoute(r.url(), ROUTES.getAddress));
+  const zones = shop.page.waitForResponse((r) => isRoute(r.url(), ROUTES.getZones));
   await open();
   await Promise.all([address, zones]);
-  const screen = top(page).and(page.locator(`[data-screen="${name}"]`));
+  const screen = top(shop.page).and(shop.page.locator(`[data-screen="${name}"]`));
   await screen.locator('#input-shipping-zone option').nth(1).waitFor({ state: 'attached' });
   return screen;
 }
 
 async function openShipping(): Promise<Locator> {
-  await page.goto(page.url());
-  await expectStack(page, ['master']);
+  await shop.page.goto(shop.page.url());
+  await expectStack(shop.page, ['master']);
   return openAddressScreen('shipping-address', async () => {
-    await top(page).getByRole('button', { name: 'My account', exact: true }).click();
-    await expectStack(page, ['master', 'myaccount']);
-    await top(page).getByRole('button', { name: 'Address' }).click();
+    await top(shop.page).getByRole('button', { name: 'My account', exact: true }).click();
+    await expectStack(shop.page, ['master', 'myaccount']);
+    await top(shop.page).getByRole('button', { name: 'Address' }).click();
   });
 }
 
 async function openCheckout(): Promise<Locator> {
-  await page.goto(page.url());
-  await expectStack(page, ['master']);
-  const [product] = store.repos.products.list(1);
-  store.repos.cart.clearDevice(deviceId);
-  store.repos.cart.addLine({ deviceId, productId: product?.product_id ?? 0, quantity: 1, unitPrice: 10 });
+  await shop.page.goto(shop.page.url());
+  await expectStack(shop.page, ['master']);
+  const [product] = shop.store.repos.products.list(1);
+  shop.store.repos.cart.clearDevice(deviceId);
+  shop.store.repos.cart.addLine({
+    deviceId,
+    productId: product?.product_id ?? 0,
+    quantity: 1,
+    unitPrice: 10,
+  });
   return openAddressScreen('checkout', async () => {
-    await top(page)
+    await top(shop.page)
       .getByRole('button', { name: /^Cart(,|$)/ })
       .click();
-    const cart = top(page).and(page.locator('[data-screen="cart"]'));
+    const cart = top(shop.page).and(shop.page.locator('[data-screen="cart"]'));
     await cart.locator('.spinner').waitFor({ state: 'hidden' });
     cartTotal = (await cart.locator('#cart-total').textContent()) ?? '';
     await cart.getByRole('button', { name: 'CONTINUE', exact: true }).click();
@@ -104,9 +88,9 @@ describe('the delivery address', () => {
     ['checkout', 'Proceed to Payment', openCheckout],
   ])('%s names the first blank required field, in order, sending nothing', async (name, button, open) => {
     const screen = await open();
-    await screenshot(page, `checkout-${name}`);
+    await screenshot(shop.page, `checkout-${name}`);
     const commands: string[] = [];
-    page.on('request', (r) => {
+    shop.page.on('request', (r) => {
       if (isRoute(r, ROUTES.updateAddress) || isRoute(r, ROUTES.confirmapi)) commands.push(r.url());
     });
     for (const [id] of REQUIRED) await screen.locator(id).fill('   ');
@@ -121,7 +105,7 @@ describe('the delivery address', () => {
 
   it('any country choice asks again for the zones of the home country and shows "Select Zone"', async () => {
     const screen = await openShipping();
-    const zones = page.waitForRequest((r) => isRoute(r, ROUTES.getZones));
+    const zones = shop.page.waitForRequest((r) => isRoute(r, ROUTES.getZones));
     const countries = screen.locator('#input-shipping-country');
     const other = await countries.locator('option').nth(1).getAttribute('value');
     await countries.selectOption(other ?? '');
@@ -140,7 +124,7 @@ describe('saving the address', () => {
       title: 'Success',
       message: 'Shipping address successfully updated.',
     });
-    await screenshot(page, 'checkout-address-saved');
+    await screenshot(shop.page, 'checkout-address-saved');
     const checkout = await openCheckout();
     await expect
       .poll(() => checkout.locator('#input-shipping-address-2').inputValue(), POLL)
@@ -156,11 +140,11 @@ describe('the payment part', () => {
     const payment = screen.getByRole('combobox', { name: 'Payment Method' });
     expect(await payment.inputValue()).toBe('cod');
     expect(await picture.isVisible()).toBe(false);
-    await screenshot(page, 'checkout-payment-cod');
+    await screenshot(shop.page, 'checkout-payment-cod');
     await payment.selectOption({ label: 'Bank Transfer' });
     await picture.waitFor({ state: 'visible' });
     await picture.scrollIntoViewIfNeeded();
-    await screenshot(page, 'checkout-payment-bank');
+    await screenshot(shop.page, 'checkout-payment-bank');
     await payment.selectOption({ label: 'Cash On Delivery' });
     await picture.waitFor({ state: 'hidden' });
   });
@@ -168,9 +152,9 @@ describe('the payment part', () => {
 
 /** The customer's orders as the store lists them, asked with the page's own session cookie. */
 async function storeOrders(): Promise<Array<Record<string, unknown>>> {
-  const customerId = (await storage(page)).pv_customer_id ?? '';
-  const url = store.routeUrl(ROUTES.getOrders, { customer_id: customerId });
-  return page.evaluate(async (u) => (await fetch(u, { credentials: 'include' })).json(), url);
+  const customerId = (await storage(shop.page)).pv_customer_id ?? '';
+  const url = shop.store.routeUrl(ROUTES.getOrders, { customer_id: customerId });
+  return shop.page.evaluate(async (u) => (await fetch(u, { credentials: 'include' })).json(), url);
 }
 
 describe('placing an order', () => {
@@ -178,37 +162,37 @@ describe('placing an order', () => {
     const before = (await storeOrders()).length;
     const screen = await openCheckout();
     const sent: string[] = [];
-    page.on('request', (r) => {
+    shop.page.on('request', (r) => {
       if (isRoute(r, ROUTES.confirmapi)) sent.push('confirm');
       if (isRoute(r, ROUTES.emptyCart)) sent.push('empty');
     });
     await screen.getByRole('combobox', { name: 'Payment Method' }).selectOption({ label: 'Bank Transfer' });
     await screen.getByRole('button', { name: 'Proceed to Payment' }).click();
-    const success = top(page).and(page.locator('[data-screen="success"]'));
+    const success = top(shop.page).and(shop.page.locator('[data-screen="success"]'));
     await success.waitFor();
-    await screenshot(page, 'checkout-success');
+    await screenshot(shop.page, 'checkout-success');
     expect(sent).toEqual(['confirm', 'empty']);
-    expect(store.repos.cart.linesForDevice(deviceId)).toEqual([]);
+    expect(shop.store.repos.cart.linesForDevice(deviceId)).toEqual([]);
     const orders = await storeOrders();
     expect(orders).toHaveLength(before + 1);
     const newest = orders.reduce((a, b) => (Number(b.order_id) > Number(a.order_id) ? b : a));
     expect(cartTotal).toMatch(/\d/);
     expect(Number(newest.total)).toBe(Number(cartTotal.replace(/[^\d.]/g, '')));
 
-    await page.goBack();
-    await expectStack(page, ['master']);
+    await shop.page.goBack();
+    await expectStack(shop.page, ['master']);
   });
 
   it("a refusal is shown as the store's text, never as success, with the form back as typed", async () => {
     const screen = await openCheckout();
     await screen.locator('#input-shipping-city').fill('Jeddah');
     // The cart is emptied behind the app's back, as another device of the customer might.
-    store.repos.cart.clearDevice(deviceId);
+    shop.store.repos.cart.clearDevice(deviceId);
     await screen.getByRole('button', { name: 'Proceed to Payment' }).click();
     expect(await readAlert()).toEqual({ title: 'Error', message: 'Your cart is empty.' });
     await screen.getByRole('button', { name: 'Proceed to Payment' }).waitFor({ state: 'visible' });
     expect(await screen.locator('#input-shipping-city').inputValue()).toBe('Jeddah');
-    expect(await page.locator('[data-screen="success"]').count()).toBe(0);
+    expect(await shop.page.locator('[data-screen="success"]').count()).toBe(0);
   });
 
   it('a confirmation whose reply is lost on the way makes one order when the shopper tries again', async () => {
@@ -216,7 +200,7 @@ describe('placing an order', () => {
     const screen = await openCheckout();
     let lost = 0;
     // The store carries the order out; only its answer never reaches the phone.
-    await page.route(
+    await shop.page.route(
       (url) => isRoute(url.toString(), ROUTES.confirmapi),
       async (route) => {
         if (lost > 0) return route.continue();
@@ -228,16 +212,16 @@ describe('placing an order', () => {
     try {
       await screen.getByRole('button', { name: 'Proceed to Payment' }).click();
       await screen.getByRole('button', { name: 'Retry' }).waitFor();
-      expect(await page.locator('[data-screen="success"]').count()).toBe(0);
-      expect(store.repos.cart.linesForDevice(deviceId)).toHaveLength(1);
+      expect(await shop.page.locator('[data-screen="success"]').count()).toBe(0);
+      expect(shop.store.repos.cart.linesForDevice(deviceId)).toHaveLength(1);
       await screen.getByRole('button', { name: 'Proceed to Payment' }).click();
-      await top(page).and(page.locator('[data-screen="success"]')).waitFor();
+      await top(shop.page).and(shop.page.locator('[data-screen="success"]')).waitFor();
     } finally {
-      await page.unrouteAll();
+      await shop.page.unrouteAll();
     }
     expect(lost).toBe(1);
     expect(await storeOrders()).toHaveLength(before + 1);
-    expect(store.repos.cart.linesForDevice(deviceId)).toEqual([]);
+    expect(shop.store.repos.cart.linesForDevice(deviceId)).toEqual([]);
   });
 });
 
@@ -246,7 +230,7 @@ describe('an order whose cart could not be emptied', () => {
     const before = (await storeOrders()).length;
     const screen = await openCheckout();
     let dropped = 0;
-    await page.route(
+    await shop.page.route(
       (url) => isRoute(url.toString(), ROUTES.emptyCart),
       async (route) => {
         if (dropped > 0) return route.continue();
@@ -255,32 +239,32 @@ describe('an order whose cart could not be emptied', () => {
       },
     );
     const confirms: string[] = [];
-    page.on('request', (r) => {
+    shop.page.on('request', (r) => {
       if (isRoute(r, ROUTES.confirmapi)) confirms.push(r.url());
     });
     try {
       await screen.getByRole('button', { name: 'Proceed to Payment' }).click();
       await screen.getByText('Your order has been placed').waitFor();
-      await screenshot(page, 'checkout-order-placed-cart-kept');
+      await screenshot(shop.page, 'checkout-order-placed-cart-kept');
       await screen.getByRole('button', { name: 'Retry' }).click();
-      await top(page).and(page.locator('[data-screen="success"]')).waitFor();
+      await top(shop.page).and(shop.page.locator('[data-screen="success"]')).waitFor();
     } finally {
-      await page.unrouteAll();
+      await shop.page.unrouteAll();
     }
     expect(confirms).toHaveLength(1);
     expect(await storeOrders()).toHaveLength(before + 1);
-    expect(store.repos.cart.linesForDevice(deviceId)).toEqual([]);
+    expect(shop.store.repos.cart.linesForDevice(deviceId)).toEqual([]);
   });
 });
 
 describe('checking out signed out', () => {
   it('"CONTINUE" leads to sign-in, and signing in there opens checkout prefilled from the default address', async () => {
-    const other = await openApp(store);
+    const other = await openApp(shop.store);
     try {
       const p = other.page;
       const device = (await storage(p)).pv_deviceID ?? '';
-      const [product] = store.repos.products.list(1);
-      store.repos.cart.addLine({
+      const [product] = shop.store.repos.products.list(1);
+      shop.store.repos.cart.addLine({
         deviceId: device,
         productId: product?.product_id ?? 0,
         quantity: 2,

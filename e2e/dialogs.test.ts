@@ -1,6 +1,5 @@
-import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type AppSession, openApp, POLL, type Store, screenshot, startStore } from './harness.ts';
+import { describe, expect, it } from 'vitest';
+import { POLL, screenshot, useShop } from './harness.ts';
 
 declare global {
   interface Window {
@@ -9,37 +8,25 @@ declare global {
   }
 }
 
-let store: Store;
-let session: AppSession;
-let page: Page;
 const nativeDialogs: string[] = [];
 
-beforeAll(async () => {
-  store = await startStore();
-  session = await openApp(store, {
-    beforeOpen: async (p) => {
-      // Dialogs must be drawn in the page; a browser dialog would block the WebView's own look.
-      p.on('dialog', (dialog) => {
-        nativeDialogs.push(`${dialog.type()}: ${dialog.message()}`);
-        void dialog.dismiss();
-      });
-      // The browser reports itself offline: the connectivity check at start-up sees no connection. The
-      // store stays reachable, so the rest of the app runs as it would.
-      await p.addInitScript(() => {
-        Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });
-      });
-    },
-  });
-  page = session.page;
+const shop = useShop({
+  beforeOpen: async (p) => {
+    // Dialogs must be drawn in the page; a browser dialog would block the WebView's own look.
+    p.on('dialog', (dialog) => {
+      nativeDialogs.push(`${dialog.type()}: ${dialog.message()}`);
+      void dialog.dismiss();
+    });
+    // The browser reports itself offline: the connectivity check at start-up sees no connection. The
+    // store stays reachable, so the rest of the app runs as it would.
+    await p.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });
+    });
+  },
 });
 
-afterAll(async () => {
-  await session?.close();
-  await store?.close();
-});
-
-const messageBox = () => page.locator('ion-alert.message-box');
-const dismissCalls = () => page.evaluate(() => window.pvDismissCalls);
+const messageBox = () => shop.page.locator('ion-alert.message-box');
+const dismissCalls = () => shop.page.evaluate(() => window.pvDismissCalls);
 
 type Overlay = HTMLElement & { dismiss(...args: unknown[]): Promise<boolean> };
 
@@ -65,29 +52,29 @@ describe('the plain message box at start-up without a connection', () => {
     const buttons = messageBox().getByRole('button');
     expect(await buttons.allInnerTexts()).toEqual(['OK']);
     expect(await messageBox().getByRole('heading').count()).toBe(0);
-    await screenshot(page, 'dialog-message-box');
+    await screenshot(shop.page, 'dialog-message-box');
     await countDismissCalls();
   });
 
   it.each([
-    { way: 'Escape', dismiss: () => page.keyboard.press('Escape') },
-    { way: 'a tap on the backdrop', dismiss: () => page.mouse.click(12, 12) },
-    { way: 'the back button', dismiss: async () => void (await page.goBack()) },
+    { way: 'Escape', dismiss: () => shop.page.keyboard.press('Escape') },
+    { way: 'a tap on the backdrop', dismiss: () => shop.page.mouse.click(12, 12) },
+    { way: 'the back button', dismiss: async () => void (await shop.page.goBack()) },
   ])('stays up after $way', async ({ dismiss }) => {
     await dismiss();
     // Ionic's handlers call dismiss() from the input's own event, so one page round trip later it shows.
     expect(await dismissCalls()).toBe(0);
     expect(await messageBox().isVisible()).toBe(true);
-    expect(page.url()).toBe(store.baseUrl);
+    expect(shop.page.url()).toBe(shop.store.baseUrl);
   });
 
   it('closes the app once OK is pressed', async () => {
     await messageBox().getByRole('button', { name: 'OK', exact: true }).click();
-    await expect.poll(() => page.url(), POLL).toBe('about:blank');
+    await expect.poll(() => shop.page.url(), POLL).toBe('about:blank');
   });
 
   it('was drawn in the page and raised no page or console errors', () => {
     expect(nativeDialogs).toEqual([]);
-    expect(session.errors).toEqual([]);
+    expect(shop.session.errors).toEqual([]);
   });
 });

@@ -1,20 +1,17 @@
-import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import {
-  type AppSession,
   expectMenuClosed,
   expectStack,
   menuEntry,
   nameText,
-  openApp,
   openMenu,
   POLL,
-  type Store,
   screenshot,
   scrollContent,
-  startStore,
   texts,
   top,
+  useShop,
 } from './harness.ts';
 
 const COUNT = 2000;
@@ -23,44 +20,35 @@ const productName = (i: number) => `Aisle product ${String(i + 1).padStart(4, '0
 /** A card's title as drawn: the name cut to 35 characters, then "...". */
 const cardTitle = (i: number) => `${productName(i)}...`;
 
-let store: Store;
-let session: AppSession;
-let page: Page;
 let department = '';
 
-beforeAll(async () => {
-  store = await startStore();
-  // A section first under the first department, with more products than any seeded one.
-  const [first] = store.repos.categories.topLevel();
-  if (!first) throw new Error('the store has no departments');
-  department = nameText(first.name);
-  const pictures = store.repos.products.list(50).map((p) => p.image);
-  const section = store.repos.categories.insert({
-    parentId: first.category_id,
-    name: SECTION,
-    image: first.image,
-    sortOrder: -1,
-  });
-  for (let i = 0; i < COUNT; i++) {
-    const productId = store.repos.products.insert({
-      name: productName(i),
-      model: 'Aisle',
-      price: 2 + (i % 9),
-      description: '',
-      image: pictures[i % pictures.length] ?? '',
-      stockStatus: 'In Stock',
-      quantity: 10,
-      sortOrder: i,
+const shop = useShop({
+  prepare: async (store) => {
+    // A section first under the first department, with more products than any seeded one.
+    const [first] = store.repos.categories.topLevel();
+    if (!first) throw new Error('the store has no departments');
+    department = nameText(first.name);
+    const pictures = store.repos.products.list(50).map((p) => p.image);
+    const section = store.repos.categories.insert({
+      parentId: first.category_id,
+      name: SECTION,
+      image: first.image,
+      sortOrder: -1,
     });
-    store.repos.products.addToCategory(productId, section);
-  }
-  session = await openApp(store);
-  page = session.page;
-});
-
-afterAll(async () => {
-  await session?.close();
-  await store?.close();
+    for (let i = 0; i < COUNT; i++) {
+      const productId = store.repos.products.insert({
+        name: productName(i),
+        model: 'Aisle',
+        price: 2 + (i % 9),
+        description: '',
+        image: pictures[i % pictures.length] ?? '',
+        stockStatus: 'In Stock',
+        quantity: 10,
+        sortOrder: i,
+      });
+      store.repos.products.addToCategory(productId, section);
+    }
+  },
 });
 
 interface Scrolled {
@@ -112,21 +100,21 @@ function scrollThrough(screen: Locator, lastTitle: string): Promise<Scrolled> {
 
 describe('a category of 2,000 products', () => {
   it('opens with its first cards, reaches its last product by scrolling with every product once and in order, and opens it', async () => {
-    await openMenu(page);
-    await menuEntry(page, department).click();
-    await expectMenuClosed(page);
-    await expectStack(page, ['master', 'subcategory']);
-    await top(page)
+    await openMenu(shop.page);
+    await menuEntry(shop.page, department).click();
+    await expectMenuClosed(shop.page);
+    await expectStack(shop.page, ['master', 'subcategory']);
+    await top(shop.page)
       .locator('.category-tile')
-      .filter({ has: page.getByText(SECTION, { exact: true }) })
+      .filter({ has: shop.page.getByText(SECTION, { exact: true }) })
       .getByRole('button', { name: 'See all' })
       .click();
-    await expectStack(page, ['master', 'subcategory', 'category']);
-    const category = top(page);
+    await expectStack(shop.page, ['master', 'subcategory', 'category']);
+    const category = top(shop.page);
     const grid = category.locator('#listProducts');
     await expect.poll(() => texts(grid.locator('.product-title').first()), POLL).toEqual([cardTitle(0)]);
     // Where the first card stands once the screen has finished sliding in.
-    await page.locator('[data-screen="subcategory"].ion-page-hidden').waitFor({ state: 'attached' });
+    await shop.page.locator('[data-screen="subcategory"].ion-page-hidden').waitFor({ state: 'attached' });
     const firstBox = await grid.locator('.product-card').first().boundingBox();
 
     const scrolled = await scrollThrough(category, cardTitle(COUNT - 1));
@@ -134,18 +122,18 @@ describe('a category of 2,000 products', () => {
     expect(scrolled.seen).toEqual(Array.from({ length: COUNT }, (_, i) => cardTitle(i)));
     // Only the pages near the view are drawn, not the whole list.
     expect(scrolled.drawn).toBeLessThan(100);
-    await screenshot(page, 'long-category-end');
+    await screenshot(shop.page, 'long-category-end');
 
     const last = grid.locator('.product-card').last();
     await last.locator('.product-picture').click();
-    await expectStack(page, ['master', 'subcategory', 'category', 'product']);
+    await expectStack(shop.page, ['master', 'subcategory', 'category', 'product']);
     await expect
-      .poll(() => texts(top(page).locator('#product_name')), POLL)
+      .poll(() => texts(top(shop.page).locator('#product_name')), POLL)
       .toEqual([productName(COUNT - 1)]);
 
     // Back, the grid is as it was left; back at the top, the first card is where it was drawn first.
-    await top(page).getByRole('button', { name: 'Back', exact: true }).click();
-    await expectStack(page, ['master', 'subcategory', 'category']);
+    await top(shop.page).getByRole('button', { name: 'Back', exact: true }).click();
+    await expectStack(shop.page, ['master', 'subcategory', 'category']);
     expect(await texts(grid.locator('.product-title').last())).toEqual([cardTitle(COUNT - 1)]);
     expect(await last.isVisible()).toBe(true);
     await scrollContent(category, 0);
@@ -156,6 +144,6 @@ describe('a category of 2,000 products', () => {
   }, 180_000);
 
   it('raised no page or console errors', () => {
-    expect(session.errors).toEqual([]);
+    expect(shop.session.errors).toEqual([]);
   });
 });

@@ -1,7 +1,5 @@
-import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
-  type AppSession,
   CUSTOMER_KEYS,
   expectMenuClosed,
   expectStack,
@@ -9,55 +7,44 @@ import {
   mark,
   markOf,
   menuEntry,
-  openApp,
   openMenu as openMenuOf,
   POLL,
   ROUTES,
   recordRoute,
   reload,
-  type Store,
   screenshot,
   sideMenu,
-  startStore,
   storage,
   storeCategoryNames,
   texts,
   top,
+  useShop,
 } from './harness.ts';
 
-let store: Store;
-let session: AppSession;
-let page: Page;
 let storeNames: string[];
 
-beforeAll(async () => {
-  store = await startStore();
-  storeNames = await storeCategoryNames(store);
-  session = await openApp(store);
-  page = session.page;
+const shop = useShop({
+  prepare: async (store) => {
+    storeNames = await storeCategoryNames(store);
+  },
 });
 
-afterAll(async () => {
-  await session?.close();
-  await store?.close();
-});
-
-const menu = () => sideMenu(page);
-const menuButton = (name: string) => menuEntry(page, name);
+const menu = () => sideMenu(shop.page);
+const menuButton = (name: string) => menuEntry(shop.page, name);
 const categoryEntries = () => menu().locator('.categoryList .menu-label');
-const isOpen = () => isMenuOpen(page);
-const openMenu = () => openMenuOf(page);
-const expectClosed = () => expectMenuClosed(page);
+const isOpen = () => isMenuOpen(shop.page);
+const openMenu = () => openMenuOf(shop.page);
+const expectClosed = () => expectMenuClosed(shop.page);
 
 /** Sets or removes keys, then starts the app again so it reads them at launch. */
 async function relaunchWith(keys: Record<string, string | null>): Promise<void> {
-  await page.evaluate((entries) => {
+  await shop.page.evaluate((entries) => {
     for (const [key, value] of Object.entries(entries)) {
       if (value === null) window.localStorage.removeItem(key);
       else window.localStorage.setItem(key, value);
     }
   }, keys);
-  await reload(page);
+  await reload(shop.page);
 }
 
 const signedOutGroup = () => menu().locator('#notLoggedIn');
@@ -82,17 +69,17 @@ describe('side menu', () => {
     for (const name of ['Login', 'Register', 'My List']) {
       expect(await signedOutGroup().getByRole('button', { name, exact: true }).isVisible(), name).toBe(true);
     }
-    await screenshot(page, 'menu-open');
+    await screenshot(shop.page, 'menu-open');
   });
 
   it('closes with "Close menu" and leaves the home screen as it was', async () => {
-    const home = top(page);
+    const home = top(shop.page);
     await mark(home, 'before-menu');
     await openMenu();
     await menuButton('Close menu').click();
     await expectClosed();
-    await expectStack(page, ['master']);
-    expect(await markOf(top(page))).toBe('before-menu');
+    await expectStack(shop.page, ['master']);
+    expect(await markOf(top(shop.page))).toBe('before-menu');
   });
 
   it.each([
@@ -107,7 +94,7 @@ describe('side menu', () => {
     const shown = signedIn ? signedInGroup() : signedOutGroup();
     const entries = signedIn ? ['My Account', 'Order History', 'Sign out'] : ['Login', 'Register', 'My List'];
     expect(await texts(shown.locator('.menu-label'))).toEqual(entries);
-    if (signedIn) await screenshot(page, 'menu-signed-in');
+    if (signedIn) await screenshot(shop.page, 'menu-signed-in');
   });
 
   it('signs out: the menu stays open over a fresh home, only the customer keys go', async () => {
@@ -120,47 +107,47 @@ describe('side menu', () => {
       pv_default_address: '7',
     };
     await relaunchWith(customer);
-    const kept = await storage(page);
-    await mark(top(page), 'signed-in-home');
+    const kept = await storage(shop.page);
+    await mark(top(shop.page), 'signed-in-home');
     await openMenu();
-    const loads = recordRoute(page, ROUTES.getCategories);
+    const loads = recordRoute(shop.page, ROUTES.getCategories);
 
     await signedInGroup().getByRole('button', { name: 'Sign out', exact: true }).click();
 
     await signedOutGroup().waitFor({ state: 'visible' });
     expect(await signedInGroup().isVisible()).toBe(false);
     expect(await isOpen()).toBe(true);
-    const after = await storage(page);
+    const after = await storage(shop.page);
     for (const key of CUSTOMER_KEYS) expect(after, key).not.toHaveProperty(key);
     expect(after.pv_deviceID).toBe(kept.pv_deviceID);
     expect(after.voucher).toBe('active');
 
-    await expectStack(page, ['master']);
-    expect(await markOf(top(page))).toBeUndefined();
+    await expectStack(shop.page, ['master']);
+    expect(await markOf(top(shop.page))).toBeUndefined();
     await expect.poll(() => loads.length, POLL).toBe(1);
     await expect.poll(() => texts(categoryEntries()), POLL).toEqual(storeNames);
     expect(await isOpen()).toBe(true);
   });
 
   it('builds a fresh home from its Home entry, listing each category once however often', async () => {
-    const loads = recordRoute(page, ROUTES.getCategories);
+    const loads = recordRoute(shop.page, ROUTES.getCategories);
     for (let round = 1; round <= 2; round++) {
-      await mark(top(page), `home-${round}`);
+      await mark(top(shop.page), `home-${round}`);
       await openMenu();
       await menuButton('Home').click();
       await expectClosed();
-      await expectStack(page, ['master']);
-      expect(await markOf(top(page))).toBeUndefined();
+      await expectStack(shop.page, ['master']);
+      expect(await markOf(top(shop.page))).toBeUndefined();
       await expect.poll(() => loads.length, POLL).toBe(round);
       await (await loads[round - 1]?.response())?.finished();
-      await top(page).locator('.category-tile').first().waitFor();
-      expect(await texts(top(page).locator('.category-tile-name'))).toEqual(storeNames);
+      await top(shop.page).locator('.category-tile').first().waitFor();
+      expect(await texts(top(shop.page).locator('.category-tile-name'))).toEqual(storeNames);
     }
     await openMenu();
     expect(await texts(categoryEntries())).toEqual(storeNames);
   });
 
   it('raised no page or console errors', () => {
-    expect(session.errors).toEqual([]);
+    expect(shop.session.errors).toEqual([]);
   });
 });

@@ -1,27 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type AppSession, openApp, POLL, type Store, screenshot, startStore, top } from './harness.ts';
+import { describe, expect, it } from 'vitest';
+import { POLL, screenshot, top, useShop } from './harness.ts';
 
 // Price texts mix digits with the Arabic currency word. Each is composed in a fixed order and must be
 // drawn in that order, whatever stands beside it and whatever the page's direction.
-let store: Store;
-let session: AppSession;
-
-beforeAll(async () => {
-  store = await startStore();
-  session = await openApp(store);
-});
-
-afterAll(async () => {
-  await session?.close();
-  await store?.close();
-});
+const shop = useShop();
 
 /**
  * For each price element of the strip, whether the digits are drawn left of the currency word, measured
  * on the rendered text itself.
  */
 function digitsDrawnFirst(selector: string): Promise<Array<{ text: string; digitsLeft: boolean }>> {
-  return session.page.evaluate((sel) => {
+  return shop.page.evaluate((sel) => {
     const home = document.querySelector('[data-screen="master"]');
     return [...(home?.querySelectorAll(sel) ?? [])].slice(0, 4).map((el) => {
       const node = el.firstChild?.nodeType === Node.TEXT_NODE ? el.firstChild : el.childNodes[1];
@@ -42,7 +31,7 @@ function digitsDrawnFirst(selector: string): Promise<Array<{ text: string; digit
 
 describe('price direction', () => {
   it('draws each price the same on a right-to-left page as on a left-to-right one', async () => {
-    const { page } = session;
+    const { page } = shop;
     const strips = ['#latestProduct .price', '#latestProduct .price-struck', '#swiftdelivery .price'];
     await top(page).locator('#latestProduct .product-slide .price').first().waitFor();
     await top(page).locator('#swiftdelivery .product-slide .price').first().waitFor();

@@ -1,7 +1,6 @@
 import type { Locator, Page, Route } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
-  type AppSession,
   expectMenuClosed,
   expectStack,
   isRoute,
@@ -9,17 +8,15 @@ import {
   markOf,
   menuEntry,
   nameText,
-  openApp,
   openMenu,
   POLL,
   ROUTES,
   reload,
-  type Store,
   screenshot,
   scrollContent,
-  startStore,
   texts,
   top,
+  useShop,
 } from './harness.ts';
 
 const RIYAL = 'ريال';
@@ -49,45 +46,23 @@ declare global {
   }
 }
 
-let store: Store;
-let session: AppSession;
-let page: Page;
 /** A blank page beside the app, without its content policy, for reading store markup. */
 let scratch: Page;
 
-beforeAll(async () => {
-  store = await startStore();
-  session = await openApp(store);
-  page = session.page;
-  scratch = await session.context.newPage();
-  // A page in the background gets its frames throttled, and the app's transitions with them.
-  await page.bringToFront();
-});
+const shop = useShop();
 
-afterAll(async () => {
-  await session?.close();
-  await store?.close();
+beforeAll(async () => {
+  scratch = await shop.session.context.newPage();
+  // A page in the background gets its frames throttled, and the app's transitions with them.
+  await shop.page.bringToFront();
 });
 
 beforeEach(async () => {
-  await reload(page);
+  await reload(shop.page);
 });
 
-/** Asks the store directly, as the app would; a route that is missing fails with the store's answer. */
-async function ask<T>(route: string, params: Record<string, string> = {}): Promise<T> {
-  const response = await fetch(store.routeUrl(route, params));
-  if (!response.ok) throw new Error(`${route} answered ${response.status}: ${await response.text()}`);
-  return (await response.json()) as T;
-}
-
-/** A product list route; "nothing to list" may come as the empty JSON string. */
-async function askList(route: string, params: Record<string, string> = {}): Promise<StoreEntry[]> {
-  const reply = await ask<StoreEntry[] | ''>(route, params);
-  return Array.isArray(reply) ? reply : [];
-}
-
-const storeProduct = (id: string) => ask<StoreProduct>(ROUTES.getProduct, { product_id: id });
-const relatedOf = (id: string) => askList(ROUTES.getRelatedProducts, { product_id: id });
+const storeProduct = (id: string) => shop.ask<StoreProduct>(ROUTES.getProduct, { product_id: id });
+const relatedOf = (id: string) => shop.ask<StoreEntry[]>(ROUTES.getRelatedProducts, { product_id: id });
 
 /** The text a piece of store markup reads as, parsed inertly. */
 function markupText(markup: string): Promise<string> {
@@ -106,7 +81,7 @@ async function textOf(locator: Locator): Promise<string> {
 
 /** Waits until the product screen on top shows this product, then checks every field against the store. */
 async function expectShows(p: StoreProduct): Promise<Locator> {
-  const screen = productScreen(page);
+  const screen = productScreen(shop.page);
   const id = String(p.product_id);
   await expect.poll(() => screen.locator('#product_id').inputValue(), POLL).toBe(id);
   expect(await textOf(screen.locator('#product_name'))).toBe(await markupText(p.name));
@@ -159,9 +134,9 @@ async function expectRelated(screen: Locator, productId: string): Promise<StoreE
 
 /** Taps the slide at `index` of the home "SPECIAL OFFER" strip. */
 async function openHomeSpecial(index: number): Promise<void> {
-  const slide = top(page).locator('#latestProduct .product-slide').nth(index);
+  const slide = top(shop.page).locator('#latestProduct .product-slide').nth(index);
   await slide.locator('.slide-picture').click();
-  await expectStack(page, ['master', 'product']);
+  await expectStack(shop.page, ['master', 'product']);
 }
 
 interface GridPlace {
@@ -173,12 +148,14 @@ interface GridPlace {
 
 /** Where the category grids show a product: the first section (by menu order) whose list holds it. */
 async function gridPlaceOf(productId: string): Promise<GridPlace> {
-  for (const department of await ask<StoreEntry[]>(ROUTES.getCategories)) {
-    const sections = await ask<StoreEntry[]>(ROUTES.getSubcategories, {
+  for (const department of await shop.ask<StoreEntry[]>(ROUTES.getCategories)) {
+    const sections = await shop.ask<StoreEntry[]>(ROUTES.getSubcategories, {
       category_id: String(department.category_id),
     });
     for (const section of sections) {
-      const list = await askList(ROUTES.getCategoryProducts, { category_id: String(section.category_id) });
+      const list = await shop.ask<StoreEntry[]>(ROUTES.getCategoryProducts, {
+        category_id: String(section.category_id),
+      });
       const index = list.findIndex((p) => String(p.product_id) === productId);
       if (index >= 0)
         return { department: nameText(department.name), section: nameText(section.name), index };
@@ -189,19 +166,19 @@ async function gridPlaceOf(productId: string): Promise<GridPlace> {
 
 /** Side menu → the department → the section's tile → the card at its place in the grid. */
 async function openFromCategoryGrid({ department, section, index }: GridPlace): Promise<void> {
-  await openMenu(page);
-  await menuEntry(page, department).click();
-  await expectMenuClosed(page);
-  await expectStack(page, ['master', 'subcategory']);
-  await top(page).getByRole('button', { name: section, exact: true }).click();
-  await expectStack(page, ['master', 'subcategory', 'category']);
-  await top(page).locator('#listProducts .product-card').nth(index).locator('.product-picture').click();
-  await expectStack(page, ['master', 'subcategory', 'category', 'product']);
+  await openMenu(shop.page);
+  await menuEntry(shop.page, department).click();
+  await expectMenuClosed(shop.page);
+  await expectStack(shop.page, ['master', 'subcategory']);
+  await top(shop.page).getByRole('button', { name: section, exact: true }).click();
+  await expectStack(shop.page, ['master', 'subcategory', 'category']);
+  await top(shop.page).locator('#listProducts .product-card').nth(index).locator('.product-picture').click();
+  await expectStack(shop.page, ['master', 'subcategory', 'category', 'product']);
 }
 
 /** The specials the home strip shows, in strip order, with their full records. */
 async function homeSpecials(): Promise<StoreProduct[]> {
-  const entries = await askList(ROUTES.getSpecialProducts);
+  const entries = await shop.ask<StoreEntry[]>(ROUTES.getSpecialProducts);
   if (entries.length === 0) throw new Error('the store has no special offers for the home strip');
   return Promise.all(entries.map((e) => storeProduct(String(e.product_id))));
 }
@@ -214,26 +191,26 @@ describe('the product screen', () => {
       specials.findIndex((p) => (p.options?.[0]?.product_option_value.length ?? 0) > 1),
     );
     const product = specials[index] as StoreProduct;
-    await top(page).locator('#latestProduct .product-slide').nth(index).waitFor();
+    await top(shop.page).locator('#latestProduct .product-slide').nth(index).waitFor();
 
     await openHomeSpecial(index);
     const screen = await expectShows(product);
     await expectRelated(screen, String(product.product_id));
     expect(await screen.locator('#quantity').inputValue()).toBe('1');
-    await screenshot(page, 'product-with-options');
+    await screenshot(shop.page, 'product-with-options');
     await scrollContent(screen, 10_000);
-    await screenshot(page, 'product-with-options-bottom');
+    await screenshot(shop.page, 'product-with-options-bottom');
 
     await screen.getByRole('button', { name: 'Back', exact: true }).click();
-    await expectStack(page, ['master']);
+    await expectStack(shop.page, ['master']);
   });
 
   it('opened from a card of a category grid shows that card product', async () => {
-    const [department] = await ask<StoreEntry[]>(ROUTES.getCategories);
-    const [section] = await ask<StoreEntry[]>(ROUTES.getSubcategories, {
+    const [department] = await shop.ask<StoreEntry[]>(ROUTES.getCategories);
+    const [section] = await shop.ask<StoreEntry[]>(ROUTES.getSubcategories, {
       category_id: String(department?.category_id),
     });
-    const [first] = await askList(ROUTES.getCategoryProducts, {
+    const [first] = await shop.ask<StoreEntry[]>(ROUTES.getCategoryProducts, {
       category_id: String(section?.category_id),
     });
     if (!department || !section || !first) throw new Error('the first section of the store lists nothing');
@@ -252,7 +229,7 @@ describe('the product screen', () => {
     const index = related.findIndex((list) => list.length > 0);
     if (index < 0) throw new Error('no home special offer has related products');
     const next = related[index]?.[0] as StoreEntry;
-    await top(page).locator('#latestProduct .product-slide').nth(index).waitFor();
+    await top(shop.page).locator('#latestProduct .product-slide').nth(index).waitFor();
 
     await openHomeSpecial(index);
     const screen = await expectShows(specials[index] as StoreProduct);
@@ -281,49 +258,49 @@ describe('the product screen', () => {
       passed.push(passing);
       return passing;
     };
-    await page.route(isNext, hold);
+    await shop.page.route(isNext, hold);
     try {
       await screen.locator('#relatedproducts .slide-picture').first().click();
       await expect.poll(() => passed.length, POLL).toBe(2);
       expect(await screen.locator('.spinner').isVisible()).toBe(true);
       expect(await textOf(screen.locator('#product_name'))).toBe(shownName);
       expect(await screen.locator('.contentArea').isVisible()).toBe(true);
-      await screenshot(page, 'product-reloading');
+      await screenshot(shop.page, 'product-reloading');
     } finally {
       release();
       await Promise.all(passed);
-      await page.unroute(isNext, hold);
+      await shop.page.unroute(isNext, hold);
     }
     const reloaded = await expectShows(await storeProduct(nextId));
     await expectRelated(reloaded, String(next.product_id));
     expect(await reloaded.locator('#quantity').inputValue()).toBe('3');
     expect(await markOf(reloaded)).toBe('first');
-    await expectStack(page, ['master', 'product']);
-    await screenshot(page, 'product-related-reloaded');
+    await expectStack(shop.page, ['master', 'product']);
+    await screenshot(shop.page, 'product-related-reloaded');
   });
 
   it('shows SOLD OUT for a product the store has sold out, and the bar does nothing', async () => {
-    const soldOut = store.repos.products.list(1_000_000).find((p) => p.stock_status === 'SOLD OUT');
+    const soldOut = shop.store.repos.products.list(1_000_000).find((p) => p.stock_status === 'SOLD OUT');
     if (!soldOut) throw new Error('the store has no sold-out product');
 
     await openFromCategoryGrid(await gridPlaceOf(String(soldOut.product_id)));
     const screen = await expectShows(await storeProduct(String(soldOut.product_id)));
-    await screenshot(page, 'product-sold-out');
+    await screenshot(shop.page, 'product-sold-out');
 
     // Marked as unavailable, so only a forced tap reaches it, as a shopper's finger would.
     await screen.getByRole('button', { name: 'SOLD OUT', exact: true }).click({ force: true });
-    await expectStack(page, ['master', 'subcategory', 'category', 'product']);
-    expect(await page.locator('ion-alert, ion-loading').count()).toBe(0);
+    await expectStack(shop.page, ['master', 'subcategory', 'category', 'product']);
+    expect(await shop.page.locator('ion-alert, ion-loading').count()).toBe(0);
   });
 
   it('shows the text of descriptions that carry scripts and handlers, and runs none of them', async () => {
-    const hostile = store.repos.products
+    const hostile = shop.store.repos.products
       .list(1_000_000)
       .filter((p) => /<script|\bon\w+=|javascript:/i.test(p.description));
     expect(hostile.length).toBeGreaterThan(0);
-    const errorsBefore = session.errors.length;
+    const errorsBefore = shop.session.errors.length;
     for (const [n, product] of hostile.entries()) {
-      await reload(page);
+      await reload(shop.page);
       await openFromCategoryGrid(await gridPlaceOf(String(product.product_id)));
       const screen = await expectShows(await storeProduct(String(product.product_id)));
       const details = screen.locator('#product_details');
@@ -331,13 +308,13 @@ describe('the product screen', () => {
       expect(await details.evaluate((el) => el.outerHTML)).not.toMatch(/\son\w+=|javascript:/i);
       // Whatever is left to tap in the description must do nothing either.
       for (const target of await details.locator('a, li, p').all()) await target.click({ force: true });
-      expect(await page.evaluate(() => window.__pwned)).toBeUndefined();
-      await expectStack(page, ['master', 'subcategory', 'category', 'product']);
-      if (n === 0) await screenshot(page, 'product-hostile-description');
+      expect(await shop.page.evaluate(() => window.__pwned)).toBeUndefined();
+      await expectStack(shop.page, ['master', 'subcategory', 'category', 'product']);
+      if (n === 0) await screenshot(shop.page, 'product-hostile-description');
     }
     // What the browser reports here is its content policy refusing the handlers as the sanitiser reads the
     // markup, and the pasted picture whose address leads nowhere: nothing ran, nothing else failed.
-    const reported = session.errors.splice(errorsBefore);
+    const reported = shop.session.errors.splice(errorsBefore);
     for (const error of reported) {
       expect(error).toMatch(
         /^console error: (Executing inline event handler violates .*Content Security Policy|Failed to load resource: the server responded with a status of 404)/,
@@ -350,11 +327,11 @@ describe('the product screen', () => {
     if (!product) throw new Error('no special offer');
     const id = String(product.product_id);
     // The home screen fetches its featured products one by one too; let those through first.
-    const featured = await ask<{ product: unknown[] }>(ROUTES.getFeaturedProducts);
+    const featured = await shop.ask<{ product: unknown[] }>(ROUTES.getFeaturedProducts);
     await expect
-      .poll(() => top(page).locator('#swiftdelivery .product-slide').count(), POLL)
+      .poll(() => top(shop.page).locator('#swiftdelivery .product-slide').count(), POLL)
       .toBe(featured.product.length);
-    await top(page).locator('#latestProduct .product-slide').first().waitFor();
+    await top(shop.page).locator('#latestProduct .product-slide').first().waitFor();
     let failed = 0;
     const failOnce = async (route: Route) => {
       if (failed > 0) return route.continue();
@@ -363,31 +340,31 @@ describe('the product screen', () => {
     };
     const matches = (url: URL) =>
       isRoute(url.toString(), ROUTES.getProduct) && url.searchParams.get('product_id') === id;
-    await page.route(matches, failOnce);
-    const errorsBefore = session.errors.length;
+    await shop.page.route(matches, failOnce);
+    const errorsBefore = shop.session.errors.length;
     try {
       await openHomeSpecial(0);
-      const screen = productScreen(page);
+      const screen = productScreen(shop.page);
       const retry = screen.getByRole('button', { name: 'Retry', exact: true });
       await retry.waitFor();
       expect(await screen.locator('.spinner').isVisible()).toBe(false);
       expect(await screen.locator('#product_name').count()).toBe(0);
       expect(await screen.getByRole('button', { name: 'ADD TO CART' }).count()).toBe(0);
-      await screenshot(page, 'product-load-failed');
+      await screenshot(shop.page, 'product-load-failed');
 
       await retry.click();
       await expectShows(product);
       expect(await retry.count()).toBe(0);
       // The browser reports the request it was told to drop; nothing else went wrong.
-      expect(session.errors.splice(errorsBefore)).toEqual([
+      expect(shop.session.errors.splice(errorsBefore)).toEqual([
         'console error: Failed to load resource: net::ERR_INTERNET_DISCONNECTED',
       ]);
     } finally {
-      await page.unroute(matches, failOnce);
+      await shop.page.unroute(matches, failOnce);
     }
   });
 
   it('raised no page or console errors', () => {
-    expect(session.errors).toEqual([]);
+    expect(shop.session.errors).toEqual([]);
   });
 });

@@ -3,53 +3,37 @@
  * and from the product screen, apply a coupon, sign in on the way to checkout, pay by bank transfer, and
  * find the order in the history at the total the cart showed.
  */
-import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { DEFAULT_DEMO_PASSWORD, DEMO_CUSTOMERS } from '../server/seed-accounts.ts';
 import {
-  type AppSession,
   expectMenuClosed,
   expectStack,
   isRoute,
   menuEntry,
-  openApp,
   openMenu,
   POLL,
   ROUTES,
-  type Store,
   screenshot,
-  startStore,
   storage,
   texts,
   top,
+  useShop,
 } from './harness.ts';
 
 const SARA = DEMO_CUSTOMERS[0];
 if (SARA === undefined) throw new Error('the demo store has no customers');
 
-let store: Store;
-let session: AppSession;
-let page: Page;
+const shop = useShop();
 
-beforeAll(async () => {
-  store = await startStore();
-  session = await openApp(store);
-  page = session.page;
-});
-
-afterAll(async () => {
-  await session?.close();
-  await store?.close();
-});
-
-const onTop = (name: string) => top(page).and(page.locator(`[data-screen="${name}"]`));
+const onTop = (name: string) => top(shop.page).and(shop.page.locator(`[data-screen="${name}"]`));
 
 /** An amount as a number, whichever way the screen writes it ("93.10 SAR", "SAR 1,093.10"). */
 const amount = (text: string) => Number(text.replace(/[^\d.]/g, ''));
 
 /** Closes the add confirmation with the named button. */
 async function answerAdded(button: 'Continue Shopping' | 'Show Cart'): Promise<void> {
-  const dialog = page.locator('ion-alert.confirm-dialog');
+  const dialog = shop.page.locator('ion-alert.confirm-dialog');
   await dialog.getByText('Product successfully added to cart', { exact: true }).waitFor();
   await dialog.getByRole('button', { name: button }).click();
   await dialog.waitFor({ state: 'detached' });
@@ -63,27 +47,27 @@ async function cartSettled(cart: Locator): Promise<void> {
 describe('a purchase from browsing to the order history', () => {
   it('ends with one order at the total the cart showed, an empty cart and a fresh home', async () => {
     const orderCommands: string[] = [];
-    page.on('request', (r) => {
+    shop.page.on('request', (r) => {
       if (isRoute(r, ROUTES.confirmapi)) orderCommands.push('confirm');
       if (isRoute(r, ROUTES.emptyCart)) orderCommands.push('empty');
     });
 
     // A card of the special offers, at a quantity of two.
-    await top(page).getByRole('button', { name: 'Special offers', exact: true }).click();
-    await expectStack(page, ['master', 'specialoffer']);
-    const card = top(page).locator('#listProductsp .product-card').first();
+    await top(shop.page).getByRole('button', { name: 'Special offers', exact: true }).click();
+    await expectStack(shop.page, ['master', 'specialoffer']);
+    const card = top(shop.page).locator('#listProductsp .product-card').first();
     await card.waitFor();
     // The card's picture is named with the product's whole name; its title may be cut short.
     const cardName = (await card.locator('.product-picture').getAttribute('aria-label')) ?? '';
     await card.getByRole('button', { name: 'Increase quantity' }).click();
     await card.getByRole('button', { name: 'Add to cart', exact: true }).click();
     await answerAdded('Continue Shopping');
-    await page.goBack();
-    await expectStack(page, ['master']);
+    await shop.page.goBack();
+    await expectStack(shop.page, ['master']);
 
     // A product opened from the home strip, enough of it for the coupon's least amount.
-    await top(page).locator('#latestProduct .product-slide').nth(1).locator('.slide-picture').click();
-    await expectStack(page, ['master', 'product']);
+    await top(shop.page).locator('#latestProduct .product-slide').nth(1).locator('.slide-picture').click();
+    await expectStack(shop.page, ['master', 'product']);
     const product = onTop('product');
     await expect.poll(() => product.locator('#product_id').inputValue(), POLL).not.toBe('');
     const productName = (await texts(product.locator('#product_name'))).join(' ');
@@ -101,7 +85,7 @@ describe('a purchase from browsing to the order history', () => {
     const before = amount((await cart.locator('#cart-total').textContent()) ?? '');
     await cart.locator('#input-coupon').fill('WELCOME10');
     await cart.getByRole('button', { name: 'Apply', exact: true }).click();
-    const box = page.locator('ion-alert.message-box');
+    const box = shop.page.locator('ion-alert.message-box');
     await box.getByText('Vouched Activated', { exact: true }).waitFor();
     await box.getByRole('button', { name: 'OK' }).click();
     await box.waitFor({ state: 'detached' });
@@ -111,14 +95,14 @@ describe('a purchase from browsing to the order history', () => {
       .toBeGreaterThan(0);
     const cartTotal = amount((await cart.locator('#cart-total').textContent()) ?? '');
     expect(cartTotal).toBeLessThan(before);
-    await screenshot(page, 'purchase-cart');
+    await screenshot(shop.page, 'purchase-cart');
 
     // Signed out, "CONTINUE" asks for a sign-in first, then checkout opens on the default address.
     await cart.getByRole('button', { name: 'CONTINUE', exact: true }).click();
     const login = onTop('login-Copy');
     await login.getByRole('textbox', { name: 'Email' }).fill(SARA.email);
     await login.getByLabel('Password').fill(DEFAULT_DEMO_PASSWORD);
-    const address = page.waitForResponse((r) => isRoute(r.url(), ROUTES.getAddress));
+    const address = shop.page.waitForResponse((r) => isRoute(r.url(), ROUTES.getAddress));
     await login.getByRole('button', { name: 'LOGIN' }).click();
     await address;
     const checkout = onTop('checkout');
@@ -136,28 +120,28 @@ describe('a purchase from browsing to the order history', () => {
     const picture = checkout.locator('#bankimgdiv');
     await picture.waitFor({ state: 'visible' });
     await picture.scrollIntoViewIfNeeded();
-    await screenshot(page, 'purchase-bank-transfer');
+    await screenshot(shop.page, 'purchase-bank-transfer');
     await checkout.getByRole('button', { name: 'Proceed to Payment' }).click();
     await onTop('success').waitFor();
-    await screenshot(page, 'purchase-success');
+    await screenshot(shop.page, 'purchase-success');
     expect(orderCommands).toEqual(['confirm', 'empty']);
 
     // Device back: a fresh home, whose badge shows the emptied cart.
-    await page.goBack();
-    await expectStack(page, ['master']);
-    const badge = top(page).locator('#cartnumber');
+    await shop.page.goBack();
+    await expectStack(shop.page, ['master']);
+    const badge = top(shop.page).locator('#cartnumber');
     await expect.poll(() => badge.isVisible(), POLL).toBe(false);
 
     // The history lists the new order first, at the cart's total, with both lines.
-    await openMenu(page);
-    await menuEntry(page, 'Order History').click();
-    await expectMenuClosed(page);
-    await expectStack(page, ['master', 'orders']);
+    await openMenu(shop.page);
+    await menuEntry(shop.page, 'Order History').click();
+    await expectMenuClosed(shop.page);
+    await expectStack(shop.page, ['master', 'orders']);
     const newest = onTop('orders').locator('.order-row').first();
     await newest.waitFor();
     expect(amount((await newest.locator('.order-total').textContent()) ?? '')).toBe(cartTotal);
     await newest.click();
-    await expectStack(page, ['master', 'orders', 'order-details']);
+    await expectStack(shop.page, ['master', 'orders', 'order-details']);
     const details = onTop('order-details');
     await details.locator('.order-product').first().waitFor();
     const lines = (await texts(details.locator('.order-product p'))).map((l) =>
@@ -168,9 +152,9 @@ describe('a purchase from browsing to the order history', () => {
     expect(lines).toContain('Quantity: 2');
     expect(lines).toContain(`Quantity: ${quantity}`);
     expect(await texts(details.locator('.order-cell span'))).toContain('Bank Transfer');
-    await screenshot(page, 'purchase-order-details');
+    await screenshot(shop.page, 'purchase-order-details');
 
-    expect((await storage(page)).pv_loggedIn).toBe('true');
-    expect(session.errors).toEqual([]);
+    expect((await storage(shop.page)).pv_loggedIn).toBe('true');
+    expect(shop.session.errors).toEqual([]);
   });
 });

@@ -1,25 +1,22 @@
-import type { Locator, Page, Route } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Locator, Route } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
-  type AppSession,
   expectMenuClosed,
   expectPicturesLoaded,
   expectStack,
   isRoute,
   menuEntry,
   nameText,
-  openApp,
   openMenu,
   POLL,
   ROUTES,
   recordRoute,
   reload,
-  type Store,
   screenshot,
   scrollContent,
-  startStore,
   texts,
   top,
+  useShop,
 } from './harness.ts';
 
 interface StoreCategory {
@@ -51,30 +48,19 @@ interface Shelf {
 const HITS_TERM = 'milk';
 const NO_HIT_TERM = 'qqqzzzxx';
 
-let store: Store;
-let session: AppSession;
-let page: Page;
 let way: Shelf;
 /** A product added to the shelf whose brand is spelled with a trailing space. */
 let misspelt: { name: string; model: string };
 
-/** Asks the store directly, as the app would; "nothing to list" may come as the empty JSON string. */
-async function ask<T>(route: string, params: Record<string, string> = {}): Promise<T> {
-  const response = await fetch(store.routeUrl(route, params));
-  if (!response.ok) throw new Error(`${route} answered ${response.status}: ${await response.text()}`);
-  const body = await response.text();
-  return (body.trim() === '""' ? [] : JSON.parse(body)) as T;
-}
-
 const children = (category: StoreCategory) =>
-  ask<StoreCategory[]>(ROUTES.getSubcategories, { category_id: String(category.category_id) });
+  shop.ask<StoreCategory[]>(ROUTES.getSubcategories, { category_id: String(category.category_id) });
 const shelfProducts = (shelf: StoreCategory) =>
-  ask<StoreProduct[]>(ROUTES.getShelfProducts, { category_id: String(shelf.category_id) });
+  shop.ask<StoreProduct[]>(ROUTES.getShelfProducts, { category_id: String(shelf.category_id) });
 const searchHits = async (search: string) =>
-  (await ask<{ products: StoreHit[] }>(ROUTES.searchProducts, { limit: '100', search })).products;
+  (await shop.ask<{ products: StoreHit[] }>(ROUTES.searchProducts, { limit: '100', search })).products;
 
 async function findShelf(): Promise<Shelf> {
-  for (const department of await ask<StoreCategory[]>(ROUTES.getCategories)) {
+  for (const department of await shop.ask<StoreCategory[]>(ROUTES.getCategories)) {
     for (const section of await children(department)) {
       for (const shelf of await children(section)) {
         const products = await shelfProducts(shelf);
@@ -86,38 +72,32 @@ async function findShelf(): Promise<Shelf> {
   throw new Error('the store has no shelf with two products of its second brand');
 }
 
-beforeAll(async () => {
-  store = await startStore();
-  way = await findShelf();
-  // The store sends a brand's products side by side, so a spelling with a trailing space lands right
-  // after the brand itself: one entry in the list, but not one of the brand's products.
-  const products = await shelfProducts(way.shelf);
-  const brands = [...new Set(products.map((p) => p.model))];
-  const brand = brands[1] ?? '';
-  const sample = store.repos.products.byId(Number(products[0]?.product_id));
-  if (!sample) throw new Error('the shelf lost its first product');
-  misspelt = { name: 'Orchard Crate Mixed Pick', model: `${brand} ` };
-  const id = store.repos.products.insert({
-    ...misspelt,
-    price: 19.5,
-    description: '<p>A mixed crate.</p>',
-    image: sample.image,
-    stockStatus: 'In Stock',
-    quantity: 20,
-    sortOrder: 1,
-  });
-  store.repos.products.addToCategory(id, Number(way.shelf.category_id));
-  session = await openApp(store);
-  page = session.page;
-});
-
-afterAll(async () => {
-  await session?.close();
-  await store?.close();
+const shop = useShop({
+  prepare: async (store) => {
+    way = await findShelf();
+    // The store sends a brand's products side by side, so a spelling with a trailing space lands right
+    // after the brand itself: one entry in the list, but not one of the brand's products.
+    const products = await shelfProducts(way.shelf);
+    const brands = [...new Set(products.map((p) => p.model))];
+    const brand = brands[1] ?? '';
+    const sample = store.repos.products.byId(Number(products[0]?.product_id));
+    if (!sample) throw new Error('the shelf lost its first product');
+    misspelt = { name: 'Orchard Crate Mixed Pick', model: `${brand} ` };
+    const id = store.repos.products.insert({
+      ...misspelt,
+      price: 19.5,
+      description: '<p>A mixed crate.</p>',
+      image: sample.image,
+      stockStatus: 'In Stock',
+      quantity: 20,
+      sortOrder: 1,
+    });
+    store.repos.products.addToCategory(id, Number(way.shelf.category_id));
+  },
 });
 
 beforeEach(async () => {
-  await reload(page);
+  await reload(shop.page);
 });
 
 const searchField = (screen: Locator) => screen.getByRole('searchbox', { name: 'Search products' });
@@ -127,7 +107,10 @@ const heading = (screen: Locator) => screen.locator('#searchName');
 
 /** The text store markup reads as, parsed inertly in the page. */
 function plain(markup: string): Promise<string> {
-  return page.evaluate((m) => new DOMParser().parseFromString(m, 'text/html').body.textContent ?? '', markup);
+  return shop.page.evaluate(
+    (m) => new DOMParser().parseFromString(m, 'text/html').body.textContent ?? '',
+    markup,
+  );
 }
 
 /** What a card's title shows for a name: its first 35 characters and "...". */
@@ -149,7 +132,7 @@ async function holdNext(route: string): Promise<{ held: Promise<void>; release: 
   });
   let waiting: Route | undefined;
   const matches = (url: URL) => isRoute(url.toString(), route);
-  await page.route(
+  await shop.page.route(
     matches,
     (r) => {
       waiting = r;
@@ -169,10 +152,10 @@ describe('a search from the home box', () => {
   it('opens the search screen with "Search" and a card per hit; each screen keeps its own box', async () => {
     const hits = await searchHits(HITS_TERM);
     expect(hits.length).toBeGreaterThan(1);
-    const home = top(page);
+    const home = top(shop.page);
     await searchFrom(home, HITS_TERM, 'enter');
-    await expectStack(page, ['master', 'search']);
-    const results = top(page);
+    await expectStack(shop.page, ['master', 'search']);
+    const results = top(shop.page);
     expect(await results.getAttribute('id')).toBe('page-search');
     await expect.poll(() => texts(heading(results)), POLL).toEqual(['Search']);
     await expect
@@ -190,33 +173,33 @@ describe('a search from the home box', () => {
     expect(await spinner(results).isVisible()).toBe(false);
     expect(await searchField(results).inputValue()).toBe('');
     await expectPicturesLoaded(results.locator('.product-card img').first());
-    await screenshot(page, 'search-results');
+    await screenshot(shop.page, 'search-results');
 
     await results.getByRole('button', { name: 'Back', exact: true }).click();
-    await expectStack(page, ['master']);
-    expect(await searchField(top(page)).inputValue()).toBe(HITS_TERM);
+    await expectStack(shop.page, ['master']);
+    expect(await searchField(top(shop.page)).inputValue()).toBe(HITS_TERM);
   });
 
   it('says "No Data Found in desired search" with an empty grid when nothing matches', async () => {
     expect(await searchHits(NO_HIT_TERM)).toEqual([]);
-    await searchFrom(top(page), NO_HIT_TERM, 'button');
-    await expectStack(page, ['master', 'search']);
-    const results = top(page);
+    await searchFrom(top(shop.page), NO_HIT_TERM, 'button');
+    await expectStack(shop.page, ['master', 'search']);
+    const results = top(shop.page);
     await expect.poll(() => texts(heading(results)), POLL).toEqual(['No Data Found in desired search']);
     expect(await results.locator('.product-card').count()).toBe(0);
     expect(await spinner(results).isVisible()).toBe(false);
-    await screenshot(page, 'search-no-results');
+    await screenshot(shop.page, 'search-no-results');
   });
 
   it('does nothing for an empty box', async () => {
-    const searches = recordRoute(page, ROUTES.searchProducts);
-    const home = top(page);
+    const searches = recordRoute(shop.page, ROUTES.searchProducts);
+    const home = top(shop.page);
     await searchButton(home).click();
     await searchField(home).press('Enter');
     // A search that follows shows what the empty ones did: no screen and no request of their own.
     await searchFrom(home, HITS_TERM, 'button');
-    await expectStack(page, ['master', 'search']);
-    await expect.poll(() => texts(heading(top(page))), POLL).toEqual(['Search']);
+    await expectStack(shop.page, ['master', 'search']);
+    await expect.poll(() => texts(heading(top(shop.page))), POLL).toEqual(['Search']);
     expect(searches.map((r) => new URL(r.url()).searchParams.get('search'))).toEqual([HITS_TERM]);
   });
 });
@@ -226,9 +209,9 @@ describe('a second search on the search screen', () => {
     const term = 'rice';
     const newHits = await searchHits(term);
     expect(newHits.length).toBeGreaterThan(0);
-    await searchFrom(top(page), HITS_TERM, 'enter');
-    await expectStack(page, ['master', 'search']);
-    const results = top(page);
+    await searchFrom(top(shop.page), HITS_TERM, 'enter');
+    await expectStack(shop.page, ['master', 'search']);
+    const results = top(shop.page);
     await results.locator('.product-card').first().waitFor();
 
     const next = await holdNext(ROUTES.searchProducts);
@@ -243,7 +226,7 @@ describe('a second search on the search screen', () => {
       .poll(() => texts(results.locator('#listProducts .product-title')), POLL)
       .toEqual(await titles(newHits));
     expect(await texts(heading(results))).toEqual(['Search']);
-    await expectStack(page, ['master', 'search']);
+    await expectStack(shop.page, ['master', 'search']);
     expect(await searchField(results).inputValue()).toBe(term);
   });
 });
@@ -251,21 +234,21 @@ describe('a second search on the search screen', () => {
 describe('the shelf screen', () => {
   /** Menu → department → section tile → category screen → the shelf's slide. */
   async function openShelf(): Promise<Locator> {
-    await openMenu(page);
-    await menuEntry(page, nameText(way.department.name)).click();
-    await expectMenuClosed(page);
-    await expectStack(page, ['master', 'subcategory']);
-    await top(page)
+    await openMenu(shop.page);
+    await menuEntry(shop.page, nameText(way.department.name)).click();
+    await expectMenuClosed(shop.page);
+    await expectStack(shop.page, ['master', 'subcategory']);
+    await top(shop.page)
       .locator('.category-tile')
       .filter({ hasText: nameText(way.section.name) })
       .getByRole('button', { name: 'See all' })
       .click();
-    await expectStack(page, ['master', 'subcategory', 'category']);
-    await top(page)
+    await expectStack(shop.page, ['master', 'subcategory', 'category']);
+    await top(shop.page)
       .getByRole('button', { name: nameText(way.shelf.name), exact: true })
       .click();
-    await expectStack(page, ['master', 'subcategory', 'category', 'subsubcategory']);
-    const screen = top(page);
+    await expectStack(shop.page, ['master', 'subcategory', 'category', 'subsubcategory']);
+    const screen = top(shop.page);
     expect(await screen.getAttribute('id')).toBe('page-subsubcategory');
     await screen.locator('#listProductsub .product-card').first().waitFor();
     return screen;
@@ -290,7 +273,7 @@ describe('the shelf screen', () => {
     expect(await spinner(screen).isVisible()).toBe(false);
     expect(await searchField(screen).inputValue()).toBe('');
     await expectPicturesLoaded(screen.locator('.product-card img').first());
-    await screenshot(page, 'shelf-brands');
+    await screenshot(shop.page, 'shelf-brands');
   });
 
   it('"Filter" shows only the products spelled exactly as the picked brand', async () => {
@@ -298,7 +281,7 @@ describe('the shelf screen', () => {
     const brand = misspelt.model.trim();
     const screen = await openShelf();
     expect(await gridTitles(screen)).toContain(`${misspelt.name}...`);
-    const brandProducts = recordRoute(page, ROUTES.getBrandProducts);
+    const brandProducts = recordRoute(shop.page, ROUTES.getBrandProducts);
 
     await screen.getByRole('combobox', { name: 'Brand' }).selectOption({ label: brand });
     await filter(screen).click();
@@ -325,13 +308,13 @@ describe('the shelf screen', () => {
     await expect.poll(() => first.getByRole('textbox', { name: 'Quantity' }).inputValue(), POLL).toBe('3');
     expect(await second.getByRole('textbox', { name: 'Quantity' }).inputValue()).toBe('1');
     await scrollContent(screen, 0);
-    await screenshot(page, 'shelf-filtered');
+    await screenshot(shop.page, 'shelf-filtered');
   });
 
   it('a filter that cannot reach the store says so, stops the spinner and gets the brand on "Retry"', async () => {
     const products = await shelfProducts(way.shelf);
     const screen = await openShelf();
-    await page.route(
+    await shop.page.route(
       (url) => isRoute(url.toString(), ROUTES.getBrandProducts),
       (r) => r.abort('connectionrefused'),
       {
@@ -343,7 +326,7 @@ describe('the shelf screen', () => {
     await failure.waitFor();
     expect(await spinner(screen).isVisible()).toBe(false);
     expect(await screen.locator('.product-card').count()).toBe(0);
-    await screenshot(page, 'shelf-filter-failed');
+    await screenshot(shop.page, 'shelf-filter-failed');
 
     await failure.getByRole('button', { name: 'Retry' }).click();
     const firstBrand = products[0]?.model ?? '';
@@ -361,11 +344,11 @@ describe('the shelf screen', () => {
     const brands = await texts(brandOptions(screen));
     await searchFrom(screen, HITS_TERM, 'enter');
     await expect.poll(() => gridTitles(screen), POLL).toEqual(await titles(hits));
-    await expectStack(page, ['master', 'subcategory', 'category', 'subsubcategory']);
+    await expectStack(shop.page, ['master', 'subcategory', 'category', 'subsubcategory']);
     expect(await texts(brandOptions(screen))).toEqual(brands);
     expect(await searchField(screen).inputValue()).toBe(HITS_TERM);
     await scrollContent(screen, 0);
-    await screenshot(page, 'shelf-search');
+    await screenshot(shop.page, 'shelf-search');
 
     await searchFrom(screen, NO_HIT_TERM, 'button');
     await expect

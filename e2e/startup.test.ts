@@ -1,25 +1,20 @@
 import type { Request } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
-  type AppSession,
-  openApp,
   POLL,
   ROUTES,
   recordRoute,
   reload,
-  type Store,
   screenshot,
-  startStore,
   storage,
   storeCategoryNames,
   texts,
   top,
+  useShop,
 } from './harness.ts';
 
 const DEVICE_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 
-let store: Store;
-let session: AppSession;
 let cartRequests: Request[];
 
 declare global {
@@ -29,31 +24,23 @@ declare global {
   }
 }
 
-beforeAll(async () => {
-  store = await startStore();
-  session = await openApp(store, {
-    beforeOpen: async (page) => {
-      cartRequests = recordRoute(page, ROUTES.getCart);
-      // With time stopped no periodic refresh can fire: every cart request seen comes from a home build.
-      await page.clock.install();
-      await page.clock.pauseAt(Date.now() + 1_000);
-      await page.addInitScript(() => {
-        window.pvIdAtStart = window.localStorage.getItem('pv_deviceID');
-      });
-    },
-  });
-});
-
-afterAll(async () => {
-  await session?.close();
-  await store?.close();
+const shop = useShop({
+  beforeOpen: async (page) => {
+    cartRequests = recordRoute(page, ROUTES.getCart);
+    // With time stopped no periodic refresh can fire: every cart request seen comes from a home build.
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1_000);
+    await page.addInitScript(() => {
+      window.pvIdAtStart = window.localStorage.getItem('pv_deviceID');
+    });
+  },
 });
 
 const deviceIdOf = (request: Request) => new URL(request.url()).searchParams.get('device_id');
 
 describe('first launch', () => {
   it('makes a device identifier before the first cart request, which carries it', async () => {
-    const { page } = session;
+    const { page } = shop;
     expect(await page.evaluate(() => window.pvIdAtStart)).toBeNull();
     await expect.poll(() => cartRequests.length, POLL).toBe(1);
     const id = (await storage(page)).pv_deviceID;
@@ -65,7 +52,7 @@ describe('first launch', () => {
   });
 
   it('turns the coupon flag on at every launch', async () => {
-    const { page } = session;
+    const { page } = shop;
     expect((await storage(page)).voucher).toBe('active');
     await page.evaluate(() => window.localStorage.setItem('voucher', 'inactive'));
     await reload(page);
@@ -73,7 +60,7 @@ describe('first launch', () => {
   });
 
   it('keeps the device identifier across a reload and asks for the same cart', async () => {
-    const { page } = session;
+    const { page } = shop;
     const before = (await storage(page)).pv_deviceID;
     const sent = cartRequests.length;
     await reload(page);
@@ -84,15 +71,17 @@ describe('first launch', () => {
   });
 
   it('draws the home screen with a tile per store category once time runs', async () => {
-    const { page } = session;
+    const { page } = shop;
     // Ionic fades the first page in on a timer, which the stopped clock holds back.
     await page.clock.resume();
     await page.locator('[data-screen="master"]:not(.ion-page-invisible) .category-tile').first().waitFor();
-    expect(await texts(top(page).locator('.category-tile-name'))).toEqual(await storeCategoryNames(store));
+    expect(await texts(top(page).locator('.category-tile-name'))).toEqual(
+      await storeCategoryNames(shop.store),
+    );
     await screenshot(page, 'startup-home');
   });
 
   it('raised no page or console errors', () => {
-    expect(session.errors).toEqual([]);
+    expect(shop.session.errors).toEqual([]);
   });
 });

@@ -1,25 +1,22 @@
 import type { Locator, Page, Request, Route } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
-  type AppSession,
   expectMenuClosed,
   expectStack,
   isRoute,
   mark,
   markOf,
   menuEntry,
-  openApp,
   openMenu,
   POLL,
   ROUTES,
   recordRoute,
   reload,
-  type Store,
   screenshot,
-  startStore,
   storage,
   texts,
   top,
+  useShop,
 } from './harness.ts';
 
 interface StoreEntry {
@@ -38,31 +35,22 @@ interface StoreProduct {
   special: string | null;
 }
 
-let store: Store;
-let session: AppSession;
-let page: Page;
 let deviceId: string;
 /** A product on offer and one without, from the store's own lists. */
 let onOffer: StoreProduct;
 let regular: StoreProduct;
 
-async function ask<T>(route: string, params: Record<string, string> = {}): Promise<T> {
-  const response = await fetch(store.routeUrl(route, params));
-  if (!response.ok) throw new Error(`${route} answered ${response.status}: ${await response.text()}`);
-  return (await response.json()) as T;
-}
-
 /** Asks the store for this device's list, as the app does. */
-const storeList = () => ask<StoreEntry[]>(ROUTES.getWishlist, { device_id: deviceId });
+const storeList = () => shop.ask<StoreEntry[]>(ROUTES.getWishlist, { device_id: deviceId });
 
 /** Puts a product on this device's list behind the app's back. */
 function putOnList(productId: string | number): void {
-  store.repos.wishlist.add(deviceId, Number(productId));
+  shop.store.repos.wishlist.add(deviceId, Number(productId));
 }
 
 /** Empties this device's list behind the app's back. */
 async function clearList(): Promise<void> {
-  for (const entry of await storeList()) store.repos.wishlist.remove(Number(entry.wishlist_id));
+  for (const entry of await storeList()) shop.store.repos.wishlist.remove(Number(entry.wishlist_id));
 }
 
 /** The one amount an entry shows: the special alone when there is one, grouped, two decimals, "SAR". */
@@ -98,21 +86,20 @@ async function expectMatchesStore(screen: Locator): Promise<StoreEntry[]> {
 
 /** The bottom bar's heart on the screen on top. */
 async function heart(): Promise<Locator> {
-  await top(page).getByRole('button', { name: 'My List', exact: true }).click();
-  const screen = wishlistOnTop(page);
+  await top(shop.page).getByRole('button', { name: 'My List', exact: true }).click();
+  const screen = wishlistOnTop(shop.page);
   await screen.waitFor();
   return screen;
 }
 
+const shop = useShop();
+
 beforeAll(async () => {
-  store = await startStore();
-  session = await openApp(store);
-  page = session.page;
-  deviceId = (await storage(page)).pv_deviceID ?? '';
-  const specials = await ask<StoreProduct[]>(ROUTES.getSpecialProducts);
-  const featured = await ask<{ product: string[] }>(ROUTES.getFeaturedProducts);
+  deviceId = (await storage(shop.page)).pv_deviceID ?? '';
+  const specials = await shop.ask<StoreProduct[]>(ROUTES.getSpecialProducts);
+  const featured = await shop.ask<{ product: string[] }>(ROUTES.getFeaturedProducts);
   const candidates = await Promise.all(
-    featured.product.map((id) => ask<StoreProduct>(ROUTES.getProduct, { product_id: id })),
+    featured.product.map((id) => shop.ask<StoreProduct>(ROUTES.getProduct, { product_id: id })),
   );
   const first = specials.find((p) => p.special !== null);
   const plain = candidates.find((p) => p.special === null);
@@ -121,34 +108,34 @@ beforeAll(async () => {
   regular = plain;
 });
 
-afterAll(async () => {
-  await session?.close();
-  await store?.close();
-});
-
 beforeEach(async () => {
   await clearList();
-  await reload(page);
+  await reload(shop.page);
 });
 
 describe('My List', () => {
   it('shows an empty list with a way back to shopping, and the badge with the cart count', async () => {
-    store.repos.cart.addLine({ deviceId, productId: Number(regular.product_id), quantity: 5, unitPrice: 3 });
+    shop.store.repos.cart.addLine({
+      deviceId,
+      productId: Number(regular.product_id),
+      quantity: 5,
+      unitPrice: 3,
+    });
     try {
       const screen = await heart();
-      await expectStack(page, ['master', 'wishlist']);
+      await expectStack(shop.page, ['master', 'wishlist']);
       expect(await screen.getAttribute('id')).toBe('page-wishlist');
       await expectShown(screen, 0);
       await screen.getByRole('heading', { name: 'MY LIST', exact: true }).waitFor();
       // One cart line of five counts 1: the badge counts the cart, not the list.
       await expect.poll(() => texts(screen.locator('#cartnumberwishlist')), POLL).toEqual(['1']);
       expect(await screen.locator('#cartnumberwishlist').isVisible()).toBe(true);
-      await screenshot(page, 'wishlist-empty');
+      await screenshot(shop.page, 'wishlist-empty');
 
       await screen.getByRole('button', { name: 'Continue Shopping', exact: true }).click();
-      await expectStack(page, ['master']);
+      await expectStack(shop.page, ['master']);
     } finally {
-      store.repos.cart.clearDevice(deviceId);
+      shop.store.repos.cart.clearDevice(deviceId);
     }
   });
 
@@ -171,16 +158,16 @@ describe('My List', () => {
     // Pictures keep their box before they arrive.
     const box = await first.locator('img').boundingBox();
     expect(box && Math.round(box.width) === Math.round(box.height)).toBe(true);
-    await screenshot(page, 'wishlist-filled');
+    await screenshot(shop.page, 'wishlist-filled');
   });
 
   it('opens from the side menu\'s "My List", closing the menu', async () => {
     putOnList(regular.product_id);
-    await openMenu(page);
-    await menuEntry(page, 'My List').click();
-    await expectMenuClosed(page);
-    await expectStack(page, ['master', 'wishlist']);
-    await expectMatchesStore(wishlistOnTop(page));
+    await openMenu(shop.page);
+    await menuEntry(shop.page, 'My List').click();
+    await expectMenuClosed(shop.page);
+    await expectStack(shop.page, ['master', 'wishlist']);
+    await expectMatchesStore(wishlistOnTop(shop.page));
   });
 
   it('opens again from its own bottom bar; popping shows the first one as it was', async () => {
@@ -191,13 +178,13 @@ describe('My List', () => {
     // The second opening fetches anew and sees what the store holds now.
     putOnList(onOffer.product_id);
     await heart();
-    await expectStack(page, ['master', 'wishlist', 'wishlist']);
-    await expectMatchesStore(wishlistOnTop(page));
-    expect(await entries(wishlistOnTop(page)).count()).toBe(2);
+    await expectStack(shop.page, ['master', 'wishlist', 'wishlist']);
+    await expectMatchesStore(wishlistOnTop(shop.page));
+    expect(await entries(wishlistOnTop(shop.page)).count()).toBe(2);
 
-    await top(page).getByRole('button', { name: 'Back', exact: true }).click();
-    await expectStack(page, ['master', 'wishlist']);
-    const first = wishlistOnTop(page);
+    await top(shop.page).getByRole('button', { name: 'Back', exact: true }).click();
+    await expectStack(shop.page, ['master', 'wishlist']);
+    const first = wishlistOnTop(shop.page);
     expect(await markOf(first)).toBe('first');
     expect(await texts(entries(first).locator('.wishlist-name'))).toEqual([regular.name]);
   });
@@ -207,8 +194,8 @@ describe('My List', () => {
     putOnList(regular.product_id);
     const screen = await heart();
     const [offerEntry] = await expectMatchesStore(screen);
-    const removals: Request[] = recordRoute(page, ROUTES.removeItemFromWishlist);
-    const reloads = recordRoute(page, ROUTES.getWishlist);
+    const removals: Request[] = recordRoute(shop.page, ROUTES.removeItemFromWishlist);
+    const reloads = recordRoute(shop.page, ROUTES.getWishlist);
     // Hold the removal's reply: until it comes the list stays hidden and is not asked for again.
     let release = () => {};
     const released = new Promise<void>((resolve) => {
@@ -221,7 +208,7 @@ describe('My List', () => {
       await released;
       await route.continue();
     };
-    await page.route(matches, hold);
+    await shop.page.route(matches, hold);
     try {
       await entries(screen).first().getByRole('button', { name: 'Remove', exact: true }).click();
       await expect.poll(() => held, POLL).toBe(true);
@@ -232,7 +219,7 @@ describe('My List', () => {
       await expectShown(screen, 1);
     } finally {
       release();
-      await page.unroute(matches, hold);
+      await shop.page.unroute(matches, hold);
     }
     expect(removals.map((r) => r.postData())).toEqual([`wishlist_id=${offerEntry?.wishlist_id}`]);
     expect(reloads).toHaveLength(1);
@@ -249,45 +236,45 @@ describe('My List', () => {
     const screen = await heart();
     const before = await expectMatchesStore(screen);
     await entries(screen).nth(1).getByRole('button', { name: 'ADD TO CART', exact: true }).click();
-    await expectStack(page, ['master', 'wishlist', 'product']);
+    await expectStack(shop.page, ['master', 'wishlist', 'product']);
     await expect
-      .poll(() => top(page).locator('#product_id').inputValue(), POLL)
+      .poll(() => top(shop.page).locator('#product_id').inputValue(), POLL)
       .toBe(String(regular.product_id));
     expect(await storeList()).toEqual(before);
 
-    await top(page).getByRole('button', { name: 'Back', exact: true }).click();
-    await expectStack(page, ['master', 'wishlist']);
-    expect(await entries(wishlistOnTop(page)).count()).toBe(2);
+    await top(shop.page).getByRole('button', { name: 'Back', exact: true }).click();
+    await expectStack(shop.page, ['master', 'wishlist']);
+    expect(await entries(wishlistOnTop(shop.page)).count()).toBe(2);
   });
 
   it("lists a product the shopper put on it from the product screen's heart", async () => {
-    const slide = top(page).locator('#latestProduct .product-slide').first();
+    const slide = top(shop.page).locator('#latestProduct .product-slide').first();
     await slide.locator('.slide-picture').click();
-    await expectStack(page, ['master', 'product']);
-    await expect.poll(() => top(page).locator('#product_id').inputValue(), POLL).not.toBe('');
-    const shown = await top(page).locator('#product_id').inputValue();
-    const listHeart = top(page).getByRole('button', { name: 'Add to My List', exact: true });
+    await expectStack(shop.page, ['master', 'product']);
+    await expect.poll(() => top(shop.page).locator('#product_id').inputValue(), POLL).not.toBe('');
+    const shown = await top(shop.page).locator('#product_id').inputValue();
+    const listHeart = top(shop.page).getByRole('button', { name: 'Add to My List', exact: true });
     await listHeart.click();
-    const dialog = page.locator('ion-alert.confirm-dialog');
+    const dialog = shop.page.locator('ion-alert.confirm-dialog');
     await dialog.getByText('Added to My List', { exact: true }).waitFor();
     expect(await texts(dialog.getByRole('button'))).toEqual(['Show My List']);
     await dialog.getByRole('button', { name: 'Show My List', exact: true }).click();
     await dialog.waitFor({ state: 'detached' });
 
     // "Show My List" shows it, over the product screen the shopper added from.
-    await expectStack(page, ['master', 'product', 'wishlist']);
-    const list = await expectMatchesStore(wishlistOnTop(page));
+    await expectStack(shop.page, ['master', 'product', 'wishlist']);
+    const list = await expectMatchesStore(wishlistOnTop(shop.page));
     expect(list.map((e) => String(e.product_id))).toEqual([shown]);
-    await screenshot(page, 'wishlist-shown-after-adding');
+    await screenshot(shop.page, 'wishlist-shown-after-adding');
 
     // "Continue Shopping" of a product already on the list only closes.
-    await top(page).getByRole('button', { name: 'Back', exact: true }).click();
-    await expectStack(page, ['master', 'product']);
+    await top(shop.page).getByRole('button', { name: 'Back', exact: true }).click();
+    await expectStack(shop.page, ['master', 'product']);
     await listHeart.click();
     await dialog.getByText('Already added to My List', { exact: true }).waitFor();
     await dialog.getByRole('button', { name: 'Continue Shopping', exact: true }).click();
     await dialog.waitFor({ state: 'detached' });
-    await expectStack(page, ['master', 'product']);
+    await expectStack(shop.page, ['master', 'product']);
   });
 
   it('searches from its box on a new search screen', async () => {
@@ -296,7 +283,7 @@ describe('My List', () => {
     const box = screen.getByRole('searchbox', { name: 'Search products' });
     await box.fill('milk');
     await box.press('Enter');
-    await expectStack(page, ['master', 'wishlist', 'search']);
+    await expectStack(shop.page, ['master', 'wishlist', 'search']);
   });
 });
 
@@ -310,16 +297,16 @@ describe('My List when the store cannot be reached', () => {
       failed += 1;
       await r.abort('internetdisconnected');
     };
-    await page.route(matches, handler);
-    const errorsBefore = session.errors.length;
+    await shop.page.route(matches, handler);
+    const errorsBefore = shop.session.errors.length;
     try {
       await run();
       // The browser reports the request it was told to drop; nothing else went wrong.
-      expect(session.errors.splice(errorsBefore)).toEqual([
+      expect(shop.session.errors.splice(errorsBefore)).toEqual([
         'console error: Failed to load resource: net::ERR_INTERNET_DISCONNECTED',
       ]);
     } finally {
-      await page.unroute(matches, handler);
+      await shop.page.unroute(matches, handler);
     }
   }
 
@@ -331,7 +318,7 @@ describe('My List when the store cannot be reached', () => {
       await retry.waitFor();
       expect(await screen.locator('.spinner').isVisible()).toBe(false);
       expect(await screen.getByText('MY LIST', { exact: true }).count()).toBe(0);
-      await screenshot(page, 'wishlist-failed');
+      await screenshot(shop.page, 'wishlist-failed');
       await retry.click();
       await expectMatchesStore(screen);
       expect(await retry.count()).toBe(0);
@@ -357,5 +344,5 @@ describe('My List when the store cannot be reached', () => {
 });
 
 it('raised no page or console errors', () => {
-  expect(session.errors).toEqual([]);
+  expect(shop.session.errors).toEqual([]);
 });
