@@ -13,6 +13,7 @@ import { type BrowserContext, chromium, type Locator, type Page, type Request } 
 import { afterAll, beforeAll, expect } from 'vitest';
 import { buildApp } from '../server/app.ts';
 import type { Repositories } from '../server/repositories/index.ts';
+import { TEST_HASH_COST } from '../server/test-helpers.ts';
 import { ROUTES } from '../src/api/routes.ts';
 
 const PROJECT_ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -86,6 +87,7 @@ export async function startStore(opts: StoreOptions = {}): Promise<Store> {
       dbFile: join(dir, 'store.sqlite'),
       imageDir: join(dir, 'image'),
       staticDir: opts.staticDir ?? DIST,
+      passwordHashCost: TEST_HASH_COST,
     });
     await app.listen({ port: 0, host: '127.0.0.1' });
     const address = app.server.address();
