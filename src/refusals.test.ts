@@ -101,7 +101,7 @@ const WRITES: ReadonlyArray<readonly [string, Write]> = [
     {
       route: ROUTES.addToCart,
       send: (s) => {
-        s.shop.addToCarts('42', '99');
+        s.cart.addToCarts('42', '99');
         s.last(ROUTES.getProduct).reply(product);
         return undefined;
       },
@@ -112,7 +112,7 @@ const WRITES: ReadonlyArray<readonly [string, Write]> = [
     {
       route: ROUTES.addToCart,
       send: (s) => {
-        s.shop.addToCart({ productId: '42', quantity: '60', priceLabel: '12.00 ريال', option: '' });
+        s.cart.addToCart({ productId: '42', quantity: '60', priceLabel: '12.00 ريال', option: '' });
         return undefined;
       },
     },
@@ -122,7 +122,7 @@ const WRITES: ReadonlyArray<readonly [string, Write]> = [
     {
       route: ROUTES.addToWishlist,
       send: (s) => {
-        s.shop.addToWishLists('42');
+        s.cart.addToWishLists('42');
         return undefined;
       },
     },

@@ -5,7 +5,7 @@ import { AppScreenController } from '../shell/screen/app-controller.ts';
 import { UNREACHABLE } from '../shell/screen/screen-model.ts';
 import { KEYS } from '../store/local-store.ts';
 import { fakeShell } from '../test-support/fake-shell.ts';
-import { ADDED_TO_CART, CartShop, cardUnitPrice, NOT_ADDED } from './adding.ts';
+import { ADDED_TO_CART, CartAdding, cardUnitPrice, NOT_ADDED } from './adding.ts';
 import { cartFeature } from './index.ts';
 
 const DEVICE = '0f3a9c1e-5b7d-4e2f-9a8b-1c2d3e4f5a6b';
@@ -37,10 +37,10 @@ function setUp() {
     });
   }
   shell.nav.setMain('master', { closeMenu: false });
-  const shop = new CartShop(shell);
+  const adding = new CartAdding(shell);
   const fields = (route: string) => shell.api.to(route).map((r) => r.params);
   const dialogsOf = (kind: string) => shell.dialogs.calls.filter((c) => c.kind === kind);
-  return { ...shell, cartShop: shop, fields, dialogsOf };
+  return { ...shell, adding, fields, dialogsOf };
 }
 
 describe('adding from a card', () => {
@@ -50,8 +50,8 @@ describe('adding from a card', () => {
     ['two decimals of the double value', '2.125', null, '2.13'],
     ['the number the text starts with', '7 SAR', null, '7.00'],
   ])('sends %s as a bare amount', (_case, price, special, sent) => {
-    const { cartShop, api, fields } = setUp();
-    cartShop.addToCarts('42', '3');
+    const { adding, api, fields } = setUp();
+    adding.addToCarts('42', '3');
     // Nothing is added before the price has arrived.
     expect(api.to(ROUTES.addToCart)).toEqual([]);
     api.to(ROUTES.getProduct)[0]?.reply(product(price, special));
@@ -67,8 +67,8 @@ describe('adding from a card', () => {
   });
 
   it('asks for the product it adds, holding the indicator until the add is answered', () => {
-    const { cartShop, api, dialogs } = setUp();
-    cartShop.addToCarts('42', ' 2x');
+    const { adding, api, dialogs } = setUp();
+    adding.addToCarts('42', ' 2x');
     expect(api.to(ROUTES.getProduct).map((r) => r.params)).toEqual([[['product_id', '42']]]);
     expect(dialogs.activity).toBe(true);
     api.to(ROUTES.getProduct)[0]?.reply(product('5', null));
@@ -80,8 +80,8 @@ describe('adding from a card', () => {
   });
 
   it('adds nothing when the price cannot be read, and says so', () => {
-    const { cartShop, api, dialogs, dialogsOf } = setUp();
-    cartShop.addToCarts('42', '1');
+    const { adding, api, dialogs, dialogsOf } = setUp();
+    adding.addToCarts('42', '1');
     api.to(ROUTES.getProduct)[0]?.reply(product('call us', null));
     expect(api.to(ROUTES.addToCart)).toEqual([]);
     expect(dialogs.activity).toBe(false);
@@ -93,8 +93,8 @@ describe('adding from a card', () => {
 
 describe('adding a sold-out product from a card', () => {
   it('says it is sold out, releases the indicator and adds nothing', () => {
-    const { cartShop, api, dialogs, dialogsOf } = setUp();
-    cartShop.addToCarts('42', '1');
+    const { adding, api, dialogs, dialogsOf } = setUp();
+    adding.addToCarts('42', '1');
     api.to(ROUTES.getProduct)[0]?.reply(product('12', null, 'SOLD OUT'));
     expect(api.to(ROUTES.addToCart)).toEqual([]);
     expect(dialogs.activity).toBe(false);
@@ -107,8 +107,8 @@ describe('adding a sold-out product from a card', () => {
   it.each(['sold out', 'Sold Out', ' SOLD OUT', 'SOLD OUT ', 'In Stock', '2-3 Days', ''])(
     'adds a product whose stock status reads "%s"',
     (status) => {
-      const { cartShop, api, dialogsOf } = setUp();
-      cartShop.addToCarts('42', '1');
+      const { adding, api, dialogsOf } = setUp();
+      adding.addToCarts('42', '1');
       api.to(ROUTES.getProduct)[0]?.reply(product('12', null, status));
       expect(api.to(ROUTES.addToCart)).toHaveLength(1);
       expect(dialogsOf('alert')).toEqual([]);
@@ -118,8 +118,8 @@ describe('adding a sold-out product from a card', () => {
 
 describe('adding from the product screen', () => {
   it('sends the price label with its currency, the quantity field and the chosen option', () => {
-    const { cartShop, api, fields } = setUp();
-    cartShop.addToCart({ productId: '42', quantity: '4', priceLabel: `12.50 ${RIYAL}`, option: 'Gift box' });
+    const { adding, api, fields } = setUp();
+    adding.addToCart({ productId: '42', quantity: '4', priceLabel: `12.50 ${RIYAL}`, option: 'Gift box' });
     expect(api.to(ROUTES.getProduct)).toEqual([]);
     expect(fields(ROUTES.addToCart)).toEqual([
       [
@@ -135,8 +135,8 @@ describe('adding from the product screen', () => {
 
 describe('the add-to-cart reply', () => {
   it('confirms with "Show Cart", which opens the cart over the current screen', () => {
-    const { cartShop, api, dialogsOf, nav } = setUp();
-    cartShop.addToCart({ productId: '42', quantity: '1', priceLabel: `5.00 ${RIYAL}`, option: '' });
+    const { adding, api, dialogsOf, nav } = setUp();
+    adding.addToCart({ productId: '42', quantity: '1', priceLabel: `5.00 ${RIYAL}`, option: '' });
     api.to(ROUTES.addToCart)[0]?.reply('success');
     const [confirm] = dialogsOf('confirm');
     expect(confirm).toMatchObject({
@@ -150,8 +150,8 @@ describe('the add-to-cart reply', () => {
   });
 
   it.each([[1], [0], [3]])('button %s leaves the shopper where they were', (index) => {
-    const { cartShop, api, dialogsOf, nav } = setUp();
-    cartShop.addToCart({ productId: '42', quantity: '1', priceLabel: `5.00 ${RIYAL}`, option: '' });
+    const { adding, api, dialogsOf, nav } = setUp();
+    adding.addToCart({ productId: '42', quantity: '1', priceLabel: `5.00 ${RIYAL}`, option: '' });
     api.to(ROUTES.addToCart)[0]?.reply('success');
     const [confirm] = dialogsOf('confirm');
     if (confirm?.kind !== 'confirm') throw new Error('no confirmation');
@@ -162,8 +162,8 @@ describe('the add-to-cart reply', () => {
   it.each([['success\n'], ['Success'], ['error: out of stock']])(
     'a reply of %j adds nothing: no confirmation, the shopper is told',
     (body) => {
-      const { cartShop, api, dialogs, dialogsOf } = setUp();
-      cartShop.addToCart({ productId: '42', quantity: '1', priceLabel: `5.00 ${RIYAL}`, option: '' });
+      const { adding, api, dialogs, dialogsOf } = setUp();
+      adding.addToCart({ productId: '42', quantity: '1', priceLabel: `5.00 ${RIYAL}`, option: '' });
       api.to(ROUTES.addToCart)[0]?.reply(body);
       expect(dialogs.activity).toBe(false);
       expect(dialogsOf('confirm')).toEqual([]);
@@ -177,8 +177,8 @@ describe('failed adds', () => {
     ['the price request', ROUTES.getProduct],
     ['the add request', ROUTES.addToCart],
   ])('%s failing releases the indicator and says the store was not reached', (_case, route) => {
-    const { cartShop, api, dialogs, dialogsOf } = setUp();
-    cartShop.addToCarts('42', '1');
+    const { adding, api, dialogs, dialogsOf } = setUp();
+    adding.addToCarts('42', '1');
     if (route === ROUTES.addToCart) api.to(ROUTES.getProduct)[0]?.reply(product('5', null));
     api.to(route)[0]?.fail();
     expect(dialogs.activity).toBe(false);
@@ -187,13 +187,13 @@ describe('failed adds', () => {
     ]);
     expect(dialogsOf('confirm')).toEqual([]);
     // Tapping again is the way to try again: it starts afresh.
-    cartShop.addToCarts('42', '1');
+    adding.addToCarts('42', '1');
     expect(api.to(ROUTES.getProduct)).toHaveLength(2);
   });
 
   it('a failed wish-list add releases the indicator and says the store was not reached', () => {
-    const { cartShop, api, dialogs, dialogsOf } = setUp();
-    cartShop.addToWishLists('42');
+    const { adding, api, dialogs, dialogsOf } = setUp();
+    adding.addToWishLists('42');
     api.to(ROUTES.addToWishlist)[0]?.fail('status');
     expect(dialogs.activity).toBe(false);
     expect(dialogsOf('alert')).toMatchObject([{ message: UNREACHABLE }]);
@@ -209,8 +209,8 @@ describe('adding to My List', () => {
   ])(
     'a reply of %j confirms "%s" (%s); its one button "%s" leaves the stack %j',
     (body, message, title, labels, stack) => {
-      const { cartShop, api, dialogs, dialogsOf, nav } = setUp();
-      cartShop.addToWishList('42');
+      const { adding, api, dialogs, dialogsOf, nav } = setUp();
+      adding.addToWishList('42');
       expect(dialogs.activity).toBe(true);
       api.to(ROUTES.addToWishlist)[0]?.reply(body);
       expect(dialogs.activity).toBe(false);
@@ -223,9 +223,9 @@ describe('adding to My List', () => {
   );
 
   it('sends the device then the product, from a card and from the product screen alike', () => {
-    const { cartShop, fields } = setUp();
-    cartShop.addToWishLists('7');
-    cartShop.addToWishList('8');
+    const { adding, fields } = setUp();
+    adding.addToWishLists('7');
+    adding.addToWishList('8');
     expect(fields(ROUTES.addToWishlist)).toEqual([
       [
         ['device_id', DEVICE],
@@ -240,12 +240,12 @@ describe('adding to My List', () => {
 });
 
 describe('providing the operations', () => {
-  it('gives the shop the tiles call', () => {
+  it('gives the cart operations the tiles call', () => {
     const shell = fakeShell();
     shell.store.write(KEYS.deviceId, DEVICE);
-    const { shop } = cartFeature.provide(shell);
-    shop.addToWishLists('5');
-    shop.addToCarts('6', '2');
+    const { cart } = cartFeature.provide(shell);
+    cart.addToWishLists('5');
+    cart.addToCarts('6', '2');
     expect(shell.api.requests.map((r) => r.route)).toEqual([ROUTES.addToWishlist, ROUTES.getProduct]);
   });
 

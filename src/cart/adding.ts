@@ -9,10 +9,10 @@ import { getProduct, type ProductDetail } from '../api/catalogue.ts';
 import type { RequestFailure } from '../api/transport.ts';
 import { SOLD_OUT_STATUS } from '../api/wire.ts';
 import { catalogueAmount } from '../money.ts';
+import type { CartItem, CartOperations } from '../shell/cart-operations.ts';
 import type { ShellServices } from '../shell/context.ts';
 import { DISMISS } from '../shell/dialogs.ts';
 import { refusal, UNREACHABLE } from '../shell/screen/screen-model.ts';
-import type { CartItem, ShopOperations } from '../shell/shop.ts';
 
 export const ADDED_TO_CART = 'Product successfully added to cart';
 export const CART_CONFIRM_BUTTONS = 'Continue Shopping,Show Cart';
@@ -35,7 +35,7 @@ export function cardUnitPrice(product: Pick<ProductDetail, 'price' | 'special'>)
   return catalogueAmount(special !== null && special.trim() !== '' ? special : product.price);
 }
 
-export class CartShop implements ShopOperations {
+export class CartAdding implements CartOperations {
   constructor(private readonly _ctx: ShellServices) {}
 
   /**

@@ -18,11 +18,11 @@ import {
   sarFee,
   sarOfHalalas,
 } from '../money.ts';
+import { MAX_QUANTITY } from '../shell/cart-operations.ts';
 import { DISMISS } from '../shell/dialogs.ts';
 import { AppScreenController } from '../shell/screen/app-controller.ts';
 import { HOME } from '../shell/screen/navigator.ts';
 import { ScreenLoad } from '../shell/screen/screen-load.ts';
-import { MAX_QUANTITY } from '../shell/shop.ts';
 import { KEYS } from '../store/local-store.ts';
 
 /** The quantities the list of a line offers. */

@@ -1,5 +1,7 @@
 import { feature } from '../shell/feature.ts';
-import { CartShop } from './adding.ts';
+import { lazyCode } from '../shell/screen/lazy-code.ts';
+import { CartAdding } from './adding.ts';
+import { CART_SCREENS } from './names.ts';
 import screensCode from './screens.ts?chunk-url';
 
 /**
@@ -7,6 +9,6 @@ import screensCode from './screens.ts?chunk-url';
  * defined when first opened or when the app is idle.
  */
 export const cartFeature = feature({
-  provide: (services) => ({ shop: new CartShop(services) }),
-  later: { names: ['cart', 'wishlist'], load: () => import('./screens.ts'), code: screensCode },
+  provide: (services) => ({ cart: new CartAdding(services) }),
+  later: { names: CART_SCREENS, code: lazyCode(() => import('./screens.ts'), screensCode) },
 });

@@ -225,14 +225,14 @@ describe('removeItemFromWishlist', () => {
 
 describe('getProduct and the toolbar', () => {
   it('"ADD TO CART" opens the product marked as from the wish list, adds nothing, leaves the list', () => {
-    const { filled, opened, api, nav, shop } = setUp();
+    const { filled, opened, api, nav, cart } = setUp();
     const screen = filled([entry('7'), entry('8')]);
     const sent = api.requests.length;
     screen.getProduct('8');
     expect(opened).toEqual([{ name: 'product', params: { product_id: '8', via: 'wishlist' } }]);
     expect(nav.entries().map((e) => e.def.name)).toEqual([HOME, 'wishlist', 'product']);
     expect(api.requests.length).toBe(sent);
-    expect(shop.calls).toEqual([]);
+    expect(cart.calls).toEqual([]);
     expect(screen.count).toBe(2);
   });
 

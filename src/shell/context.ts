@@ -2,11 +2,11 @@ import type { StoreTransport } from '../api/transport.ts';
 import type { AppConfig } from '../config.ts';
 import type { LocalStore } from '../store/local-store.ts';
 import type { CartBadges } from './badges/badges.ts';
+import type { CartOperations } from './cart-operations.ts';
 import type { Dialogs } from './dialogs.ts';
 import type { MenuController } from './menu/menu-controller.ts';
 import type { FirstLoads } from './platform/first-loads.ts';
 import type { Navigator } from './screen/navigator.ts';
-import type { ShopOperations } from './shop.ts';
 import type { SignInState } from './sign-in-state.ts';
 
 /** What the shell makes itself, before any feature: each feature's operations are made from these alone. */
@@ -30,7 +30,7 @@ export interface ShellServices {
  */
 export interface FeatureOperations {
   /** Adding to the cart and to "My List", behind the tiles' and the product screen's buttons. */
-  readonly shop: ShopOperations;
+  readonly cart: CartOperations;
 }
 
 /** The collaborators every screen controller is made with; built once per launch and never changed. */

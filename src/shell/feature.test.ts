@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { FakeShop, fakeShell } from '../test-support/fake-shell.ts';
+import { FakeCartOperations, fakeShell } from '../test-support/fake-shell.ts';
 import { assemble, FeatureSet, feature } from './feature.ts';
 import { AppScreenController } from './screen/app-controller.ts';
 
-/** A feature that provides the shop and has one screen, whose controller keeps the context it was made with. */
-function shopFeature(shop = new FakeShop()) {
+/** A feature that provides the cart operations and has one screen, whose controller keeps the context it was made with. */
+function cartFeature(cart = new FakeCartOperations()) {
   return feature({
-    provide: () => ({ shop }),
+    provide: () => ({ cart }),
     screens: (ctx) => [
       { name: 'cart', tag: 'cart-screen', pageId: 'page-cart', create: () => new AppScreenController(ctx) },
     ],
@@ -23,9 +23,9 @@ const noOperations = feature({
 describe('assembling the features', () => {
   it("gives every screen one context, with the shell's services and each feature's operations", () => {
     const shell = fakeShell();
-    const shop = new FakeShop();
-    const ctx = assemble(shell, FeatureSet.of(noOperations, shopFeature(shop)));
-    expect(ctx.shop).toBe(shop);
+    const operations = new FakeCartOperations();
+    const ctx = assemble(shell, FeatureSet.of(noOperations, cartFeature(operations)));
+    expect(ctx.cart).toBe(operations);
     expect(ctx.nav).toBe(shell.nav);
     const home = shell.nav.push('master') as AppScreenController;
     const cart = shell.nav.push('cart') as AppScreenController;
@@ -35,7 +35,7 @@ describe('assembling the features', () => {
 
   it("registers the shell's own screens beside the features'", () => {
     const shell = fakeShell();
-    assemble(shell, FeatureSet.of(noOperations, shopFeature()));
+    assemble(shell, FeatureSet.of(noOperations, cartFeature()));
     expect(shell.nav.screens().map((d) => d.name)).toEqual([
       'about',
       'contactus',
@@ -48,13 +48,13 @@ describe('assembling the features', () => {
 
   it('refuses two providers of one operation', () => {
     const shell = fakeShell();
-    expect(() => assemble(shell, FeatureSet.of(shopFeature(), shopFeature()))).toThrow(
-      'Two features provide "shop"',
+    expect(() => assemble(shell, FeatureSet.of(cartFeature(), cartFeature()))).toThrow(
+      'Two features provide "cart"',
     );
   });
 
   it('does not accept a list that leaves an operation without its provider', () => {
-    // @ts-expect-error no feature of the list provides the shop
+    // @ts-expect-error no feature of the list provides the cart operations
     expect(FeatureSet.of(noOperations)).toBeInstanceOf(FeatureSet);
   });
 });

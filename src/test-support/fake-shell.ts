@@ -2,6 +2,7 @@
 
 import type { AppConfig } from '../config.ts';
 import { CartBadges, type Timers } from '../shell/badges/badges.ts';
+import type { CartItem, CartOperations } from '../shell/cart-operations.ts';
 import type { ShellContext } from '../shell/context.ts';
 import type { Dialogs } from '../shell/dialogs.ts';
 import { MenuController } from '../shell/menu/menu-controller.ts';
@@ -12,7 +13,6 @@ import {
   type NavigatorOptions,
   type StackView,
 } from '../shell/screen/navigator.ts';
-import type { CartItem, ShopOperations } from '../shell/shop.ts';
 import { SignInState } from '../shell/sign-in-state.ts';
 import { LocalStore } from '../store/local-store.ts';
 import { type FakeRequest, FakeTransport } from './fake-transport.ts';
@@ -114,7 +114,7 @@ export const TEST_CONFIG: AppConfig = {
 };
 
 /** Records what tiles and the product screen asked of the cart. */
-export class FakeShop implements ShopOperations {
+export class FakeCartOperations implements CartOperations {
   readonly calls: Array<[string, ...unknown[]]> = [];
   addToCarts(productId: string, quantity: string): void {
     this.calls.push(['addToCarts', productId, quantity]);
@@ -131,7 +131,7 @@ export class FakeShop implements ShopOperations {
 }
 
 export interface FakeShell extends ShellContext {
-  readonly shop: FakeShop;
+  readonly cart: FakeCartOperations;
   readonly api: FakeTransport;
   readonly dialogs: FakeDialogs;
   readonly view: FakeStackView;
@@ -153,7 +153,7 @@ export function fakeShell(store: LocalStore = new LocalStore(), navigator: Navig
   const signInState = new SignInState(store);
   const menu = new MenuController(store, nav, signInState);
   const dialogs = new FakeDialogs();
-  const shop = new FakeShop();
+  const cart = new FakeCartOperations();
   return {
     config: TEST_CONFIG,
     api,
@@ -164,7 +164,7 @@ export function fakeShell(store: LocalStore = new LocalStore(), navigator: Navig
     menu,
     signInState,
     firstLoads: new FirstLoads(),
-    shop,
+    cart,
     view,
     menuView,
     timers,

@@ -41,7 +41,7 @@ function setUp(store = new LocalStore()) {
   const account = feature({ provide: () => ({}), screens: accountScreens });
   assemble(
     shell,
-    FeatureSet.of(account, feature({ provide: () => ({ shop: shell.shop }), screens: () => [] })),
+    FeatureSet.of(account, feature({ provide: () => ({ cart: shell.cart }), screens: () => [] })),
   );
   shell.nav.setMain(HOME, { closeMenu: false });
   const writes: string[] = [];

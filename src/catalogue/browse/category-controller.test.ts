@@ -142,7 +142,7 @@ describe('CategoryController', () => {
     screen.addToCarts('8', second?.quantity ?? '');
     screen.addToWishLists('8');
     screen.getProduct('7');
-    expect(shell.shop.calls).toEqual([
+    expect(shell.cart.calls).toEqual([
       ['addToCarts', '7', '3'],
       ['addToCarts', '8', '1'],
       ['addToWishLists', '8'],

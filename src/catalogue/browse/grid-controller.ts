@@ -24,12 +24,12 @@ export class GridController extends AppScreenController implements CardActions {
 
   /** A card's cart icon, with that card's own quantity. */
   addToCarts(productId: string, quantity: string): void {
-    this.ctx.shop.addToCarts(productId, quantity);
+    this.ctx.cart.addToCarts(productId, quantity);
   }
 
   /** A card's heart icon. */
   addToWishLists(productId: string): void {
-    this.ctx.shop.addToWishLists(productId);
+    this.ctx.cart.addToWishLists(productId);
   }
 
   /** The notes a search in place leaves in the grid. */

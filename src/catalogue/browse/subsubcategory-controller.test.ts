@@ -194,7 +194,7 @@ describe('"Filter"', () => {
   });
 
   it('gives every filtered card its own quantity for the cart icon', () => {
-    const { screen, last, shop } = opened();
+    const { screen, last, cart } = opened();
     screen.searchfilter();
     last(BRAND).reply(SHELF_REPLY);
     const [first, second] = screen.cards;
@@ -203,7 +203,7 @@ describe('"Filter"', () => {
     second?.decrease();
     screen.addToCarts(first?.productId ?? '', first?.quantity ?? '');
     screen.addToCarts(second?.productId ?? '', second?.quantity ?? '');
-    expect(shop.calls).toEqual([
+    expect(cart.calls).toEqual([
       ['addToCarts', '1', '3'],
       ['addToCarts', '3', '1'],
     ]);

@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { ROUTES } from '../../api/routes.ts';
 import type { Json } from '../../api/transport.ts';
 import { RIYAL } from '../../money.ts';
+import { VIA_WISHLIST } from '../../shell/cart-operations.ts';
 import { AppScreenController } from '../../shell/screen/app-controller.ts';
 import { HOME } from '../../shell/screen/navigator.ts';
 import { UNREACHABLE } from '../../shell/screen/screen-model.ts';
-import { VIA_WISHLIST } from '../../shell/shop.ts';
 import { fakeShell } from '../../test-support/fake-shell.ts';
 import { openProduct } from '../operations.ts';
 import { ProductController } from './product-controller.ts';
@@ -142,7 +142,7 @@ describe('ProductController product fill', () => {
     ['an empty option list', []],
     ['no option list at all', undefined],
   ])('with %s shows no option row and adds to the cart with an empty option', (_case, options) => {
-    const { open, request, shop } = setUp();
+    const { open, request, cart } = setUp();
     const screen = open('42');
     const reply = detail('42') as Record<string, Json>;
     if (options === undefined) delete reply.options;
@@ -150,20 +150,20 @@ describe('ProductController product fill', () => {
     request(PRODUCT, '42').reply(reply);
     expect(screen.options).toBeUndefined();
     screen.addToCart();
-    expect(shop.calls).toEqual([
+    expect(cart.calls).toEqual([
       ['addToCart', { productId: '42', quantity: '1', priceLabel: `12.00 ${RIYAL}`, option: '' }],
     ]);
   });
 
   it('adds what the shopper chose: quantity as typed, the selected option, the shown price', () => {
-    const { open, request, shop } = setUp();
+    const { open, request, cart } = setUp();
     const screen = open('42');
     request(PRODUCT, '42').reply(detail('42', { options: TWO_GROUPS }));
     screen.setQuantity('4');
     screen.selectOption('Green');
     screen.addToCart();
     screen.addToWishList();
-    expect(shop.calls).toEqual([
+    expect(cart.calls).toEqual([
       ['addToCart', { productId: '42', quantity: '4', priceLabel: `12.00 ${RIYAL}`, option: 'Green' }],
       ['addToWishList', '42'],
     ]);
@@ -232,14 +232,14 @@ describe('ProductController getProducts (a related slide)', () => {
   });
 
   it('sends an empty option once a product without options replaced one with options', () => {
-    const { open, request, shop } = setUp();
+    const { open, request, cart } = setUp();
     const screen = open('42');
     request(PRODUCT, '42').reply(detail('42', { options: TWO_GROUPS }));
     screen.selectOption('Green');
     screen.getProducts('7');
     request(PRODUCT, '7').reply(detail('7'));
     screen.addToCart();
-    expect(shop.calls).toEqual([
+    expect(cart.calls).toEqual([
       ['addToCart', { productId: '7', quantity: '1', priceLabel: `12.00 ${RIYAL}`, option: '' }],
     ]);
   });

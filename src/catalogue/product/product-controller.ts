@@ -5,11 +5,11 @@ import {
   type ProductSummary,
 } from '../../api/catalogue.ts';
 import { SOLD_OUT_STATUS } from '../../api/wire.ts';
+import { VIA_WISHLIST } from '../../shell/cart-operations.ts';
 import type { ShellContext } from '../../shell/context.ts';
 import { AppScreenController } from '../../shell/screen/app-controller.ts';
 import type { ScreenParams } from '../../shell/screen/navigator.ts';
 import { type NewestLoad, ScreenLoad } from '../../shell/screen/screen-load.ts';
-import { VIA_WISHLIST } from '../../shell/shop.ts';
 import { decreased, featuredPrice, increased, productPriceLabel } from '../tiles/price.ts';
 import type { SlideModel } from '../tiles/tiles.ts';
 
@@ -73,7 +73,7 @@ export class ProductController extends AppScreenController {
   /** "ADD TO CART": what this instance shows goes to the cart. */
   addToCart(): void {
     if (!this.product) return;
-    this.ctx.shop.addToCart({
+    this.ctx.cart.addToCart({
       productId: this.productId,
       quantity: this.quantity,
       priceLabel: this.priceLabel,
@@ -83,7 +83,7 @@ export class ProductController extends AppScreenController {
 
   /** The heart button. */
   addToWishList(): void {
-    if (this.product) this.ctx.shop.addToWishList(this.productId);
+    if (this.product) this.ctx.cart.addToWishList(this.productId);
   }
 
   /** The hidden identifier: the one the product reply carries. */

@@ -5,7 +5,7 @@
  */
 
 import { catalogueText, riyalAfter, riyalBefore, riyalLabel } from '../../money.ts';
-import { MAX_QUANTITY } from '../../shell/shop.ts';
+import { MAX_QUANTITY } from '../../shell/cart-operations.ts';
 
 const withoutQuotes = (text: string) => text.replace(/['"]/g, '');
 

@@ -1,6 +1,6 @@
 /**
  * What product tiles and the product screen ask of the cart feature. Tiles are drawn by the catalogue,
- * the work is the cart's: it provides these operations (`FeatureOperations.shop`).
+ * the work is the cart's: it provides these operations (`FeatureOperations.cart`).
  */
 /**
  * The most the store takes on one cart line: the card and product steppers stop there, and the cart's
@@ -18,7 +18,7 @@ export interface CartItem {
   option: string;
 }
 
-export interface ShopOperations {
+export interface CartOperations {
   /** A card's cart icon: the card's product and its own quantity field. */
   addToCarts(productId: string, quantity: string): void;
   /** A card's heart icon. */
