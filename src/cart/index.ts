@@ -1,7 +1,5 @@
 import { feature } from '../shell/feature.ts';
-import { lazyCode } from '../shell/screen/lazy-code.ts';
 import { CartAdding } from './adding.ts';
-import { CART_SCREENS } from './names.ts';
 import screensCode from './screens.ts?chunk-url';
 
 /**
@@ -10,5 +8,5 @@ import screensCode from './screens.ts?chunk-url';
  */
 export const cartFeature = feature({
   provide: (services) => ({ cart: new CartAdding(services) }),
-  later: { names: CART_SCREENS, code: lazyCode(() => import('./screens.ts'), screensCode) },
+  later: { names: ['cart', 'wishlist'], load: () => import('./screens.ts'), code: screensCode },
 });
