@@ -10,7 +10,7 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { buildApp } from '../server/app.ts';
-import { passwordHasher } from '../server/passwords.ts';
+import { passwordHasher } from '../server/domain/passwords.ts';
 import { ROUTES } from '../src/api/routes.ts';
 import { median, percentile } from './report.ts';
 

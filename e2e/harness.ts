@@ -13,7 +13,7 @@ import { type BrowserContext, chromium, type Locator, type Page, type Request } 
 import { afterAll, beforeAll, expect } from 'vitest';
 import { buildApp } from '../server/app.ts';
 import type { Repositories } from '../server/repositories/index.ts';
-import { TEST_HASH_COST } from '../server/test-helpers.ts';
+import { TEST_HASH_COST } from '../server/test-stores/test-helpers.ts';
 import { ROUTES } from '../src/api/routes.ts';
 
 const PROJECT_ROOT = fileURLToPath(new URL('..', import.meta.url));

@@ -5,7 +5,7 @@
  */
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_DEMO_PASSWORD, DEMO_CUSTOMERS } from '../server/seed-accounts.ts';
+import { DEFAULT_DEMO_PASSWORD, DEMO_CUSTOMERS } from '../server/seed/accounts.ts';
 import {
   expectMenuClosed,
   expectStack,

@@ -3,7 +3,7 @@ import { connect } from 'node:net';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ROUTES } from '../src/api/routes.ts';
-import { DEVICE_A, INDEX_HTML, startTestStore, type TestStore } from './test-helpers.ts';
+import { DEVICE_A, INDEX_HTML, startTestStore, type TestStore } from './test-stores/test-helpers.ts';
 
 /** Sends the path exactly as written: inject and fetch would tidy "..", which is what these tests need to see. */
 function rawGet(port: number, path: string): Promise<{ status: number; text: string }> {

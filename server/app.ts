@@ -6,20 +6,22 @@ import { fileURLToPath } from 'node:url';
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { compressHook, compressSync, type Encoding, encodingFor, sendEncoded } from './compression.ts';
+import { type Db, openDatabase } from './db.ts';
+import { passwordHasher } from './domain/passwords.ts';
+import { storeDate } from './domain/store-date.ts';
+import { compressHook, compressSync, type Encoding, encodingFor, sendEncoded } from './http/compression.ts';
 import {
   type ConnectionLimits,
   capConnections,
   defaultConnectionLimits,
   serverOptions,
-} from './connections.ts';
-import { corsHook, DEFAULT_CORS_ORIGINS } from './cors.ts';
-import { type Db, openDatabase } from './db.ts';
-import { imageUrlOf } from './images.ts';
-import { type StoreNames, storeNames } from './origins.ts';
-import { passwordHasher } from './passwords.ts';
-import { ensurePictures } from './pictures.ts';
+} from './http/connections.ts';
+import { corsHook, DEFAULT_CORS_ORIGINS } from './http/cors.ts';
+import { type StoreNames, storeNames } from './http/origins.ts';
+import { sessionCookieOf } from './http/session-cookie.ts';
+import { workerFileHeaders } from './http/worker-files.ts';
 import { createRepositories, type Repositories } from './repositories/index.ts';
+import { imageUrlOf } from './routes/images.ts';
 import { createRouteTable } from './routes/index.ts';
 import { optionalText } from './routes/params.ts';
 import {
@@ -34,11 +36,9 @@ import {
   TextReply,
   UnauthorizedError,
 } from './routes/types.ts';
-import { prepareCatalogue, type SeedOptions } from './seed.ts';
-import { seedAccounts } from './seed-accounts.ts';
-import { sessionCookieOf } from './session-cookie.ts';
-import { storeDate } from './store-date.ts';
-import { workerFileHeaders } from './worker-files.ts';
+import { seedAccounts } from './seed/accounts.ts';
+import { prepareCatalogue, type SeedOptions } from './seed/catalogue.ts';
+import { ensurePictures } from './seed/pictures.ts';
 
 export const PROJECT_ROOT = fileURLToPath(new URL('..', import.meta.url));
 

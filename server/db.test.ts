@@ -4,8 +4,8 @@ import Database from 'better-sqlite3';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { buildApp } from './app.ts';
 import { loadMigrations, migrate, openDatabase } from './db.ts';
-import { SEED_VERSION } from './seed.ts';
-import { tempDir } from './test-helpers.ts';
+import { SEED_VERSION } from './seed/catalogue.ts';
+import { tempDir } from './test-stores/test-helpers.ts';
 
 describe('database', () => {
   const cleanups: (() => unknown)[] = [];

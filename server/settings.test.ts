@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_TIMEOUTS, defaultMaxConnections } from './connections.ts';
-import { DEFAULT_CORS_ORIGINS } from './cors.ts';
-import { DEFAULT_HASH_COST } from './passwords.ts';
+import { DEFAULT_HASH_COST } from './domain/passwords.ts';
+import { DEFAULT_TIMEOUTS, defaultMaxConnections } from './http/connections.ts';
+import { DEFAULT_CORS_ORIGINS } from './http/cors.ts';
 import { readServerSettings, ServerSettingsError } from './settings.ts';
 
 const ROOT = '/srv/pantrivo';

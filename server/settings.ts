@@ -1,8 +1,8 @@
 import { resolve } from 'node:path';
-import { type ConnectionLimits, DEFAULT_TIMEOUTS, defaultMaxConnections } from './connections.ts';
-import { DEFAULT_CORS_ORIGINS } from './cors.ts';
-import { DEFAULT_HASH_COST, MAX_HASH_COST, MIN_HASH_COST } from './passwords.ts';
-import { DEFAULT_DEMO_PASSWORD } from './seed-accounts.ts';
+import { DEFAULT_HASH_COST, MAX_HASH_COST, MIN_HASH_COST } from './domain/passwords.ts';
+import { type ConnectionLimits, DEFAULT_TIMEOUTS, defaultMaxConnections } from './http/connections.ts';
+import { DEFAULT_CORS_ORIGINS } from './http/cors.ts';
+import { DEFAULT_DEMO_PASSWORD } from './seed/accounts.ts';
 
 export interface ServerSettings {
   port: number;

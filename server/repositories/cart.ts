@@ -1,5 +1,5 @@
 import type { Db } from '../db.ts';
-import { withFreshId } from '../line-ids.ts';
+import { withFreshId } from './line-ids.ts';
 
 export interface CartLine {
   cart_id: number;

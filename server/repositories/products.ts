@@ -1,5 +1,5 @@
 import type { Db } from '../db.ts';
-import { indexText } from '../search-text.ts';
+import { indexText } from '../domain/search-text.ts';
 
 export interface ProductRow {
   product_id: number;

@@ -1,5 +1,5 @@
 import type { Db } from '../db.ts';
-import { withFreshId } from '../line-ids.ts';
+import { withFreshId } from './line-ids.ts';
 import { CURRENT_SPECIAL } from './products.ts';
 
 /** A wish-list entry with its product as the lists show it, at today's offer price (null when none runs). */

@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ROUTES } from '../../src/api/routes.ts';
-import { SESSION_COOKIE, SESSION_SECONDS } from '../session-cookie.ts';
+import { SESSION_COOKIE, SESSION_SECONDS } from '../http/session-cookie.ts';
+import { getAs, OMAR, postAs, SARA, signIn, tokenOf } from '../test-stores/session-helpers.ts';
 import {
   HOST,
   one,
@@ -10,9 +11,8 @@ import {
   TEST_NOW,
   type TestStore,
   type TypedAddress,
-} from '../test-helpers.ts';
+} from '../test-stores/test-helpers.ts';
 import { EMPTY_SIGN_IN, PASSWORD_LENGTH, REFUSALS, WRONG_SIGN_IN } from './account.ts';
-import { getAs, OMAR, postAs, SARA, signIn, tokenOf } from './session-test-helpers.ts';
 
 interface ApiReply {
   message: string;

@@ -1,7 +1,7 @@
+import { newSessionToken, SESSION_SECONDS, tokenDigest } from '../http/session-cookie.ts';
 import { isTakenEmail, type ProfileRow } from '../repositories/customers.ts';
 import { HOME_COUNTRY_ID } from '../repositories/places.ts';
 import type { SignInLimits } from '../repositories/sessions.ts';
-import { newSessionToken, SESSION_SECONDS, tokenDigest } from '../session-cookie.ts';
 import { chars, MAX_CHARS, tooLong } from './field-limits.ts';
 import { idText } from './format.ts';
 import { optionalText } from './params.ts';

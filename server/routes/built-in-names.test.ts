@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ROUTES, type Route } from '../../src/api/routes.ts';
-import { SESSION_COOKIE } from '../session-cookie.ts';
+import { SESSION_COOKIE } from '../http/session-cookie.ts';
+import { SARA, type SignedIn, signIn } from '../test-stores/session-helpers.ts';
 import {
   DEVICE_A,
   HOST,
@@ -9,8 +10,7 @@ import {
   startTestStore,
   TEST_NOW,
   type TestStore,
-} from '../test-helpers.ts';
-import { SARA, type SignedIn, signIn } from './session-test-helpers.ts';
+} from '../test-stores/test-helpers.ts';
 
 // Names every plain object answers to through its prototype: a look-up keyed by what a request sent must
 // find none of them.

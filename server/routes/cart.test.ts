@@ -12,7 +12,7 @@ import {
   startTestStore,
   TEST_TODAY,
   type TestStore,
-} from '../test-helpers.ts';
+} from '../test-stores/test-helpers.ts';
 
 const ROUTE = `/index.php?route=${ROUTES.getCart}`;
 const GET_CART = ROUTES.getCart;

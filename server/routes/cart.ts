@@ -1,8 +1,8 @@
 import { SOLD_OUT_STATUS } from '../../src/api/wire.ts';
-import { PLACEHOLDER_IMAGE } from '../images.ts';
+import { couponDiscount, couponGiving, voucherDiscount, voucherHolds } from '../domain/voucher.ts';
 import type { Repositories } from '../repositories/index.ts';
-import { couponDiscount, couponGiving, voucherDiscount, voucherHolds } from '../voucher.ts';
 import { amountText, idText } from './format.ts';
+import { PLACEHOLDER_IMAGE } from './images.ts';
 import {
   decimalParam,
   deviceId,

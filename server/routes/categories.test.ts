@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ROUTES } from '../../src/api/routes.ts';
-import { DEPARTMENTS } from '../seed-data.ts';
+import { DEPARTMENTS } from '../seed/catalogue-outline.ts';
 import {
   addProduct,
   getRoute,
@@ -10,7 +10,7 @@ import {
   TEST_NOW,
   TEST_TODAY,
   type TestStore,
-} from '../test-helpers.ts';
+} from '../test-stores/test-helpers.ts';
 
 const ROUTE = `/index.php?route=${ROUTES.getCategories}`;
 

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ROUTES, type Route } from '../../src/api/routes.ts';
 import { cartTotals } from '../../src/money.ts';
-import { SESSION_COOKIE } from '../session-cookie.ts';
+import { SESSION_COOKIE } from '../http/session-cookie.ts';
+import { getAs, OMAR, SARA, type SignedIn, signIn } from '../test-stores/session-helpers.ts';
 import {
   addressPairs,
   DEVICE_A,
@@ -15,8 +16,7 @@ import {
   startTestStore,
   TEST_NOW,
   type TestStore,
-} from '../test-helpers.ts';
-import { getAs, OMAR, SARA, type SignedIn, signIn } from './session-test-helpers.ts';
+} from '../test-stores/test-helpers.ts';
 
 type Pairs = [string, string][];
 

@@ -1,10 +1,10 @@
 import { PAYMENT_METHODS, SHIPPING_METHOD } from '../../src/api/wire.ts';
 import { cartTotals } from '../../src/money.ts';
+import { couponDiscount, voucherHolds } from '../domain/voucher.ts';
 import type { AddressChange } from '../repositories/checkout.ts';
 import type { Repositories } from '../repositories/index.ts';
 import type { OrderAddress } from '../repositories/orders.ts';
 import { HOME_COUNTRY_ID } from '../repositories/places.ts';
-import { couponDiscount, voucherHolds } from '../voucher.ts';
 import { type LimitedField, MAX_CHARS, tooLong } from './field-limits.ts';
 import { idText } from './format.ts';
 import { deviceId, optionalText, ownParam } from './params.ts';

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ROUTES } from '../../src/api/routes.ts';
-import { SESSION_COOKIE } from '../session-cookie.ts';
+import { SESSION_COOKIE } from '../http/session-cookie.ts';
+import { postAs, type SignedIn, signIn } from '../test-stores/session-helpers.ts';
 import {
   addressPairs,
   DEVICE_A,
@@ -12,10 +13,9 @@ import {
   TEST_NOW,
   type TestStore,
   type TypedAddress,
-} from '../test-helpers.ts';
+} from '../test-stores/test-helpers.ts';
 import { REFUSALS } from './account.ts';
 import { type LimitedField, MAX_CHARS } from './field-limits.ts';
-import { postAs, type SignedIn, signIn } from './session-test-helpers.ts';
 
 let store: TestStore;
 let customer: SignedIn;

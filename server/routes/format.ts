@@ -1,5 +1,5 @@
-import { PLACEHOLDER_IMAGE } from '../images.ts';
 import type { ProductListRow } from '../repositories/products.ts';
+import { PLACEHOLDER_IMAGE } from './images.ts';
 
 /** The store interface carries identifiers and counts as JSON text. */
 export const idText = (n: number): string => String(n);

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ROUTES } from '../../src/api/routes.ts';
 import type { OrderAddress } from '../repositories/orders.ts';
-import { COUNTRIES, SAUDI_REGIONS } from '../seed-accounts.ts';
-import { getRoute, postForm, startTestStore, TEST_NOW, type TestStore } from '../test-helpers.ts';
+import { COUNTRIES, SAUDI_REGIONS } from '../seed/accounts.ts';
+import { getAs, OMAR, SARA, type SignedIn, signIn } from '../test-stores/session-helpers.ts';
+import { getRoute, postForm, startTestStore, TEST_NOW, type TestStore } from '../test-stores/test-helpers.ts';
 import { addressMarkup, orderDate } from './orders.ts';
-import { getAs, OMAR, SARA, type SignedIn, signIn } from './session-test-helpers.ts';
 
 interface OrderSummary {
   order_id: string;

@@ -1,5 +1,5 @@
+import { storeDate } from '../domain/store-date.ts';
 import type { OrderAddress } from '../repositories/orders.ts';
-import { storeDate } from '../store-date.ts';
 import { amountText, idText } from './format.ts';
 import { idParam } from './params.ts';
 import { namedCustomer } from './signed-in.ts';

@@ -1,4 +1,4 @@
-import { type ExactDecimal, readExactDecimal } from '../voucher.ts';
+import { type ExactDecimal, readExactDecimal } from '../domain/voucher.ts';
 import { BadRequestError, type Params } from './types.ts';
 
 /**

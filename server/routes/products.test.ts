@@ -9,7 +9,7 @@ import {
   TEST_NOW,
   TEST_TODAY,
   type TestStore,
-} from '../test-helpers.ts';
+} from '../test-stores/test-helpers.ts';
 
 interface BrandSummary {
   product_id: string;

@@ -9,7 +9,7 @@ import {
   startTestStore,
   TEST_NOW,
   type TestStore,
-} from '../test-helpers.ts';
+} from '../test-stores/test-helpers.ts';
 
 interface Hit {
   product_id: string;

@@ -1,5 +1,5 @@
+import { buildMatchQuery } from '../domain/search-text.ts';
 import type { SearchRow } from '../repositories/search.ts';
-import { buildMatchQuery } from '../search-text.ts';
 import { displayPrice, idText, picturePath } from './format.ts';
 import { optionalText, wholeNumber } from './params.ts';
 import { BadRequestError, JsonReply, type StoreRoute } from './types.ts';

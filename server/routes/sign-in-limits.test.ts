@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ROUTES } from '../../src/api/routes.ts';
-import { passwordHasher } from '../passwords.ts';
+import { passwordHasher } from '../domain/passwords.ts';
 import { pairDelayMs } from '../repositories/sessions.ts';
-import { startTestStore, TEST_HASH_COST, TEST_NOW, type TestStore } from '../test-helpers.ts';
+import { OMAR, postAs, SARA } from '../test-stores/session-helpers.ts';
+import { startTestStore, TEST_HASH_COST, TEST_NOW, type TestStore } from '../test-stores/test-helpers.ts';
 import { SIGN_IN_LIMITS, tooManyFromNetwork, tooManySignIns, WRONG_SIGN_IN } from './account.ts';
-import { OMAR, postAs, SARA } from './session-test-helpers.ts';
 
 let store: TestStore;
 let now = TEST_NOW;

@@ -1,4 +1,4 @@
-import { tokenDigest } from '../session-cookie.ts';
+import { tokenDigest } from '../http/session-cookie.ts';
 import { idParam } from './params.ts';
 import { ForbiddenError, type Params, type RouteContext, UnauthorizedError } from './types.ts';
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ROUTES } from '../../src/api/routes.ts';
-import { HOME_BANNERS, SIGN_IN_SLIDES } from '../seed-data.ts';
-import { getRoute, startTestStore, type TestStore } from '../test-helpers.ts';
+import { HOME_BANNERS, SIGN_IN_SLIDES } from '../seed/catalogue-outline.ts';
+import { getRoute, startTestStore, type TestStore } from '../test-stores/test-helpers.ts';
 
 describe.each([
   { route: ROUTES.getBanners, folder: 'banner', slides: HOME_BANNERS },

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
-import type { PasswordHasher } from '../passwords.ts';
+import type { PasswordHasher } from '../domain/passwords.ts';
+import type { SessionCookie } from '../http/session-cookie.ts';
 import type { Repositories } from '../repositories/index.ts';
-import type { SessionCookie } from '../session-cookie.ts';
 
 /** Parameters as the query-string and body parsers deliver them; read them through ./params.ts. */
 export type Params = Record<string, unknown>;

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ROUTES } from '../../src/api/routes.ts';
-import { addDays } from '../store-date.ts';
+import { addDays } from '../domain/store-date.ts';
 import {
   addProduct,
   DEVICE_A,
@@ -13,7 +13,7 @@ import {
   TEST_NOW,
   TEST_TODAY,
   type TestStore,
-} from '../test-helpers.ts';
+} from '../test-stores/test-helpers.ts';
 
 const ADD = ROUTES.addToWishlist;
 const GET = ROUTES.getWishlist;

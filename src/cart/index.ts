@@ -1,5 +1,7 @@
 import { feature } from '../shell/feature.ts';
+import { lazyCode } from '../shell/screen/lazy-code.ts';
 import { CartAdding } from './adding.ts';
+import { CART_SCREENS } from './names.ts';
 import screensCode from './screens.ts?chunk-url';
 
 /**
@@ -8,5 +10,5 @@ import screensCode from './screens.ts?chunk-url';
  */
 export const cartFeature = feature({
   provide: (services) => ({ cart: new CartAdding(services) }),
-  later: { names: ['cart', 'wishlist'], load: () => import('./screens.ts'), code: screensCode },
+  later: { names: CART_SCREENS, code: lazyCode(() => import('./screens.ts'), screensCode) },
 });

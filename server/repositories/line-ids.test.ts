@@ -1,11 +1,8 @@
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ROUTES } from '../src/api/routes.ts';
-import { loadMigrations, migrate, openDatabase } from './db.ts';
-import { LINE_ID_MAX, LINE_ID_MIN, randomLineId, withFreshId } from './line-ids.ts';
-import { createCartRepository } from './repositories/cart.ts';
-import { createWishlistRepository } from './repositories/wishlist.ts';
+import { ROUTES } from '../../src/api/routes.ts';
+import { loadMigrations, migrate, openDatabase } from '../db.ts';
 import {
   DEVICE_A,
   DEVICE_B,
@@ -16,7 +13,10 @@ import {
   TEST_TODAY,
   type TestStore,
   tempDir,
-} from './test-helpers.ts';
+} from '../test-stores/test-helpers.ts';
+import { createCartRepository } from './cart.ts';
+import { LINE_ID_MAX, LINE_ID_MIN, randomLineId, withFreshId } from './line-ids.ts';
+import { createWishlistRepository } from './wishlist.ts';
 
 let store: TestStore;
 beforeAll(async () => {

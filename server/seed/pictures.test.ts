@@ -2,11 +2,11 @@ import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { JSDOM } from 'jsdom';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildApp } from './app.ts';
+import { buildApp } from '../app.ts';
+import type { PictureRecipe } from '../repositories/pictures.ts';
+import { startTestStore, type TestStore } from '../test-stores/test-helpers.ts';
+import { FALLBACK_ICON } from './catalogue-outline.ts';
 import { ensurePictures, loadIconSet, renderPicture, wrapWords } from './pictures.ts';
-import type { PictureRecipe } from './repositories/pictures.ts';
-import { FALLBACK_ICON } from './seed-data.ts';
-import { startTestStore, type TestStore } from './test-helpers.ts';
 
 const { DOMParser } = new JSDOM('').window;
 

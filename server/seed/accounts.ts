@@ -1,10 +1,10 @@
-import { PAYMENT_METHODS, SHIPPING_METHOD } from '../src/api/wire.ts';
-import { cartTotals } from '../src/money.ts';
-import type { Db } from './db.ts';
-import type { PasswordHasher } from './passwords.ts';
-import type { Repositories } from './repositories/index.ts';
-import type { NewOrder, OrderAddress } from './repositories/orders.ts';
-import { HOME_COUNTRY_ID } from './repositories/places.ts';
+import { PAYMENT_METHODS, SHIPPING_METHOD } from '../../src/api/wire.ts';
+import { cartTotals } from '../../src/money.ts';
+import type { Db } from '../db.ts';
+import type { PasswordHasher } from '../domain/passwords.ts';
+import type { Repositories } from '../repositories/index.ts';
+import type { NewOrder, OrderAddress } from '../repositories/orders.ts';
+import { HOME_COUNTRY_ID } from '../repositories/places.ts';
 
 /** The demo customers' password unless DEMO_PASSWORD says otherwise. */
 export const DEFAULT_DEMO_PASSWORD = 'pantrivo-demo';

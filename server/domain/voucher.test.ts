@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { couponAmount, decimalText, orderAmount } from '../src/money.ts';
-import { decimalParam } from './routes/params.ts';
+import { couponAmount, decimalText, orderAmount } from '../../src/money.ts';
+import { decimalParam } from '../routes/params.ts';
 import { couponGiving, voucherHolds } from './voucher.ts';
 
 describe('voucherHolds', () => {

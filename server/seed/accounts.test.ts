@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { ROUTES } from '../src/api/routes.ts';
-import { buildApp } from './app.ts';
-import { WRONG_SIGN_IN } from './routes/account.ts';
-import { postAs, SARA, signIn } from './routes/session-test-helpers.ts';
-import { DEFAULT_DEMO_PASSWORD, DEMO_CUSTOMERS } from './seed-accounts.ts';
-import { readDemoPassword, ServerSettingsError } from './settings.ts';
-import { one, startTestStore, TEST_NOW, type TestStore } from './test-helpers.ts';
+import { ROUTES } from '../../src/api/routes.ts';
+import { buildApp } from '../app.ts';
+import { WRONG_SIGN_IN } from '../routes/account.ts';
+import { readDemoPassword, ServerSettingsError } from '../settings.ts';
+import { postAs, SARA, signIn } from '../test-stores/session-helpers.ts';
+import { one, startTestStore, TEST_NOW, type TestStore } from '../test-stores/test-helpers.ts';
+import { DEFAULT_DEMO_PASSWORD, DEMO_CUSTOMERS } from './accounts.ts';
 
 describe('the demo password setting', () => {
   it.each([

@@ -1,9 +1,9 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Route } from '../src/api/routes.ts';
-import { PAYMENT_METHODS, SHIPPING_METHOD } from '../src/api/wire.ts';
-import { type BuildAppOptions, buildApp, type StoreApp } from './app.ts';
+import type { Route } from '../../src/api/routes.ts';
+import { PAYMENT_METHODS, SHIPPING_METHOD } from '../../src/api/wire.ts';
+import { type BuildAppOptions, buildApp, type StoreApp } from '../app.ts';
 
 export interface TestStore extends StoreApp {
   /** Temporary folder holding the database, the static folder and the image folder. */

@@ -2,9 +2,9 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ROUTES } from '../src/api/routes.ts';
+import { ROUTES } from '../../src/api/routes.ts';
+import { DEVICE_A, HOST, startTestStore, type TestStore } from '../test-stores/test-helpers.ts';
 import { chooseEncoding, MIN_COMPRESS_BYTES } from './compression.ts';
-import { DEVICE_A, HOST, startTestStore, type TestStore } from './test-helpers.ts';
 
 describe('chooseEncoding', () => {
   it.each([

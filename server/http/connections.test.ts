@@ -3,9 +3,9 @@ import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ROUTES } from '../src/api/routes.ts';
+import { ROUTES } from '../../src/api/routes.ts';
+import { startTestStore, type TestStore } from '../test-stores/test-helpers.ts';
 import { defaultMaxConnections, openFileLimit } from './connections.ts';
-import { startTestStore, type TestStore } from './test-helpers.ts';
 
 /** Far above every shortened time-out below: a connection still open then was never going to be closed. */
 const BOUND_MS = 4000;

@@ -4,10 +4,10 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ROUTES } from '../src/api/routes.ts';
-import { PROJECT_ROOT } from './app.ts';
-import { DEFAULT_DEMO_PASSWORD } from './seed-accounts.ts';
-import { SESSION_COOKIE } from './session-cookie.ts';
+import { ROUTES } from '../../src/api/routes.ts';
+import { PROJECT_ROOT } from '../app.ts';
+import { SESSION_COOKIE } from '../http/session-cookie.ts';
+import { DEFAULT_DEMO_PASSWORD } from '../seed/accounts.ts';
 import { INDEX_HTML, orderPairs, PLAIN_ADDRESS, tempDir } from './test-helpers.ts';
 
 const freePort = () =>
@@ -28,7 +28,7 @@ function start(dir: string, port: number, workers = 1): Promise<ChildProcess> {
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
-      ['--import', 'tsx', join(PROJECT_ROOT, 'server/shared-file-store.ts')],
+      ['--import', 'tsx', join(PROJECT_ROOT, 'server/test-stores/shared-file-store.ts')],
       {
         env: { ...process.env, STORE_DIR: dir, PORT: String(port), STORE_WORKERS: String(workers) },
         stdio: ['ignore', 'pipe', 'inherit'],

@@ -9,12 +9,12 @@
 import { existsSync, renameSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import { PROJECT_ROOT } from './app.ts';
-import { openDatabase } from './db.ts';
+import { PROJECT_ROOT } from '../app.ts';
+import { openDatabase } from '../db.ts';
+import { storeDate } from '../domain/store-date.ts';
+import { createRepositories } from '../repositories/index.ts';
+import { DEFAULT_SEED, defaultProductCount, type PictureMode, seedCatalogue } from './catalogue.ts';
 import { ensurePictures } from './pictures.ts';
-import { createRepositories } from './repositories/index.ts';
-import { DEFAULT_SEED, defaultProductCount, type PictureMode, seedCatalogue } from './seed.ts';
-import { storeDate } from './store-date.ts';
 
 const USAGE = `Usage: npm run seed -- [options]
 

@@ -1,8 +1,9 @@
-import { SOLD_OUT_STATUS } from '../src/api/wire.ts';
-import type { Db } from './db.ts';
-import { PLACEHOLDER_IMAGE } from './images.ts';
-import type { Repositories } from './repositories/index.ts';
-import type { Slideshow } from './repositories/slides.ts';
+import { SOLD_OUT_STATUS } from '../../src/api/wire.ts';
+import type { Db } from '../db.ts';
+import { addDays, storeDate } from '../domain/store-date.ts';
+import type { Repositories } from '../repositories/index.ts';
+import type { Slideshow } from '../repositories/slides.ts';
+import { PLACEHOLDER_IMAGE } from '../routes/images.ts';
 import {
   COUPONS,
   DEPARTMENTS,
@@ -15,8 +16,7 @@ import {
   type OutlineShelf,
   type OutlineSlide,
   SIGN_IN_SLIDES,
-} from './seed-data.ts';
-import { addDays, storeDate } from './store-date.ts';
+} from './catalogue-outline.ts';
 
 export type PictureMode = 'per-product' | 'per-kind';
 

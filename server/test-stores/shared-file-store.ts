@@ -1,7 +1,7 @@
 // A store for the shared-file tests: the real store, as `STORE_WORKERS` processes or one, on a database file
 // and folders the test owns. Settings come from the environment; prints "listening" once every process does.
 import { join } from 'node:path';
-import { serve } from './serve.ts';
+import { serve } from '../serve.ts';
 import { TEST_HASH_COST } from './test-helpers.ts';
 
 const dir = process.env.STORE_DIR;

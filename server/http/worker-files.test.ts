@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestStore, type TestStore } from './test-helpers.ts';
+import { startTestStore, type TestStore } from '../test-stores/test-helpers.ts';
 
 describe("the app's service worker and manifest", () => {
   let store: TestStore;

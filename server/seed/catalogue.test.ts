@@ -1,8 +1,7 @@
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type Db, migrate } from './db.ts';
-import { hasIcon, loadIconSet } from './pictures.ts';
-import { createRepositories } from './repositories/index.ts';
+import { type Db, migrate } from '../db.ts';
+import { createRepositories } from '../repositories/index.ts';
 import {
   allShelves,
   defaultProductCount,
@@ -11,8 +10,9 @@ import {
   type SeedOptions,
   seedCatalogue,
   stockedShelves,
-} from './seed.ts';
-import { DEPARTMENTS, FALLBACK_ICON, HOME_BANNERS, SIGN_IN_SLIDES } from './seed-data.ts';
+} from './catalogue.ts';
+import { DEPARTMENTS, FALLBACK_ICON, HOME_BANNERS, SIGN_IN_SLIDES } from './catalogue-outline.ts';
+import { hasIcon, loadIconSet } from './pictures.ts';
 
 const TODAY = '2025-06-10';
 

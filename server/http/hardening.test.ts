@@ -3,11 +3,10 @@ import { connect } from 'node:net';
 import { hostname, networkInterfaces } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ROUTES, type Route } from '../src/api/routes.ts';
-import { createRouteTable } from './routes/index.ts';
-import { SARA, type SignedIn, signIn } from './routes/session-test-helpers.ts';
-import { DEFAULT_DEMO_PASSWORD } from './seed-accounts.ts';
-import { SESSION_COOKIE } from './session-cookie.ts';
+import { ROUTES, type Route } from '../../src/api/routes.ts';
+import { createRouteTable } from '../routes/index.ts';
+import { DEFAULT_DEMO_PASSWORD } from '../seed/accounts.ts';
+import { SARA, type SignedIn, signIn } from '../test-stores/session-helpers.ts';
 import {
   addProduct,
   addressPairs,
@@ -23,7 +22,8 @@ import {
   type TestStore,
   type TypedAddress,
   tempDir,
-} from './test-helpers.ts';
+} from '../test-stores/test-helpers.ts';
+import { SESSION_COOKIE } from './session-cookie.ts';
 
 const TEXT_TYPE = 'text/plain; charset=utf-8';
 

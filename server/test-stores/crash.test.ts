@@ -5,10 +5,10 @@ import { createServer } from 'node:net';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ROUTES } from '../src/api/routes.ts';
-import { PROJECT_ROOT } from './app.ts';
-import { DEFAULT_DEMO_PASSWORD } from './seed-accounts.ts';
-import { SESSION_COOKIE } from './session-cookie.ts';
+import { ROUTES } from '../../src/api/routes.ts';
+import { PROJECT_ROOT } from '../app.ts';
+import { SESSION_COOKIE } from '../http/session-cookie.ts';
+import { DEFAULT_DEMO_PASSWORD } from '../seed/accounts.ts';
 import { INDEX_HTML, orderPairs, PLAIN_ADDRESS, tempDir } from './test-helpers.ts';
 
 /** Requests in one purchase: three lines, two confirmations, the emptying. */
@@ -33,7 +33,7 @@ function start(): Promise<ChildProcess> {
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
-      ['--import', 'tsx', join(PROJECT_ROOT, 'server/crash-test-store.ts')],
+      ['--import', 'tsx', join(PROJECT_ROOT, 'server/test-stores/crash-store.ts')],
       {
         env: { ...process.env, CRASH_DIR: dir.dir, PORT: String(port) },
         stdio: ['ignore', 'pipe', 'inherit'],

@@ -2,9 +2,9 @@ import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, isAbsolute, join, relative, resolve } from 'node:path';
-import type { Repositories } from './repositories/index.ts';
-import type { PictureRecipe } from './repositories/pictures.ts';
-import { FALLBACK_ICON } from './seed-data.ts';
+import type { Repositories } from '../repositories/index.ts';
+import type { PictureRecipe } from '../repositories/pictures.ts';
+import { FALLBACK_ICON } from './catalogue-outline.ts';
 
 interface IconData {
   body: string;

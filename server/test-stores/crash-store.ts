@@ -1,6 +1,6 @@
 // A store process for the crash tests: the real server on a database file and folders the test owns, so
 // killing it touches nothing of a store someone is running. Settings come from the environment.
-import { buildApp } from './app.ts';
+import { buildApp } from '../app.ts';
 import { TEST_HASH_COST } from './test-helpers.ts';
 
 const dir = process.env.CRASH_DIR;

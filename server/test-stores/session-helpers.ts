@@ -1,7 +1,7 @@
 import { ROUTES, type Route } from '../../src/api/routes.ts';
-import { DEFAULT_DEMO_PASSWORD } from '../seed-accounts.ts';
-import { SESSION_COOKIE } from '../session-cookie.ts';
-import { HOST, type RouteReply, type TestStore } from '../test-helpers.ts';
+import { SESSION_COOKIE } from '../http/session-cookie.ts';
+import { DEFAULT_DEMO_PASSWORD } from '../seed/accounts.ts';
+import { HOST, type RouteReply, type TestStore } from './test-helpers.ts';
 
 export const SARA = { email: 'sara@example.com', password: DEFAULT_DEMO_PASSWORD } as const;
 export const OMAR = { email: 'omar@example.com', password: DEFAULT_DEMO_PASSWORD } as const;

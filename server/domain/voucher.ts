@@ -1,4 +1,4 @@
-import { couponAmount, decimalText, discountedAmount, orderAmount, reachesLeast } from '../src/money.ts';
+import { couponAmount, decimalText, discountedAmount, orderAmount, reachesLeast } from '../../src/money.ts';
 
 /**
  * How a coupon becomes a voucher. The app works out the order amount t from the cart it shows (goods plus
