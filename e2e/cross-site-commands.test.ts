@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type AppSession, isRoute, openApp, ROUTES, type Store, startStore, WAIT_MS } from './harness.ts';
+import { isRoute, ROUTES, useShop, WAIT_MS } from './harness.ts';
 
 const VICTIM = { email: 'sara@example.com', password: 'pantrivo-demo' };
 const DEVICE = '7d1e2f30-4a5b-4c6d-8e7f-90a1b2c3d4e5';
@@ -87,28 +87,26 @@ async function attackerSite(host: string): Promise<{ url: string; server: Server
 }
 
 describe('commands sent by a page of another site', () => {
-  let store: Store;
-  let session: AppSession;
   let ids: { customerId: string; addressId: string };
   const sites: { name: string; url: string; server: Server }[] = [];
+  // Registered before the shop's own, so it runs after them: the browser has gone before the sites close.
+  afterAll(async () => {
+    for (const site of sites) await new Promise((resolve) => site.server.close(resolve));
+  });
+  const shop = useShop();
 
-  const address = () => store.repos.checkout.address(Number(ids.addressId), Number(ids.customerId));
-  const orders = () => store.repos.orders.list(Number(ids.customerId)).length;
+  const address = () => shop.store.repos.checkout.address(Number(ids.addressId), Number(ids.customerId));
+  const orders = () => shop.store.repos.orders.list(Number(ids.customerId)).length;
 
   beforeAll(async () => {
-    store = await startStore();
     // The store is reached at 127.0.0.1: another port of it is the same site, so its Lax cookie goes with
     // every request; localhost is another site, whose top-level navigations take the cookie along.
     sites.push({ name: 'another port of the same host', ...(await attackerSite('127.0.0.1')) });
     sites.push({ name: 'another site', ...(await attackerSite('localhost')) });
 
-    const products = (await (await fetch(store.routeUrl(ROUTES.getSpecialProducts))).json()) as {
-      product_id: string;
-      price: string;
-    }[];
-    const product = products[0];
+    const [product] = await shop.ask<{ product_id: string; price: string }[]>(ROUTES.getSpecialProducts);
     if (!product) throw new Error('no product to put in the cart');
-    await fetch(store.routeUrl(ROUTES.addToCart), {
+    await fetch(shop.store.routeUrl(ROUTES.addToCart), {
       method: 'POST',
       body: new URLSearchParams({
         device_id: DEVICE,
@@ -120,8 +118,7 @@ describe('commands sent by a page of another site', () => {
     });
 
     // The victim signs in in the shop, so the browser holds the session cookie.
-    session = await openApp(store);
-    const reply = await session.page.evaluate(
+    const reply = await shop.page.evaluate(
       async ({ route, who }) => {
         const res = await fetch(`index.php?route=${route}`, {
           method: 'POST',
@@ -136,13 +133,7 @@ describe('commands sent by a page of another site', () => {
     );
     expect(reply.message).toBe('success');
     ids = { customerId: reply.customer_info.customer_id, addressId: reply.customer_info.address_id };
-    expect((await session.context.cookies(store.baseUrl)).map((c) => c.sameSite)).toEqual(['Lax']);
-  });
-
-  afterAll(async () => {
-    await session?.close();
-    for (const site of sites) await new Promise((resolve) => site.server.close(resolve));
-    await store?.close();
+    expect((await shop.session.context.cookies(shop.store.baseUrl)).map((c) => c.sameSite)).toEqual(['Lax']);
   });
 
   /**
@@ -150,11 +141,11 @@ describe('commands sent by a page of another site', () => {
    * and for the page that answer lands in, so no page is closed while it still navigates.
    */
   async function attack(siteUrl: string, how: Attack, route: string): Promise<number> {
-    const target = new URL(store.routeUrl(route, Object.fromEntries(commandPairs(route, ids))));
-    const page: Page = await session.context.newPage();
+    const target = new URL(shop.store.routeUrl(route, Object.fromEntries(commandPairs(route, ids))));
+    const page: Page = await shop.session.context.newPage();
     page.setDefaultTimeout(WAIT_MS);
     try {
-      const answered = session.context.waitForEvent('response', {
+      const answered = shop.session.context.waitForEvent('response', {
         predicate: (r) => isRoute(r.url(), route),
         timeout: WAIT_MS,
       });
@@ -164,7 +155,7 @@ describe('commands sent by a page of another site', () => {
       await page.goto(url.toString(), { waitUntil: 'commit' });
       let landed = page;
       if (how === 'open') {
-        const opened = session.context.waitForEvent('page', { timeout: WAIT_MS });
+        const opened = shop.session.context.waitForEvent('page', { timeout: WAIT_MS });
         await page.getByRole('button', { name: 'Claim your prize' }).click();
         landed = await opened;
       }

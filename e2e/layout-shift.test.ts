@@ -1,15 +1,14 @@
 import type { Page, Route } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import {
   type AppSession,
   expectNoSeriousAxeViolations,
   openApp,
   POLL,
   ROUTES,
-  type Store,
   screenshot,
-  startStore,
   top,
+  useShop,
 } from './harness.ts';
 
 // A slow store must not make the home screen jump about as its parts arrive: each part's place is kept
@@ -111,26 +110,14 @@ async function waitForHomeDrawn(page: Page, counts: { specials: number; featured
   );
 }
 
-async function ask<T>(route: string): Promise<T> {
-  return (await (await fetch(store.routeUrl(route))).json()) as T;
-}
-
-let store: Store;
+const shop = useShop({ open: false });
 let session: AppSession | undefined;
-
-beforeAll(async () => {
-  store = await startStore();
-});
 
 afterEach(async () => {
   await held?.();
   held = undefined;
   await session?.close();
   session = undefined;
-});
-
-afterAll(async () => {
-  await store?.close();
 });
 
 describe('the home screen on a slow store', () => {
@@ -145,9 +132,9 @@ describe('the home screen on a slow store', () => {
     'keeps every part where it first appears while the late replies fill it: $shows',
     async ({ shows, answers, notes }) => {
       const [specials, featured, categories] = await Promise.all([
-        ask<unknown[]>(SPECIALS),
-        ask<{ product: unknown[] }>(FEATURED),
-        ask<unknown[]>(CATEGORIES),
+        shop.ask<unknown[]>(SPECIALS),
+        shop.ask<{ product: unknown[] }>(FEATURED),
+        shop.ask<unknown[]>(CATEGORIES),
       ]);
       const drawn = {
         specials: SPECIALS in answers ? 0 : specials.length,
@@ -156,7 +143,7 @@ describe('the home screen on a slow store', () => {
       };
       expect(Math.min(specials.length, featured.product.length, categories.length)).toBeGreaterThan(0);
 
-      session = await openApp(store, {
+      session = await openApp(shop.store, {
         beforeOpen: async (page) => {
           await page.addInitScript(recordLayoutShifts);
           await page.route((url) => storeRoute(url) !== undefined, holdBack(answers));
@@ -202,7 +189,7 @@ type Box = { x: number; y: number; width: number; height: number } | null;
 
 describe("the home screen's frame, drawn by the page itself", () => {
   it('shows before any script runs, and the app takes it over with every part in its place', async () => {
-    session = await openApp(store, {
+    session = await openApp(shop.store, {
       beforeOpen: async (page) => {
         await page.addInitScript(recordLayoutShifts);
         await page.route((url) => storeRoute(url) !== undefined, holdBack({}));
@@ -218,7 +205,7 @@ describe("the home screen's frame, drawn by the page itself", () => {
     const bare = await context.newPage();
     try {
       await bare.route(/\.js(\?|$)/, (route) => route.abort());
-      await bare.goto(store.baseUrl);
+      await bare.goto(shop.store.baseUrl);
       const frame = bare.locator('#first-frame');
       for (const text of [
         'Search products',
@@ -255,9 +242,9 @@ describe("the home screen's frame, drawn by the page itself", () => {
   });
 
   it("shows the first banner in the frame before the app's code has arrived, as the app then shows it", async () => {
-    const [first] = await ask<{ image: string }[]>(ROUTES.getBanners);
+    const [first] = await shop.ask<{ image: string }[]>(ROUTES.getBanners);
     expect(first).toBeDefined();
-    session = await openApp(store);
+    session = await openApp(shop.store);
     const { page, context } = session;
     // The app takes the frame over while its page is in front: a page behind another one gets no frames.
     await page.locator('#first-frame').waitFor({ state: 'detached' });
@@ -266,7 +253,7 @@ describe("the home screen's frame, drawn by the page itself", () => {
     try {
       // The page's own entry runs; the app's module it starts never arrives.
       await bare.route(/\/assets\/main-[^/]*\.js$/, (route) => route.abort());
-      await bare.goto(store.baseUrl);
+      await bare.goto(shop.store.baseUrl);
       const banner = bare.locator('#first-frame .ff-banner img');
       await expect
         .poll(() => banner.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), POLL)
@@ -304,7 +291,7 @@ function recordHomeSlot(): void {
 
 describe('the home screen handed to the navigator', () => {
   it('stays in the slot it was drawn in, so the browser does not build and lay out the screen again', async () => {
-    session = await openApp(store, {
+    session = await openApp(shop.store, {
       beforeOpen: async (page) => {
         await page.addInitScript(recordHomeSlot);
       },

@@ -1,7 +1,6 @@
 import type { Locator, Page, Route } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
-  type AppSession,
   contentScrollTop,
   expectMenuClosed,
   expectStack,
@@ -9,35 +8,21 @@ import {
   mark,
   markOf,
   menuEntry,
-  openApp,
   openMenu,
   POLL,
   ROUTES,
   recordRoute,
   reload,
-  type Store,
   screenshot,
   scrollContent,
   sideMenu,
   stack,
-  startStore,
   storeCategoryNames,
   swipeMenuOpen,
   texts,
   top,
+  useShop,
 } from './harness.ts';
-
-let store: Store;
-let storeNames: string[];
-
-beforeAll(async () => {
-  store = await startStore();
-  storeNames = await storeCategoryNames(store);
-});
-
-afterAll(async () => {
-  await store?.close();
-});
 
 const heading = (screen: Locator) => screen.getByRole('heading', { level: 1 });
 const toolbarBack = (page: Page) => top(page).getByRole('button', { name: 'Back', exact: true });
@@ -60,21 +45,11 @@ async function openFromMenu(page: Page, entry: string, screen: string, open: () 
 }
 
 describe('the screen stack', () => {
-  let session: AppSession;
-  let page: Page;
-
-  beforeAll(async () => {
-    session = await openApp(store);
-    page = session.page;
-  });
-
-  afterAll(async () => {
-    await session?.close();
-  });
+  const shop = useShop();
 
   beforeEach(async () => {
-    await reload(page);
-    await tilesShown(page);
+    await reload(shop.page);
+    await tilesShown(shop.page);
   });
 
   it.each([
@@ -108,23 +83,23 @@ describe('the screen stack', () => {
   ])(
     'menu "$entry" pushes $screen; its Back returns to the same home',
     async ({ entry, screen, title, check }) => {
-      const home = top(page);
+      const home = top(shop.page);
       await mark(home, 'home');
       const scrolled = await scrollContent(home, 300);
       expect(scrolled).toBe(300);
-      const loads = recordRoute(page, ROUTES.getCategories);
+      const loads = recordRoute(shop.page, ROUTES.getCategories);
 
-      await openFromMenu(page, entry, screen, () => openMenu(page));
-      await expectStack(page, ['master', screen]);
-      const shown = top(page);
+      await openFromMenu(shop.page, entry, screen, () => openMenu(shop.page));
+      await expectStack(shop.page, ['master', screen]);
+      const shown = top(shop.page);
       expect(await texts(heading(shown))).toEqual([title]);
       await check(shown);
-      await screenshot(page, `screen-${screen}`);
+      await screenshot(shop.page, `screen-${screen}`);
 
-      await toolbarBack(page).click();
-      await expectStack(page, ['master']);
-      expect(await markOf(top(page))).toBe('home');
-      expect(await contentScrollTop(top(page))).toBe(300);
+      await toolbarBack(shop.page).click();
+      await expectStack(shop.page, ['master']);
+      expect(await markOf(top(shop.page))).toBe('home');
+      expect(await contentScrollTop(top(shop.page))).toBe(300);
       expect(loads).toHaveLength(0);
     },
   );
@@ -135,15 +110,15 @@ describe('the screen stack', () => {
   ])(
     'opening $screen over $screen stacks a second instance; popping shows the first again',
     async ({ entry, screen }) => {
-      await openFromMenu(page, entry, screen, () => openMenu(page));
-      const first = top(page);
+      await openFromMenu(shop.page, entry, screen, () => openMenu(shop.page));
+      const first = top(shop.page);
       await mark(first, 'first');
       const firstScroll = await scrollContent(first, 250);
 
       // The screen has no menu button: the edge swipe is the way to the menu.
-      await openFromMenu(page, entry, screen, () => swipeMenuOpen(page));
-      await expectStack(page, ['master', screen, screen]);
-      const [root, lower, upper] = await stack(page).all();
+      await openFromMenu(shop.page, entry, screen, () => swipeMenuOpen(shop.page));
+      await expectStack(shop.page, ['master', screen, screen]);
+      const [root, lower, upper] = await stack(shop.page).all();
       if (!root || !lower || !upper) throw new Error('the stack should hold three screens');
       expect(await markOf(upper)).toBeUndefined();
       expect(await upper.isVisible()).toBe(true);
@@ -154,46 +129,46 @@ describe('the screen stack', () => {
       }
       expect(await markOf(lower)).toBe('first');
 
-      await toolbarBack(page).click();
-      await expectStack(page, ['master', screen]);
-      expect(await markOf(top(page))).toBe('first');
-      expect(await contentScrollTop(top(page))).toBe(firstScroll);
-      expect(await top(page).getAttribute('aria-hidden')).toBeNull();
+      await toolbarBack(shop.page).click();
+      await expectStack(shop.page, ['master', screen]);
+      expect(await markOf(top(shop.page))).toBe('first');
+      expect(await contentScrollTop(top(shop.page))).toBe(firstScroll);
+      expect(await top(shop.page).getAttribute('aria-hidden')).toBeNull();
 
-      await toolbarBack(page).click();
-      await expectStack(page, ['master']);
+      await toolbarBack(shop.page).click();
+      await expectStack(shop.page, ['master']);
     },
   );
 
   it('bottom-bar Home replaces the home screen with a fresh one that loads again', async () => {
-    await mark(top(page), 'old-home');
-    const loads = recordRoute(page, ROUTES.getCategories);
-    await bottomHome(page).click();
+    await mark(top(shop.page), 'old-home');
+    const loads = recordRoute(shop.page, ROUTES.getCategories);
+    await bottomHome(shop.page).click();
     await expect.poll(() => loads.length, POLL).toBe(1);
-    await expectStack(page, ['master']);
-    expect(await markOf(top(page))).toBeUndefined();
-    expect(await tilesShown(page)).toEqual(storeNames);
+    await expectStack(shop.page, ['master']);
+    expect(await markOf(top(shop.page))).toBeUndefined();
+    expect(await tilesShown(shop.page)).toEqual(await storeCategoryNames(shop.store));
   });
 
   it('menu Home on a stack of several screens leaves one fresh home screen', async () => {
-    await openFromMenu(page, 'About us', 'about', () => openMenu(page));
-    await openFromMenu(page, 'Contact Us', 'contactus', () => swipeMenuOpen(page));
-    await openFromMenu(page, 'Terms & Conditions', 'terms', () => swipeMenuOpen(page));
-    await expectStack(page, ['master', 'about', 'contactus', 'terms']);
-    await mark(stack(page).first(), 'old-home');
-    const loads = recordRoute(page, ROUTES.getCategories);
+    await openFromMenu(shop.page, 'About us', 'about', () => openMenu(shop.page));
+    await openFromMenu(shop.page, 'Contact Us', 'contactus', () => swipeMenuOpen(shop.page));
+    await openFromMenu(shop.page, 'Terms & Conditions', 'terms', () => swipeMenuOpen(shop.page));
+    await expectStack(shop.page, ['master', 'about', 'contactus', 'terms']);
+    await mark(stack(shop.page).first(), 'old-home');
+    const loads = recordRoute(shop.page, ROUTES.getCategories);
 
-    await swipeMenuOpen(page);
-    await menuEntry(page, 'Home').click();
-    await expectMenuClosed(page);
-    await expectStack(page, ['master']);
-    expect(await markOf(top(page))).toBeUndefined();
+    await swipeMenuOpen(shop.page);
+    await menuEntry(shop.page, 'Home').click();
+    await expectMenuClosed(shop.page);
+    await expectStack(shop.page, ['master']);
+    expect(await markOf(top(shop.page))).toBeUndefined();
     await expect.poll(() => loads.length, POLL).toBe(1);
-    expect(await tilesShown(page)).toEqual(storeNames);
+    expect(await tilesShown(shop.page)).toEqual(await storeCategoryNames(shop.store));
   });
 
   it('raised no page or console errors', () => {
-    expect(session.errors).toEqual([]);
+    expect(shop.session.errors).toEqual([]);
   });
 });
 
@@ -205,76 +180,71 @@ declare global {
 }
 
 describe('a late reply for a discarded home screen', () => {
-  let session: AppSession;
-  let page: Page;
   let held: Route | undefined;
-  let holding: Promise<void>;
-
-  beforeAll(async () => {
-    let onHeld: () => void = () => {};
-    holding = new Promise<void>((resolve) => {
-      onHeld = resolve;
-    });
-    session = await openApp(store, {
-      beforeOpen: async (p) => {
-        // Only the first home build's category reply is held back; later ones pass untouched.
-        await p.route(
-          (url) => isRoute(url.toString(), ROUTES.getCategories),
-          async (route) => {
-            if (held) return route.continue();
-            held = route;
-            onHeld();
-          },
-        );
-        // Marks a reply as handled once the app's own steps for it have run (they run in the
-        // microtasks that follow reading the body, so a task queued then runs after them).
-        await p.addInitScript(() => {
-          window.pvRepliesHandled = [];
-          const nativeFetch = window.fetch.bind(window);
-          window.fetch = async (input, init) => {
-            const response = await nativeFetch(input, init);
-            const readText = response.text.bind(response);
-            response.text = async () => {
-              const body = await readText();
-              setTimeout(() => window.pvRepliesHandled?.push(response.url));
-              return body;
-            };
-            return response;
-          };
-        });
-      },
-    });
-    page = session.page;
+  let onHeld: () => void = () => {};
+  const holding = new Promise<void>((resolve) => {
+    onHeld = resolve;
   });
-
-  afterAll(async () => {
-    await session?.close();
+  const shop = useShop({
+    beforeOpen: async (p) => {
+      // Only the first home build's category reply is held back; later ones pass untouched.
+      await p.route(
+        (url) => isRoute(url.toString(), ROUTES.getCategories),
+        async (route) => {
+          if (held) return route.continue();
+          held = route;
+          onHeld();
+        },
+      );
+      // Marks a reply as handled once the app's own steps for it have run (they run in the
+      // microtasks that follow reading the body, so a task queued then runs after them).
+      await p.addInitScript(() => {
+        window.pvRepliesHandled = [];
+        const nativeFetch = window.fetch.bind(window);
+        window.fetch = async (input, init) => {
+          const response = await nativeFetch(input, init);
+          const readText = response.text.bind(response);
+          response.text = async () => {
+            const body = await readText();
+            setTimeout(() => window.pvRepliesHandled?.push(response.url));
+            return body;
+          };
+          return response;
+        };
+      });
+    },
   });
 
   it('lists each category once and leaves the new home tiles as they are', async () => {
     await holding;
-    const first = top(page);
+    const first = top(shop.page);
     expect(await first.locator('.category-tile').count()).toBe(0);
-    await screenshot(page, 'home-loading');
+    await screenshot(shop.page, 'home-loading');
 
-    await bottomHome(page).click();
-    await expectStack(page, ['master']);
-    expect(await tilesShown(page)).toEqual(storeNames);
-    expect(await texts(sideMenu(page).locator('.categoryList .menu-label'))).toEqual(storeNames);
+    await bottomHome(shop.page).click();
+    await expectStack(shop.page, ['master']);
+    expect(await tilesShown(shop.page)).toEqual(await storeCategoryNames(shop.store));
+    expect(await texts(sideMenu(shop.page).locator('.categoryList .menu-label'))).toEqual(
+      await storeCategoryNames(shop.store),
+    );
 
     const handled = () =>
-      page.evaluate(() => window.pvRepliesHandled?.filter((u) => u.includes('get_categories')).length);
+      shop.page.evaluate(() => window.pvRepliesHandled?.filter((u) => u.includes('get_categories')).length);
     expect(await handled()).toBe(1);
     await held?.continue();
     await expect.poll(handled, POLL).toBe(2);
 
-    expect(await texts(sideMenu(page).locator('.categoryList .menu-label'))).toEqual(storeNames);
-    await expectStack(page, ['master']);
-    expect(await texts(top(page).locator('.category-tile-name'))).toEqual(storeNames);
-    expect(await top(page).locator('.spinner').isVisible()).toBe(false);
+    expect(await texts(sideMenu(shop.page).locator('.categoryList .menu-label'))).toEqual(
+      await storeCategoryNames(shop.store),
+    );
+    await expectStack(shop.page, ['master']);
+    expect(await texts(top(shop.page).locator('.category-tile-name'))).toEqual(
+      await storeCategoryNames(shop.store),
+    );
+    expect(await top(shop.page).locator('.spinner').isVisible()).toBe(false);
   });
 
   it('raised no page or console errors', () => {
-    expect(session.errors).toEqual([]);
+    expect(shop.session.errors).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type AppSession, openApp, POLL, ROUTES, type Store, startStore, waitForHome } from './harness.ts';
+import { POLL, ROUTES, type Store, useShop, waitForHome } from './harness.ts';
 
 const DEVICE = '5b0c1d2e-3f40-4a51-8b62-7c83d94ea5f6';
 
@@ -17,33 +17,31 @@ function hostilePage(store: Store): string {
 }
 
 describe('the shop seen from another site', () => {
-  let store: Store;
   let other: Server;
   let otherUrl: string;
-  let session: AppSession;
+  // Registered before the shop's own, so it runs after them: the browser has gone before the other site closes.
+  afterAll(async () => {
+    await new Promise((resolve) => other?.close(resolve));
+  });
+  const shop = useShop();
 
   const cartLines = async () => {
-    const res = await fetch(store.routeUrl(ROUTES.getCart, { device_id: DEVICE }));
+    const res = await fetch(shop.store.routeUrl(ROUTES.getCart, { device_id: DEVICE }));
     return ((await res.json()) as unknown[]).length;
   };
 
   beforeAll(async () => {
-    store = await startStore();
     // Another site: localhost is not the store's 127.0.0.1, so the browser treats it as a different site.
     other = createServer((_req, res) => {
       res.setHeader('Content-Type', 'text/html; charset=utf-8');
-      res.end(hostilePage(store));
+      res.end(hostilePage(shop.store));
     });
     await new Promise<void>((resolve) => other.listen(0, 'localhost', resolve));
     otherUrl = `http://localhost:${(other.address() as AddressInfo).port}/`;
 
-    const products = (await (await fetch(store.routeUrl(ROUTES.getSpecialProducts))).json()) as {
-      product_id: string;
-      price: string;
-    }[];
-    const product = products[0];
+    const [product] = await shop.ask<{ product_id: string; price: string }[]>(ROUTES.getSpecialProducts);
     if (!product) throw new Error('no product to put in the cart');
-    const added = await fetch(store.routeUrl(ROUTES.addToCart), {
+    const added = await fetch(shop.store.routeUrl(ROUTES.addToCart), {
       method: 'POST',
       body: new URLSearchParams({
         device_id: DEVICE,
@@ -54,23 +52,16 @@ describe('the shop seen from another site', () => {
       }),
     });
     expect(await added.text()).toBe('success');
-    session = await openApp(store);
-  });
-
-  afterAll(async () => {
-    await session?.close();
-    await new Promise((resolve) => other?.close(resolve));
-    await store?.close();
   });
 
   it('opens the shop under its page policy without a console error', async () => {
-    await waitForHome(session.page);
-    expect(session.errors).toEqual([]);
+    await waitForHome(shop.page);
+    expect(shop.session.errors).toEqual([]);
   });
 
   it('refuses the hostile form post and keeps the cart', async () => {
     expect(await cartLines()).toBe(1);
-    const page = await session.context.newPage();
+    const page = await shop.session.context.newPage();
     try {
       await page.goto(otherUrl);
       const reply = page.waitForResponse((r) => r.url().includes('emptyCart'));
@@ -83,7 +74,7 @@ describe('the shop seen from another site', () => {
   });
 
   it('does not let the hostile page frame the shop', async () => {
-    const page = await session.context.newPage();
+    const page = await shop.session.context.newPage();
     try {
       await page.goto(otherUrl);
       const framed = page.frameLocator('#framed');
