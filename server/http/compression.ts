@@ -110,3 +110,25 @@ function compressed(request: FastifyRequest, reply: FastifyReply, payload: unkno
   }
   return payload;
 }
+
+const keptEncodings = new WeakMap<Buffer, Map<Encoding, Buffer>>();
+
+/**
+ * Sends a body that is sent many times as it is (a kept search reply), compressing it once per encoding
+ * rather than at every send.
+ */
+export function sendKept(request: FastifyRequest, reply: FastifyReply, bytes: Buffer): FastifyReply {
+  const encoding = encodingFor(request, reply, bytes.length);
+  if (encoding === undefined) return reply.send(bytes);
+  let encoded = keptEncodings.get(bytes);
+  if (encoded === undefined) {
+    encoded = new Map();
+    keptEncodings.set(bytes, encoded);
+  }
+  let body = encoded.get(encoding);
+  if (body === undefined) {
+    body = compressSync(bytes, encoding);
+    encoded.set(encoding, body);
+  }
+  return sendEncoded(reply, encoding, body);
+}

@@ -121,3 +121,29 @@ export function storeNames(opts: StoreNamesOptions): StoreNames {
     },
   };
 }
+
+/** The request headers that tell which page, if any, sent a request. */
+export interface SenderHeaders {
+  origin?: string | undefined;
+  'sec-fetch-mode'?: string | string[] | undefined;
+  'sec-fetch-site'?: string | string[] | undefined;
+}
+
+/**
+ * Whether a request that changes data was sent by a page the store does not know. A page of another site
+ * can post a form here or send the browser to a command's address (a link, a script, a meta refresh, a
+ * new window): the browser hides the reply from it, not the change, and the SameSite=Lax session cookie
+ * goes along with a top-level navigation. Such a navigation carries no Origin, so the browser's fetch
+ * metadata tells: the app itself never navigates to a command, and its pages on other origins (the
+ * phone's WebView) always send their Origin, since their calls are CORS requests. A request with neither
+ * (the phone's native HTTP stack, another server, curl) comes from no page and stays allowed.
+ */
+export function fromAnotherSite(headers: SenderHeaders, names: StoreNames): boolean {
+  const origin = headers.origin;
+  if (origin !== undefined) return !names.isAppOrigin(origin);
+  if (headers['sec-fetch-mode'] === 'navigate') return true;
+  // Same-site is another origin too (another port, a sibling subdomain), whose Lax cookie goes along with
+  // every request, a picture's included.
+  const site = headers['sec-fetch-site'];
+  return site === 'cross-site' || site === 'same-site';
+}
