@@ -1,6 +1,5 @@
 import { PAYMENT_METHODS, SHIPPING_METHOD } from '../../src/api/wire.ts';
-import { cartTotals } from '../../src/money.ts';
-import { couponDiscount, voucherHolds } from '../domain/voucher.ts';
+import { priceOrder, type RecordedVoucher } from '../domain/order-pricing.ts';
 import type { AddressChange } from '../repositories/checkout.ts';
 import type { Repositories } from '../repositories/index.ts';
 import type { OrderAddress } from '../repositories/orders.ts';
@@ -153,18 +152,10 @@ function orderAddress(repos: Repositories, a: AddressChange): OrderAddress {
   };
 }
 
-/**
- * The discount an order may take from the device's voucher, in halalas: the one recorded on the cart, which
- * the cart screen shows, and only while its coupon still runs today and the goods still reach its least
- * amount.
- */
-function orderCredit(repos: Repositories, device: string, goods: number, today: string): number {
+/** The voucher on the device's cart, with whether its coupon runs today. */
+function recordedVoucher(repos: Repositories, device: string, today: string): RecordedVoucher | undefined {
   const terms = repos.cart.voucherTerms(device);
-  if (terms === undefined) return 0;
-  if (!repos.coupons.runs(terms.coupon_id, today) || !voucherHolds(goods, terms.least_total)) return 0;
-  // Never more than the coupon gives on these goods, should the recorded discount have been worked out on
-  // a cart that still held an earlier order's lines.
-  return Math.min(Math.round(terms.discount * 100), couponDiscount(goods, terms.percent));
+  return terms === undefined ? undefined : { ...terms, runs: repos.coupons.runs(terms.coupon_id, today) };
 }
 
 const confirmation = (orderId: number) => ({ message: 'success', order_id: idText(orderId) });
@@ -210,8 +201,7 @@ export const confirmOrder: StoreRoute = {
     const lines = repos.checkout.openLines(device);
     if (lines.length === 0) throw new ConflictError('Your cart is empty.');
 
-    const goods = lines.reduce((sum, l) => sum + l.product_quantity * Math.round(l.product_option * 100), 0);
-    const totals = cartTotals(goods, orderCredit(repos, device, goods, today));
+    const { totals, rows } = priceOrder(lines, recordedVoucher(repos, device, today));
     const address = orderAddress(repos, typed);
     const at = now.toISOString();
 
@@ -235,14 +225,7 @@ export const confirmOrder: StoreRoute = {
         options: optionOf(repos, l.product_id, l.product_desc),
       })),
       histories: [{ status: 'Pending', comment: '', dateAdded: at }],
-      totals: [
-        { code: 'sub_total', title: 'Sub-Total', value: totals.goods / 100 },
-        ...(totals.credit > 0 ? [{ code: 'voucher', title: 'Voucher', value: -totals.credit / 100 }] : []),
-        ...(totals.fee > 0
-          ? [{ code: 'low_order_fee', title: 'Low Order Fee', value: totals.fee / 100 }]
-          : []),
-        { code: 'total', title: 'Total', value: totals.total / 100 },
-      ],
+      totals: rows,
     });
     repos.checkout.markOrdered(orderId, device);
     // The voucher was spent on this order; a cart filled again must earn its own.

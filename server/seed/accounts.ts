@@ -1,6 +1,7 @@
 import { PAYMENT_METHODS, SHIPPING_METHOD } from '../../src/api/wire.ts';
 import { cartTotals } from '../../src/money.ts';
 import type { Db } from '../db.ts';
+import { totalRows } from '../domain/order-pricing.ts';
 import type { PasswordHasher } from '../domain/passwords.ts';
 import type { Repositories } from '../repositories/index.ts';
 import type { NewOrder, OrderAddress } from '../repositories/orders.ts';
@@ -309,11 +310,7 @@ function demoOrder(customerId: number, c: DemoCustomer, o: DemoOrder, now: Date)
       comment: i === o.statuses.length - 1 ? (o.comment ?? '') : '',
       dateAdded: new Date(Math.min(placed + i * 6 * HOUR_MS, now.getTime())).toISOString(),
     })),
-    totals: [
-      { code: 'sub_total', title: 'Sub-Total', value: totals.goods / 100 },
-      ...(totals.fee > 0 ? [{ code: 'low_order_fee', title: 'Low Order Fee', value: totals.fee / 100 }] : []),
-      { code: 'total', title: 'Total', value: totals.total / 100 },
-    ],
+    totals: totalRows(totals),
   };
 }
 
