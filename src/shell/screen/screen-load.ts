@@ -139,6 +139,13 @@ export class InlineLoad {
     private readonly _beforeRetry: () => void = () => {},
   ) {}
 
+  /** Wraps a reply step so it runs only while the screen lives. */
+  guard<A extends unknown[]>(step: Step<A>): Step<A> {
+    return (...args: A) => {
+      if (this._host.alive) step(...args);
+    };
+  }
+
   /** A load failed: the shopper is told, and "Retry" runs `again`. */
   fail(again: () => void): void {
     const failure = new LoadIndicator();
