@@ -6,13 +6,13 @@
  */
 import { addToCart, addToWishlist, type NewCartLine } from '../api/cart.ts';
 import { getProduct, type ProductDetail } from '../api/catalogue.ts';
-import type { RequestFailure } from '../api/transport.ts';
 import { SOLD_OUT_STATUS } from '../api/wire.ts';
 import { catalogueAmount } from '../money.ts';
 import type { CartItem, CartOperations } from '../shell/cart-operations.ts';
 import type { ShellServices } from '../shell/context.ts';
 import { DISMISS } from '../shell/dialogs.ts';
-import { refusal, UNREACHABLE } from '../shell/screen/screen-model.ts';
+import { type ModalRequest, ModalRequests } from '../shell/screen/modal-request.ts';
+import { UNREACHABLE } from '../shell/screen/screen-model.ts';
 
 export const ADDED_TO_CART = 'Product successfully added to cart';
 export const CART_CONFIRM_BUTTONS = 'Continue Shopping,Show Cart';
@@ -36,46 +36,51 @@ export function cardUnitPrice(product: Pick<ProductDetail, 'price' | 'special'>)
 }
 
 export class CartAdding implements CartOperations {
-  constructor(private readonly _ctx: ShellServices) {}
+  /** Adds have no screen of their own: every reply is for the shopper. */
+  private readonly _modal: ModalRequests;
+
+  constructor(private readonly _ctx: ShellServices) {
+    this._modal = new ModalRequests(_ctx.dialogs);
+  }
 
   /**
    * A card's cart icon. The product is fetched first, so the line goes in at what the product costs now,
    * never at what an older list showed, and a product sold out since the list was drawn is not sent.
    */
   addToCarts(productId: string, quantity: string): void {
-    const { dialogs } = this._ctx;
-    dialogs.showActivity();
-    const deviceId = this._ctx.store.deviceId();
-    getProduct(
-      this._ctx.api,
-      productId,
-      (product) => {
-        if (product.stock_status === SOLD_OUT_STATUS) {
-          dialogs.hideActivity();
-          dialogs.alert(SOLD_OUT, 'Warning', DISMISS);
-          return;
-        }
-        const option = cardUnitPrice(product);
-        if (option === undefined) {
-          this._notAdded();
-          return;
-        }
-        this._add({ deviceId, productId, quantity, option, desc: '' });
-      },
-      (failure) => this._failed(failure),
-    );
+    this._modal.run((request) => {
+      const deviceId = this._ctx.store.deviceId();
+      getProduct(
+        this._ctx.api,
+        productId,
+        request.next((product) => {
+          if (product.stock_status === SOLD_OUT_STATUS) {
+            request.end(() => this._ctx.dialogs.alert(SOLD_OUT, 'Warning', DISMISS));
+            return;
+          }
+          const option = cardUnitPrice(product);
+          if (option === undefined) {
+            request.end(() => this._notAdded());
+            return;
+          }
+          this._add(request, { deviceId, productId, quantity, option, desc: '' });
+        }),
+        this._failure(request),
+      );
+    });
   }
 
   /** The product screen's "ADD TO CART": what that screen shows, the price label with its currency. */
   addToCart(item: CartItem): void {
-    this._ctx.dialogs.showActivity();
-    this._add({
-      deviceId: this._ctx.store.deviceId(),
-      productId: item.productId,
-      quantity: item.quantity,
-      option: item.priceLabel,
-      desc: item.option,
-    });
+    this._modal.run((request) =>
+      this._add(request, {
+        deviceId: this._ctx.store.deviceId(),
+        productId: item.productId,
+        quantity: item.quantity,
+        option: item.priceLabel,
+        desc: item.option,
+      }),
+    );
   }
 
   /** A card's heart icon. */
@@ -93,53 +98,54 @@ export class CartAdding implements CartOperations {
     if (index === SHOW_CART) this._ctx.nav.push('cart');
   }
 
-  private _add(item: NewCartLine): void {
+  private _add(request: ModalRequest, item: NewCartLine): void {
     const { dialogs } = this._ctx;
     addToCart(
       this._ctx.api,
       item,
-      (added) => {
+      request.reply((added) => {
         if (!added) {
           this._notAdded();
           return;
         }
-        dialogs.hideActivity();
         dialogs.confirm(ADDED_TO_CART, 'Success', CART_CONFIRM_BUTTONS, (index) => this.onConfirm(index));
-      },
-      (failure) => this._failed(failure),
+      }),
+      this._failure(request),
     );
   }
 
   private _addToList(productId: string): void {
     const { dialogs } = this._ctx;
-    dialogs.showActivity();
-    addToWishlist(
-      this._ctx.api,
-      this._ctx.store.deviceId(),
-      productId,
-      (added) => {
-        dialogs.hideActivity();
-        // Any answer but "success" means the product is on the list already; that button only closes.
-        if (added) {
-          dialogs.confirm(ADDED_TO_LIST, 'Success', 'Show My List', (index) => {
-            if (index === SHOW_LIST) this._ctx.nav.push('wishlist');
-          });
-        } else {
-          dialogs.confirm(ALREADY_ON_LIST, 'Warning', 'Continue Shopping', () => {});
-        }
-      },
-      (failure) => this._failed(failure),
+    this._modal.run((request) =>
+      addToWishlist(
+        this._ctx.api,
+        this._ctx.store.deviceId(),
+        productId,
+        request.reply((added) => {
+          // Any answer but "success" means the product is on the list already; that button only closes.
+          if (added) {
+            dialogs.confirm(ADDED_TO_LIST, 'Success', 'Show My List', (index) => {
+              if (index === SHOW_LIST) this._ctx.nav.push('wishlist');
+            });
+          } else {
+            dialogs.confirm(ALREADY_ON_LIST, 'Warning', 'Continue Shopping', () => {});
+          }
+        }),
+        this._failure(request),
+      ),
     );
   }
 
   private _notAdded(): void {
-    this._ctx.dialogs.hideActivity();
     this._ctx.dialogs.alert(NOT_ADDED, 'Error', DISMISS);
   }
 
   /** The store's reason when it turned the request down; otherwise it was not reached. */
-  private _failed(failure: RequestFailure): void {
-    this._ctx.dialogs.hideActivity();
-    this._ctx.dialogs.alert(refusal(failure) ?? UNREACHABLE, 'Error', DISMISS);
+  private _failure(request: ModalRequest) {
+    const { dialogs } = this._ctx;
+    return request.failure({
+      refused: (message) => dialogs.alert(message, 'Error', DISMISS),
+      failed: () => dialogs.alert(UNREACHABLE, 'Error', DISMISS),
+    });
   }
 }

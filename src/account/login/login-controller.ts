@@ -3,9 +3,10 @@ import { getSignInPictures } from '../../api/catalogue.ts';
 import type { ShellContext } from '../../shell/context.ts';
 import { DISMISS } from '../../shell/dialogs.ts';
 import { AppScreenController } from '../../shell/screen/app-controller.ts';
+import { ModalRequests } from '../../shell/screen/modal-request.ts';
 import { HOME } from '../../shell/screen/navigator.ts';
 import { InlineLoad } from '../../shell/screen/screen-load.ts';
-import { refusal, UNREACHABLE } from '../../shell/screen/screen-model.ts';
+import { UNREACHABLE } from '../../shell/screen/screen-model.ts';
 
 /** Where a successful sign-in leads: the home screen, or the checkout the shopper was on the way to. */
 export type AfterSignIn = typeof HOME | 'checkout';
@@ -21,6 +22,8 @@ export class LoginController extends AppScreenController {
   /** The slideshow's picture addresses, in reply order. */
   pictures: string[] = [];
   readonly pictureLoad = new InlineLoad(this);
+  /** The sign-in waits under the activity indicator. */
+  private readonly _modal = new ModalRequests(this.ctx.dialogs, this);
   /** The fields as typed. */
   email = '';
   password = '';
@@ -40,15 +43,12 @@ export class LoginController extends AppScreenController {
   setloginbanner(): void {
     getSignInPictures(
       this.ctx.api,
-      (entries) => {
-        if (!this.alive) return;
+      this.pictureLoad.guard((entries) => {
         this.pictures = entries.map((entry) => entry.image);
         this.pictureLoad.clear();
         this.changed();
-      },
-      () => {
-        if (this.alive) this.pictureLoad.fail(() => this.setloginbanner());
-      },
+      }),
+      this.pictureLoad.guard(() => this.pictureLoad.fail(() => this.setloginbanner())),
     );
   }
 
@@ -91,29 +91,26 @@ export class LoginController extends AppScreenController {
 
   private _send(email: string, password: string, next: AfterSignIn): void {
     const { dialogs } = this.ctx;
-    dialogs.showActivity();
-    login(
-      this.ctx.api,
-      email,
-      password,
-      (reply) => {
-        // The indicator is modal: it goes whatever became of the screen meanwhile.
-        dialogs.hideActivity();
-        if (this.alive) this._answered(reply, next);
-      },
-      (failure) => {
-        dialogs.hideActivity();
-        if (!this.alive) return;
-        const refused = refusal(failure);
-        if (refused !== undefined) {
-          dialogs.alert(refused, 'Error', DISMISS);
-          return;
-        }
-        // Nothing was stored; the same fields go again on "Retry", the form keeps them for another try.
-        dialogs.confirm(UNREACHABLE, 'Error', RETRY_BUTTONS, (index) => {
-          if (index === 1 && this.alive) this._send(email, password, next);
-        });
-      },
+    this._modal.run((request) =>
+      login(
+        this.ctx.api,
+        email,
+        password,
+        request.reply((reply) => this._answered(reply, next)),
+        request.failure({
+          refused: (message) => dialogs.alert(message, 'Error', DISMISS),
+          // Nothing was stored; the same fields go again on "Retry", the form keeps them for another try.
+          failed: () =>
+            dialogs.confirm(
+              UNREACHABLE,
+              'Error',
+              RETRY_BUTTONS,
+              this._modal.guard((index) => {
+                if (index === 1) this._send(email, password, next);
+              }),
+            ),
+        }),
+      ),
     );
   }
 

@@ -1,6 +1,7 @@
 import { type AccountDetails, getAccount, SUCCESS, updateAccount } from '../../api/account.ts';
 import { DISMISS } from '../../shell/dialogs.ts';
 import { AppScreenController } from '../../shell/screen/app-controller.ts';
+import { ModalRequests } from '../../shell/screen/modal-request.ts';
 import { ScreenLoad } from '../../shell/screen/screen-load.ts';
 import { KEYS } from '../../store/local-store.ts';
 
@@ -17,6 +18,7 @@ const EMPTY: AccountDetails = { firstname: '', lastname: '', email: '', telephon
 export class EditAccountController extends AppScreenController {
   /** Only its failure message and "Retry" are drawn: this screen waits under the activity indicator. */
   readonly load = new ScreenLoad(this);
+  private readonly _modal = new ModalRequests(this.ctx.dialogs, this);
   /** The five fields as they stand, typed or filled by the profile reply. */
   fields: AccountDetails = { ...EMPTY };
 
@@ -37,58 +39,56 @@ export class EditAccountController extends AppScreenController {
     const { dialogs } = this.ctx;
     this.load.busy();
     this.changed();
-    dialogs.showActivity();
-    updateAccount(
-      this.ctx.api,
-      sent,
-      (reply) => {
-        // The indicator goes whatever became of the screen, or it would hold the whole app.
-        dialogs.hideActivity();
-        if (reply.message !== SUCCESS) {
-          if (this.alive) dialogs.alert(reply.message, 'Error', DISMISS);
-          return;
-        }
-        // The store has the new profile whatever became of the screen; the keys follow it.
-        const { store } = this.ctx;
-        store.write(KEYS.email, sent.email);
-        store.write(KEYS.firstName, sent.firstname);
-        store.write(KEYS.lastName, sent.lastname);
-        if (!this.alive) return;
-        dialogs.alert(UPDATED, 'Success', DISMISS);
-        this.ctx.nav.setMain('myaccount', { closeMenu: true });
-      },
-      (failure) => {
-        dialogs.hideActivity();
+    this._modal.run((request) =>
+      updateAccount(
+        this.ctx.api,
+        sent,
+        request.reply(
+          (reply) => {
+            if (reply.message !== SUCCESS) {
+              dialogs.alert(reply.message, 'Error', DISMISS);
+              return;
+            }
+            dialogs.alert(UPDATED, 'Success', DISMISS);
+            this.ctx.nav.setMain('myaccount', { closeMenu: true });
+          },
+          // The store has the new profile whatever became of the screen; the keys follow it.
+          (reply) => {
+            if (reply.message === SUCCESS) this._keepProfile(sent);
+          },
+        ),
         // The fields stay as typed; "Retry" sends them again as they then stand. What the store turned
         // down is told as it says, with nothing to retry.
-        this.load.writeFailure(
-          () => this.updateAccount(),
-          (message) => {
+        request.failure({
+          refused: (message) => {
             this.load.done();
             dialogs.alert(message, 'Error', DISMISS);
           },
-        )(failure);
-      },
+          failed: (failure) => this.load.fail(() => this.updateAccount(), failure),
+        }),
+      ),
     );
   }
 
+  private _keepProfile(sent: AccountDetails): void {
+    const { store } = this.ctx;
+    store.write(KEYS.email, sent.email);
+    store.write(KEYS.firstName, sent.firstname);
+    store.write(KEYS.lastName, sent.lastname);
+  }
+
   private _fetchProfile(): void {
-    const { dialogs } = this.ctx;
-    dialogs.showActivity();
-    getAccount(
-      this.ctx.api,
-      this.ctx.store.read(KEYS.customerId) ?? '',
-      (details) => {
-        dialogs.hideActivity();
-        if (!this.alive) return;
-        // Whatever was typed while the profile was on its way gives way to the profile.
-        this.fields = { ...details };
-        this.load.done();
-      },
-      (failure) => {
-        dialogs.hideActivity();
-        this.load.failure(() => this._fetchProfile())(failure);
-      },
+    this._modal.run((request) =>
+      getAccount(
+        this.ctx.api,
+        this.ctx.store.read(KEYS.customerId) ?? '',
+        request.reply((details) => {
+          // Whatever was typed while the profile was on its way gives way to the profile.
+          this.fields = { ...details };
+          this.load.done();
+        }),
+        request.failure({ failed: (failure) => this.load.fail(() => this._fetchProfile(), failure) }),
+      ),
     );
   }
 }
