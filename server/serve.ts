@@ -33,8 +33,8 @@ export async function serve(opts: ServeOptions): Promise<void> {
   }
   await prepareOnce(opts.app);
   // Each worker accepts its own connections from the shared socket. Node's default has the primary accept
-  // them and hand each to a worker, waiting on that worker's event loop before the next: a busy store then
-  // took phones connecting at once (a restart, a rush) at half the rate of one process, and they timed out.
+  // them and hand each to a worker, waiting on that worker's event loop before the next, so a busy store
+  // takes phones connecting at once (a restart, a rush) at half the rate of one process, and they time out.
   if (process.env.NODE_CLUSTER_SCHED_POLICY === undefined) cluster.schedulingPolicy = cluster.SCHED_NONE;
   runPrimary(opts);
 }
@@ -92,8 +92,8 @@ function runPrimary(opts: ServeOptions): void {
     }
   };
 
-  // Started as `tsx server/main.ts` rather than through start.cjs, this process could not size its own
-  // pool, but its workers start afresh and take their share of the cores from the environment.
+  // Started as `tsx server/main.ts` rather than through start.cjs, this process cannot size its own pool,
+  // but its workers start afresh and take their share of the cores from the environment.
   const env = process.env.UV_THREADPOOL_SIZE
     ? {}
     : { UV_THREADPOOL_SIZE: String(threadpoolSize(opts.workers)) };

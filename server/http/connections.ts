@@ -1,7 +1,7 @@
 /**
  * How long the store waits on a client and how many connections one process holds. Without limits a
  * client that announces a body and never sends it keeps its connection, and its file descriptor, for good:
- * a few thousand of them used up the process's descriptors and every new connection was reset.
+ * a few thousand of them use up the process's descriptors, and every new connection is then reset.
  */
 import { readFileSync } from 'node:fs';
 import type { Server } from 'node:http';
