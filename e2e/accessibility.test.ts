@@ -1,32 +1,25 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import {
-  type AppSession,
   expectMenuClosed,
   expectMenuOpen,
   expectNoSeriousAxeViolations,
   expectStack,
-  findChromium,
   menuEntry,
-  openApp,
   openMenu,
   POLL,
   ROUTES,
   reload,
-  type Store,
   screenshot,
   settleAnimations,
   sideMenu,
-  startStore,
+  stack,
   storage,
   top,
+  useShop,
 } from './harness.ts';
 
-// Every screen a shopper can reach today, at the phone size, checked by axe and by measuring where a
+// Every screen a shopper can reach, at the phone size, checked by axe and by measuring where a
 // finger lands: WCAG's 44 CSS px for every control, 48 for the actions a screen is there for.
 const MIN_HIT = 44;
 const PRIMARY_HIT = 48;
@@ -126,7 +119,18 @@ function headingOrderFaults(levels: { level: number; text: string }[], first = 1
 
 /** Screenshot first (the look), then hit boxes, headings and axe, each fault of the screen reported at once. */
 async function audit(page: Page, name: string, screen: Locator, firstHeading = 1): Promise<void> {
-  // A screen's entrance ends before it is measured: while it slides in, it takes no taps.
+  // A screen's entrance ends before it is measured: while it slides in, it takes no taps. Its animation
+  // may not have started yet when the stack already names it, so the screen below going hidden is the
+  // sign the transition has run.
+  await expect
+    .poll(
+      () =>
+        stack(page).evaluateAll((pages) =>
+          pages.slice(0, -1).every((p) => p.classList.contains('ion-page-hidden')),
+        ),
+      POLL,
+    )
+    .toBe(true);
   await settleAnimations(page);
   await screenshot(page, `a11y-${name}`);
   const small = (await hitBoxes(screen)).filter((b) => b.width < b.minimum || b.height < b.minimum);
@@ -161,21 +165,11 @@ describe('the checks themselves', () => {
 });
 
 describe('every screen of the shop', () => {
-  let store: Store;
-  let session: AppSession;
-  let page: Page;
   let deviceId: string;
+  const shop = useShop();
 
   beforeAll(async () => {
-    store = await startStore();
-    session = await openApp(store);
-    page = session.page;
-    deviceId = (await storage(page)).pv_deviceID ?? '';
-  });
-
-  afterAll(async () => {
-    await session?.close();
-    await store?.close();
+    deviceId = (await storage(shop.page)).pv_deviceID ?? '';
   });
 
   const loaded = async (screen: Locator) => {
@@ -184,14 +178,15 @@ describe('every screen of the shop', () => {
 
   /** A fresh home screen over a cart of this many lines and an empty list. */
   async function home(lines = 0): Promise<Locator> {
-    store.repos.cart.clearDevice(deviceId);
-    for (const p of store.repos.products.list(lines))
-      store.repos.cart.addLine({ deviceId, productId: p.product_id, quantity: 2, unitPrice: 60 });
-    const listed = await fetch(store.routeUrl(ROUTES.getWishlist, { device_id: deviceId }));
-    for (const entry of (await listed.json()) as { wishlist_id: string | number }[])
-      store.repos.wishlist.remove(Number(entry.wishlist_id));
-    await reload(page);
-    const screen = top(page);
+    shop.store.repos.cart.clearDevice(deviceId);
+    for (const p of shop.store.repos.products.list(lines))
+      shop.store.repos.cart.addLine({ deviceId, productId: p.product_id, quantity: 2, unitPrice: 60 });
+    const listed = await shop.ask<{ wishlist_id: string | number }[]>(ROUTES.getWishlist, {
+      device_id: deviceId,
+    });
+    for (const entry of listed) shop.store.repos.wishlist.remove(Number(entry.wishlist_id));
+    await reload(shop.page);
+    const screen = top(shop.page);
     await screen.locator('.category-tile').first().waitFor();
     await screen.locator('#swiftdelivery .product-slide').first().waitFor();
     return screen;
@@ -199,20 +194,20 @@ describe('every screen of the shop', () => {
 
   async function viaMenu(entry: string, name: string): Promise<Locator> {
     await home();
-    await openMenu(page);
-    await menuEntry(page, entry).click();
-    await expectMenuClosed(page);
-    await expectStack(page, ['master', name]);
-    return top(page);
+    await openMenu(shop.page);
+    await menuEntry(shop.page, entry).click();
+    await expectMenuClosed(shop.page);
+    await expectStack(shop.page, ['master', name]);
+    return top(shop.page);
   }
 
   async function subcategory(): Promise<Locator> {
     await home();
-    await openMenu(page);
-    await sideMenu(page).locator('.categoryList button').first().click();
-    await expectMenuClosed(page);
-    await expectStack(page, ['master', 'subcategory']);
-    const screen = top(page);
+    await openMenu(shop.page);
+    await sideMenu(shop.page).locator('.categoryList button').first().click();
+    await expectMenuClosed(shop.page);
+    await expectStack(shop.page, ['master', 'subcategory']);
+    const screen = top(shop.page);
     await screen.locator('.category-tile').first().waitFor();
     await loaded(screen);
     return screen;
@@ -221,8 +216,8 @@ describe('every screen of the shop', () => {
   async function category(): Promise<Locator> {
     const sub = await subcategory();
     await sub.getByRole('button', { name: 'See all' }).first().click();
-    await expectStack(page, ['master', 'subcategory', 'category']);
-    const screen = top(page);
+    await expectStack(shop.page, ['master', 'subcategory', 'category']);
+    const screen = top(shop.page);
     await screen.locator('.category-slide').first().waitFor();
     await screen.locator('.product-card').first().waitFor();
     return screen;
@@ -231,8 +226,8 @@ describe('every screen of the shop', () => {
   async function shelf(): Promise<Locator> {
     const cat = await category();
     await cat.locator('.category-slide').first().click();
-    await expectStack(page, ['master', 'subcategory', 'category', 'subsubcategory']);
-    const screen = top(page);
+    await expectStack(shop.page, ['master', 'subcategory', 'category', 'subsubcategory']);
+    const screen = top(shop.page);
     await screen.locator('.product-card').first().waitFor();
     await screen.locator('#brand option').first().waitFor({ state: 'attached' });
     return screen;
@@ -241,8 +236,8 @@ describe('every screen of the shop', () => {
   async function product(): Promise<Locator> {
     const start = await home();
     await start.locator('#swiftdelivery .slide-picture').first().click();
-    await expectStack(page, ['master', 'product']);
-    const screen = top(page);
+    await expectStack(shop.page, ['master', 'product']);
+    const screen = top(shop.page);
     await screen.locator('#product_name').waitFor();
     await screen.locator('.product-bar-button').waitFor();
     await loaded(screen);
@@ -251,20 +246,20 @@ describe('every screen of the shop', () => {
 
   async function search(): Promise<Locator> {
     const start = await home();
-    const term = store.repos.products.list(1)[0]?.name.split(' ')[0] ?? '';
+    const term = shop.store.repos.products.list(1)[0]?.name.split(' ')[0] ?? '';
     await start.getByRole('searchbox', { name: 'Search products' }).fill(term);
     await start.getByRole('button', { name: 'Search', exact: true }).click();
-    await expectStack(page, ['master', 'search']);
-    const screen = top(page);
+    await expectStack(shop.page, ['master', 'search']);
+    const screen = top(shop.page);
     await screen.locator('.product-card').first().waitFor();
     return screen;
   }
 
   async function cart(lines: number): Promise<Locator> {
     await home(lines);
-    await top(page).locator('.cart-button').click();
-    await expectStack(page, ['master', 'cart']);
-    const screen = top(page);
+    await top(shop.page).locator('.cart-button').click();
+    await expectStack(shop.page, ['master', 'cart']);
+    const screen = top(shop.page);
     await loaded(screen);
     if (lines === 0) await screen.locator('.cart-empty').waitFor();
     else {
@@ -276,10 +271,11 @@ describe('every screen of the shop', () => {
 
   async function wishlist(entries: number): Promise<Locator> {
     await home();
-    for (const p of store.repos.products.list(entries)) store.repos.wishlist.add(deviceId, p.product_id);
-    await top(page).getByRole('button', { name: 'My List', exact: true }).click();
-    await expectStack(page, ['master', 'wishlist']);
-    const screen = top(page);
+    for (const p of shop.store.repos.products.list(entries))
+      shop.store.repos.wishlist.add(deviceId, p.product_id);
+    await top(shop.page).getByRole('button', { name: 'My List', exact: true }).click();
+    await expectStack(shop.page, ['master', 'wishlist']);
+    const screen = top(shop.page);
     await loaded(screen);
     if (entries === 0) await screen.locator('.wishlist-empty').waitFor();
     else await expect.poll(() => screen.locator('.wishlist-entry').count(), POLL).toBe(entries);
@@ -292,9 +288,9 @@ describe('every screen of the shop', () => {
       'specialoffer',
       async () => {
         await home();
-        await top(page).getByRole('button', { name: 'Special offers', exact: true }).click();
-        await expectStack(page, ['master', 'specialoffer']);
-        const screen = top(page);
+        await top(shop.page).getByRole('button', { name: 'Special offers', exact: true }).click();
+        await expectStack(shop.page, ['master', 'specialoffer']);
+        const screen = top(shop.page);
         await screen.locator('.product-card').first().waitFor();
         return screen;
       },
@@ -322,7 +318,7 @@ describe('every screen of the shop', () => {
     ],
   ])('%s', async (name, open) => {
     const screen = await open();
-    await audit(page, name, screen);
+    await audit(shop.page, name, screen);
   });
 
   /**
@@ -331,7 +327,7 @@ describe('every screen of the shop', () => {
    * so the other screens are audited as a signed-out shopper sees them.
    */
   async function signedIn(check: () => Promise<void>): Promise<void> {
-    const customer = await page.evaluate(async (route) => {
+    const customer = await shop.page.evaluate(async (route) => {
       const body = new URLSearchParams({ email: 'sara@example.com', password: 'pantrivo-demo' });
       const response = await fetch(`index.php?route=${encodeURIComponent(route)}`, { method: 'POST', body });
       const reply = (await response.json()) as { customer_info: Record<string, string | number> };
@@ -350,7 +346,7 @@ describe('every screen of the shop', () => {
     try {
       await check();
     } finally {
-      await page.evaluate((keys) => {
+      await shop.page.evaluate((keys) => {
         for (const key of keys) window.localStorage.removeItem(key);
       }, customer);
     }
@@ -358,20 +354,20 @@ describe('every screen of the shop', () => {
 
   async function myaccount(): Promise<Locator> {
     await home();
-    await top(page).getByRole('button', { name: 'My account', exact: true }).click();
-    await expectStack(page, ['master', 'myaccount']);
-    const screen = top(page);
+    await top(shop.page).getByRole('button', { name: 'My account', exact: true }).click();
+    await expectStack(shop.page, ['master', 'myaccount']);
+    const screen = top(shop.page);
     await screen.locator('.account-name').waitFor();
     return screen;
   }
 
   async function orders(): Promise<Locator> {
     await home();
-    await openMenu(page);
-    await menuEntry(page, 'Order History').click();
-    await expectMenuClosed(page);
-    await expectStack(page, ['master', 'orders']);
-    const screen = top(page);
+    await openMenu(shop.page);
+    await menuEntry(shop.page, 'Order History').click();
+    await expectMenuClosed(shop.page);
+    await expectStack(shop.page, ['master', 'orders']);
+    const screen = top(shop.page);
     await screen.locator('.order-row').first().waitFor();
     await loaded(screen);
     return screen;
@@ -384,8 +380,8 @@ describe('every screen of the shop', () => {
       async () => {
         const list = await orders();
         await list.locator('.order-row').first().click();
-        await expectStack(page, ['master', 'orders', 'order-details']);
-        const screen = top(page);
+        await expectStack(shop.page, ['master', 'orders', 'order-details']);
+        const screen = top(shop.page);
         await screen.locator('.order-product').first().waitFor();
         await loaded(screen);
         return screen;
@@ -393,21 +389,39 @@ describe('every screen of the shop', () => {
     ],
     ['myaccount', myaccount],
     [
+      'success',
+      async () => {
+        const basket = await cart(1);
+        await basket.getByRole('button', { name: 'CONTINUE', exact: true }).click();
+        await expectStack(shop.page, ['master', 'cart', 'checkout']);
+        const checkout = top(shop.page);
+        await checkout.locator('#input-shipping-zone option').nth(1).waitFor({ state: 'attached' });
+        await expect
+          .poll(() => checkout.locator('#input-shipping-firstname').inputValue(), POLL)
+          .not.toBe('');
+        await checkout.getByRole('button', { name: 'Proceed to Payment' }).click();
+        await expectStack(shop.page, ['master', 'cart', 'checkout', 'success']);
+        const screen = top(shop.page);
+        await screen.getByRole('heading', { name: 'PANTRIVO' }).waitFor();
+        return screen;
+      },
+    ],
+    [
       'edit-account',
       async () => {
         const account = await myaccount();
         await account.getByRole('button', { name: 'Edit Account' }).click();
-        await expectStack(page, ['master', 'myaccount', 'edit-account']);
-        const screen = top(page);
+        await expectStack(shop.page, ['master', 'myaccount', 'edit-account']);
+        const screen = top(shop.page);
         await expect.poll(() => screen.locator('#edit-firstName').inputValue(), POLL).not.toBe('');
-        await expect.poll(() => page.locator('ion-loading').count(), POLL).toBe(0);
+        await expect.poll(() => shop.page.locator('ion-loading').count(), POLL).toBe(0);
         return screen;
       },
     ],
   ])('%s, signed in', async (name, open) => {
     await signedIn(async () => {
       const screen = await open();
-      await audit(page, name, screen);
+      await audit(shop.page, name, screen);
     });
   });
 
@@ -417,13 +431,13 @@ describe('every screen of the shop', () => {
     [3, 'Cart, 3 items'],
   ])('names the cart button with the count of a cart of %i lines: "%s"', async (lines, name) => {
     await home(lines);
-    await top(page).getByRole('button', { name, exact: true }).waitFor();
+    await top(shop.page).getByRole('button', { name, exact: true }).waitFor();
   });
 
   it('tells the side menu and the bottom bar apart as named landmarks', async () => {
     await home();
-    await openMenu(page);
-    const landmarks = await page
+    await openMenu(shop.page);
+    const landmarks = await shop.page
       .locator('nav, [role="navigation"]')
       .evaluateAll((els) =>
         els.filter((el) => el.checkVisibility()).map((el) => el.getAttribute('aria-label')),
@@ -454,64 +468,10 @@ describe('every screen of the shop', () => {
 
   it('side menu', async () => {
     await home();
-    await openMenu(page);
-    await expectMenuOpen(page);
-    await sideMenu(page).locator('.categoryList button').first().waitFor();
+    await openMenu(shop.page);
+    await expectMenuOpen(shop.page);
+    await sideMenu(shop.page).locator('.categoryList button').first().waitFor();
     // The menu is a landmark of its own beside the screen: its headings sit below the screen's title.
-    await audit(page, 'menu', sideMenu(page), 2);
-  });
-});
-
-// The order confirmation comes after an order; until the app can place one, a fixture page opens the
-// whole app with its navigator on window, served by Vite in front of the real store.
-describe('the order confirmation', () => {
-  let store: Store;
-  let vite: ViteDevServer;
-  let context: BrowserContext;
-  let page: Page;
-  let profile: string;
-
-  beforeAll(async () => {
-    store = await startStore();
-    vite = await createServer({
-      configFile: join(import.meta.dirname, '..', 'vite.config.ts'),
-      server: {
-        port: 0,
-        host: '127.0.0.1',
-        proxy: { '/index.php': store.baseUrl, '/image': store.baseUrl },
-      },
-      logLevel: 'error',
-    });
-    await vite.listen();
-    profile = mkdtempSync(join(tmpdir(), 'pantrivo-a11y-'));
-    context = await chromium.launchPersistentContext(profile, {
-      executablePath: findChromium(),
-      headless: true,
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
-    page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(`${vite.resolvedUrls?.local[0]}e2e/fixtures/app.html`);
-    await top(page).and(page.locator('[data-screen="master"]')).waitFor();
-  });
-
-  afterAll(async () => {
-    await context?.close();
-    await vite?.close();
-    await store?.close();
-    if (profile) rmSync(profile, { recursive: true, force: true });
-  });
-
-  it('success', async () => {
-    await page.evaluate(() => {
-      const w = window as unknown as { pantrivo: { nav: { push(name: string): unknown } } };
-      w.pantrivo.nav.push('success');
-    });
-    await expectStack(page, ['master', 'success']);
-    const screen = top(page);
-    await screen.getByRole('heading', { name: 'PANTRIVO' }).waitFor();
-    await audit(page, 'success', screen);
+    await audit(shop.page, 'menu', sideMenu(shop.page), 2);
   });
 });

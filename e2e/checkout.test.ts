@@ -1,6 +1,19 @@
 import type { Locator } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { expectStack, isRoute, openApp, POLL, ROUTES, screenshot, storage, top, useShop } from './harness.ts';
+import {
+  expectStack,
+  isRoute,
+  mark,
+  markOf,
+  openApp,
+  POLL,
+  ROUTES,
+  screenshot,
+  stack,
+  storage,
+  top,
+  useShop,
+} from './harness.ts';
 
 const PASSWORD = 'pantrivo-demo';
 
@@ -161,6 +174,7 @@ describe('placing an order', () => {
   it('confirms, empties the cart, shows success, and device back opens a fresh home', async () => {
     const before = (await storeOrders()).length;
     const screen = await openCheckout();
+    await mark(stack(shop.page).first(), 'home before the order');
     const sent: string[] = [];
     shop.page.on('request', (r) => {
       if (isRoute(r, ROUTES.confirmapi)) sent.push('confirm');
@@ -170,6 +184,10 @@ describe('placing an order', () => {
     await screen.getByRole('button', { name: 'Proceed to Payment' }).click();
     const success = top(shop.page).and(shop.page.locator('[data-screen="success"]'));
     await success.waitFor();
+    await expectStack(shop.page, ['master', 'cart', 'checkout', 'success']);
+    await success.getByRole('heading', { name: 'PANTRIVO' }).waitFor();
+    expect(await success.getByText('Your order has been placed successfully.').isVisible()).toBe(true);
+    expect(await success.getByRole('button', { name: 'Menu' }).isVisible()).toBe(true);
     await screenshot(shop.page, 'checkout-success');
     expect(sent).toEqual(['confirm', 'empty']);
     expect(shop.store.repos.cart.linesForDevice(deviceId)).toEqual([]);
@@ -179,8 +197,10 @@ describe('placing an order', () => {
     expect(cartTotal).toMatch(/\d/);
     expect(Number(newest.total)).toBe(Number(cartTotal.replace(/[^\d.]/g, '')));
 
+    // Back leaves the order behind: a new home screen, not the checkout below nor the home it came from.
     await shop.page.goBack();
     await expectStack(shop.page, ['master']);
+    expect(await markOf(top(shop.page))).toBeUndefined();
   });
 
   it("a refusal is shown as the store's text, never as success, with the form back as typed", async () => {
