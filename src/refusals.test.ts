@@ -71,7 +71,7 @@ async function shop(): Promise<Shop> {
     defaultAddress: '3',
   });
   const ctx = assemble(shell, FEATURES);
-  await shell.nav.defineAll();
+  await shell.nav.screens.defineAll();
   shell.nav.setMain(HOME, { closeMenu: false });
   // The add operations are the cart feature's, reached through the assembled context as the tiles do.
   return { ...shell, ...ctx, open: <T>(screen: ScreenName) => shell.nav.push(screen) as T } as Shop;

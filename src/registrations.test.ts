@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 /**
- * Every screen the app registers, checked against the screen table: name, element, page id, badge, whether
- * its build refreshes the badge once, its toolbar and its bottom bar. Toolbars and bars exist only as
- * drawn, so each screen is built as the navigator builds it and its element rendered here, after its loads
- * are answered (the product and cart bars wait for their data).
+ * Every screen the app registers, drawn as the navigator builds it: its code defines its element, which
+ * carries its page id and badge, its build refreshes the badge once when its declaration says so, and its
+ * toolbar and bottom bar are those of the table. Toolbars and bars exist only as drawn, so each element is
+ * rendered here, after its loads are answered (the product and cart bars wait for their data).
  */
 import { afterEach, describe, expect, it } from 'vitest';
 import { ROUTES } from './api/routes.ts';
@@ -11,7 +11,7 @@ import type { Json } from './api/transport.ts';
 import { FEATURES } from './features.ts';
 import { assemble } from './shell/feature.ts';
 import type { ScreenName, ScreenParams } from './shell/screen/navigator.ts';
-import type { ScreenElement } from './shell/screen/screen-element.ts';
+import { ScreenElement } from './shell/screen/screen-element.ts';
 import { KEYS } from './store/local-store.ts';
 import { fakeShell } from './test-support/fake-shell.ts';
 
@@ -20,227 +20,113 @@ type Centre = 'search' | 'logo' | 'logo, tap: home' | 'none';
 type Bottom = 'common' | 'product' | 'continue' | 'none';
 
 interface Row {
-  screen: ScreenName;
-  tag: string;
-  pageId: string;
-  badge: string | undefined;
-  /** The instance's build sends one badge refresh of its own. */
-  refreshOnce: boolean;
   toolbar: [Left, Centre, 'cart' | 'none'];
   bottom: Bottom;
   /** What the screen is opened with. */
   params?: ScreenParams;
+  /** The build refreshes the badge itself rather than by its declaration. */
+  ownBadgeRefresh?: true;
 }
 
-// A new feature's screens get their rows here; a registered screen without a row fails below.
-const TABLE: Row[] = [
-  {
-    screen: 'master',
-    tag: 'home-screen',
-    pageId: 'page-home',
-    badge: 'cartnumber',
-    refreshOnce: true,
+// Every screen has its row: a screen left out does not compile.
+const TABLE = {
+  // Its build's refresh is one of the loads the start-up hears of.
+  master: {
     toolbar: ['menu', 'search', 'cart'],
     bottom: 'common',
+    ownBadgeRefresh: true,
   },
-  {
-    screen: 'specialoffer',
-    tag: 'specialoffer-screen',
-    pageId: 'page-special',
-    badge: 'cartnumberspecial',
-    refreshOnce: true,
+  specialoffer: {
     toolbar: ['back', 'search', 'cart'],
     bottom: 'none',
   },
-  {
-    screen: 'subcategory',
-    tag: 'subcategory-screen',
-    pageId: 'page-subcategory',
-    badge: 'cartnumbersub',
-    refreshOnce: true,
+  subcategory: {
     toolbar: ['back', 'none', 'cart'],
     bottom: 'common',
     params: { category_id: '1' },
   },
-  {
-    screen: 'category',
-    tag: 'category-screen',
-    pageId: 'page-category',
-    badge: 'cartnumbercat',
-    refreshOnce: true,
+  category: {
     toolbar: ['back', 'search', 'cart'],
     bottom: 'common',
     params: { category_id: '2' },
   },
-  {
-    screen: 'subsubcategory',
-    tag: 'subsubcategory-screen',
-    pageId: 'page-subsubcategory',
-    badge: 'cartnumbersubsubcat',
-    refreshOnce: true,
+  subsubcategory: {
     toolbar: ['back', 'search', 'cart'],
     bottom: 'common',
     params: { category_id: '3' },
   },
-  {
-    screen: 'product',
-    tag: 'product-screen',
-    pageId: 'productPage',
-    badge: 'cartnumberprod',
-    refreshOnce: true,
+  product: {
     toolbar: ['back', 'logo', 'cart'],
     bottom: 'product',
     params: { product_id: '12' },
   },
-  // Its own page id, so that every screen's element can be found by one.
-  {
-    screen: 'search',
-    tag: 'search-screen',
-    pageId: 'page-search',
-    badge: 'cartnumbersearch',
-    refreshOnce: true,
+  search: {
     toolbar: ['back', 'search', 'cart'],
     bottom: 'common',
     params: { search: 'rice' },
   },
-  {
-    screen: 'cart',
-    tag: 'cart-screen',
-    pageId: 'page-cart',
-    badge: undefined,
-    refreshOnce: false,
+  cart: {
     toolbar: ['menu', 'logo, tap: home', 'none'],
     bottom: 'continue',
   },
-  {
-    screen: 'wishlist',
-    tag: 'wishlist-screen',
-    pageId: 'page-wishlist',
-    badge: 'cartnumberwishlist',
-    refreshOnce: true,
+  wishlist: {
     toolbar: ['back', 'search', 'cart'],
     bottom: 'common',
   },
-  {
-    screen: 'success',
-    tag: 'success-screen',
-    pageId: 'page-about',
-    badge: undefined,
-    refreshOnce: false,
+  success: {
     toolbar: ['menu', 'logo', 'none'],
     bottom: 'none',
   },
-  {
-    screen: 'about',
-    tag: 'about-screen',
-    pageId: 'page-about',
-    badge: undefined,
-    refreshOnce: false,
+  about: {
     toolbar: ['back', 'none', 'none'],
     bottom: 'none',
   },
-  {
-    screen: 'contactus',
-    tag: 'contactus-screen',
-    pageId: 'page-contactus',
-    badge: undefined,
-    refreshOnce: false,
+  contactus: {
     toolbar: ['back', 'none', 'none'],
     bottom: 'none',
   },
-  {
-    screen: 'terms',
-    tag: 'terms-screen',
-    pageId: 'page-about',
-    badge: undefined,
-    refreshOnce: false,
+  terms: {
     toolbar: ['back', 'none', 'none'],
     bottom: 'none',
   },
-  {
-    screen: 'login',
-    tag: 'login-screen',
-    pageId: 'page-login',
-    badge: undefined,
-    refreshOnce: false,
+  login: {
     toolbar: ['menu', 'none', 'none'],
     bottom: 'none',
   },
-  {
-    screen: 'login-Copy',
-    tag: 'login-screen',
-    pageId: 'page-login',
-    badge: undefined,
-    refreshOnce: false,
+  'login-Copy': {
     toolbar: ['menu', 'none', 'none'],
     bottom: 'none',
   },
-  {
-    screen: 'register',
-    tag: 'register-screen',
-    pageId: 'page-register',
-    badge: undefined,
-    refreshOnce: false,
+  register: {
     toolbar: ['menu', 'none', 'none'],
     bottom: 'none',
   },
-  {
-    screen: 'checkout',
-    tag: 'checkout-screen',
-    pageId: 'page-checkout',
-    badge: undefined,
-    refreshOnce: false,
+  checkout: {
     toolbar: ['back', 'none', 'none'],
     bottom: 'none',
   },
-  {
-    screen: 'shipping-address',
-    tag: 'shipping-address-screen',
-    pageId: 'page-checkout',
-    badge: undefined,
-    refreshOnce: false,
+  'shipping-address': {
     toolbar: ['back', 'none', 'none'],
     bottom: 'none',
   },
-  {
-    screen: 'myaccount',
-    tag: 'myaccount-screen',
-    pageId: 'page-account',
-    badge: 'cartnumberma',
-    refreshOnce: true,
+  myaccount: {
     toolbar: ['back', 'none', 'cart'],
     bottom: 'none',
   },
-  {
-    screen: 'edit-account',
-    tag: 'edit-account-screen',
-    pageId: 'page-editaccount',
-    badge: undefined,
-    refreshOnce: false,
+  'edit-account': {
     toolbar: ['back', 'none', 'none'],
     bottom: 'none',
   },
-  {
-    screen: 'orders',
-    tag: 'orders-screen',
-    pageId: 'page-order',
-    badge: 'cartnumberorder',
-    refreshOnce: true,
+  orders: {
     toolbar: ['back', 'none', 'cart'],
     bottom: 'none',
   },
-  // The home screen's badge, refreshed only by its periodic routine.
-  {
-    screen: 'order-details',
-    tag: 'order-details-screen',
-    pageId: 'page-order',
-    badge: 'cartnumber',
-    refreshOnce: false,
+  'order-details': {
     toolbar: ['back', 'none', 'cart'],
     bottom: 'none',
     params: { order_id: '1003' },
   },
-];
+} satisfies Record<ScreenName, Row>;
 
 /** Answers that let each screen draw all it can: a product that can be bought, a cart with a line. */
 const ANSWERS: Record<string, Json> = {
@@ -278,7 +164,7 @@ async function registered() {
   const shell = fakeShell();
   shell.store.write(KEYS.deviceId, '0f3a9c1e-5b7d-4e2f-9a8b-1c2d3e4f5a6b');
   assemble(shell, FEATURES);
-  await shell.nav.defineAll();
+  await shell.nav.screens.defineAll();
   return shell;
 }
 
@@ -317,46 +203,50 @@ afterEach(() => {
   document.body.replaceChildren();
 });
 
+const ROWS = Object.entries(TABLE).map(([screen, row]: [string, Row]) => ({
+  screen: screen as ScreenName,
+  ...row,
+}));
+
 describe('screen registrations', () => {
   it('register exactly the screens of the table', async () => {
     expect(
-      (await registered()).nav
-        .screens()
+      (await registered()).nav.screens
+        .all()
         .map((d) => d.name)
         .sort(),
-    ).toEqual(TABLE.map((r) => r.screen).sort());
+    ).toEqual(ROWS.map((r) => r.screen).sort());
   });
 
-  it.each(TABLE)(
-    '$screen: <$tag id=$pageId>, badge $badge, toolbar $toolbar, bottom $bottom',
-    async (row) => {
-      const shell = await registered();
-      const def = shell.nav.screens().find((d) => d.name === row.screen);
-      expect({ tag: def?.tag, pageId: def?.pageId, badge: def?.badgeId }).toEqual({
-        tag: row.tag,
-        pageId: row.pageId,
-        badge: row.badge,
-      });
+  it.each(ROWS)('$screen: toolbar $toolbar, bottom $bottom', async (row) => {
+    const shell = await registered();
+    const def = shell.nav.screens.definition(row.screen);
+    const refresh = def.badge?.refreshOnBuild;
+    const declared = typeof refresh === 'function' ? refresh(row.params ?? {}) : !!refresh;
 
-      shell.nav.push(row.screen, row.params);
-      const entry = shell.nav.top();
-      if (!entry) throw new Error(`${row.screen} did not open`);
-      expect(shell.api.to(ROUTES.getCart).length > 0 && !!def?.badgeId).toBe(row.refreshOnce);
+    shell.nav.push(row.screen, row.params);
+    const entry = shell.nav.top();
+    if (!entry) throw new Error(`${row.screen} did not open`);
+    // Once: a build that refreshes its badge itself as well as by its declaration asks twice. (The cart
+    // screen reads the cart for its lines, and carries no badge.)
+    const refreshes = def.badge ? shell.api.to(ROUTES.getCart).length : 0;
+    expect(refreshes).toBe(declared || row.ownBadgeRefresh ? 1 : 0);
 
-      await def?.load?.();
-      const el = document.createElement(row.tag) as ScreenElement;
-      el.entry = entry;
-      document.body.append(el);
-      // Answer every load, and whatever those answers send next, until nothing waits.
-      for (let pending = shell.api.pending(); pending.length > 0; pending = shell.api.pending()) {
-        for (const request of pending) request.reply(ANSWERS[request.route] ?? []);
-      }
-      await el.updateComplete;
+    await def.code?.();
+    // The screen's code defines the element its declaration names.
+    expect(customElements.get(def.tag)?.prototype).toBeInstanceOf(ScreenElement);
+    const el = document.createElement(def.tag) as ScreenElement;
+    el.entry = entry;
+    document.body.append(el);
+    // Answer every load, and whatever those answers send next, until nothing waits.
+    for (let pending = shell.api.pending(); pending.length > 0; pending = shell.api.pending()) {
+      for (const request of pending) request.reply(ANSWERS[request.route] ?? []);
+    }
+    await el.updateComplete;
 
-      expect(el.id).toBe(row.pageId);
-      expect(el.querySelector('.cart-badge')?.id).toBe(row.badge);
-      expect(drawnToolbar(el)).toEqual(row.toolbar);
-      expect(drawnBottom(el)).toBe(row.bottom);
-    },
-  );
+    expect(el.id).toBe(def.pageId);
+    expect(el.querySelector('.cart-badge')?.id).toBe(def.badge?.id);
+    expect(drawnToolbar(el)).toEqual(row.toolbar);
+    expect(drawnBottom(el)).toBe(row.bottom);
+  });
 });

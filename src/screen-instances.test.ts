@@ -5,6 +5,7 @@
  * The screens are the app's own registrations, on a shell whose requests wait for the test.
  */
 import { describe, expect, it } from 'vitest';
+import type { LoginController } from './account/login/login-controller.ts';
 import type { OrderController } from './account/orders/order-controller.ts';
 import type { OrderDetailsController } from './account/orders/order-details-controller.ts';
 import type { EditAccountController } from './account/profile/edit-account-controller.ts';
@@ -77,6 +78,7 @@ const ANSWERS: Record<string, Json> = {
   ],
   [ROUTES.getFeaturedProducts]: { product: ['5'] },
   [ROUTES.getBanners]: [{ image: 'https://shop.example/image/banner/1.jpg' }],
+  [ROUTES.getSignInPictures]: [{ image: 'https://shop.example/image/banner/login.jpg' }],
   [ROUTES.searchProducts]: { products: [hit('40', '3')] },
   [ROUTES.getOrders]: [{ order_id: '1003', date_added: '25/05/2025', status: 'Pending', total: '90.00' }],
   [ROUTES.getOrderInfo]: {
@@ -111,15 +113,25 @@ const ANSWERS: Record<string, Json> = {
   },
 };
 
+/** What the screens that need them are opened with. */
+const PARAMS: Partial<Record<ScreenName, ScreenParams>> = {
+  subcategory: { category_id: '20' },
+  category: { category_id: '21' },
+  subsubcategory: { category_id: '57' },
+  product: { product_id: '42' },
+  search: { search: 'milk' },
+  'order-details': { order_id: '1003' },
+};
+
 /** The app's screens over a home screen, as launch registers them and the idle prefetch defines them. */
 async function registered() {
   const shell = fakeShell();
   shell.store.write(KEYS.deviceId, '0f3a9c1e-5b7d-4e2f-9a8b-1c2d3e4f5a6b');
   assemble(shell, FEATURES);
-  await shell.nav.defineAll();
+  await shell.nav.screens.defineAll();
   shell.nav.setMain(HOME, { closeMenu: false });
   /** Pushes a screen and returns its controller with the requests its build sent. */
-  const open = <T>(screen: ScreenName, params: ScreenParams = {}) => {
+  const open = <T>(screen: ScreenName, params: ScreenParams = PARAMS[screen] ?? {}) => {
     const from = shell.api.requests.length;
     const controller = shell.nav.push(screen, params) as T;
     return { controller, sent: shell.api.requests.slice(from) };
@@ -133,31 +145,29 @@ const cartRead = (sent: readonly FakeRequest[]) => {
   return request;
 };
 
+/** The screens whose declaration asks for a one-off badge refresh as they are built. */
+const REFRESHED = (await registered()).nav.screens.all().filter((def) => {
+  const refresh = def.badge?.refreshOnBuild;
+  return typeof refresh === 'function' ? refresh(PARAMS[def.name] ?? {}) : refresh;
+});
+
 describe('a one-off badge refresh', () => {
-  it.each<[ScreenName, ScreenParams]>([
-    ['specialoffer', {}],
-    ['subcategory', { category_id: '20' }],
-    ['category', { category_id: '21' }],
-    ['subsubcategory', { category_id: '57' }],
-    ['product', { product_id: '42' }],
-    ['search', { search: 'milk' }],
-    ['wishlist', {}],
-    ['myaccount', {}],
-    ['orders', {}],
-  ])('lands on the %s instance that sent it only', async (screen, params) => {
-    const { open, nav } = await registered();
-    const lower = open<CartController>(screen, params);
-    const upper = open<CartController>(screen, params);
-    const badgeId = nav.screens().find((d) => d.name === screen)?.badgeId;
+  it.each(REFRESHED.map((def) => [def.name, def.badge?.id]))(
+    'lands on the %s instance that sent it only',
+    async (screen, badgeId) => {
+      const { open } = await registered();
+      const lower = open<CartController>(screen);
+      const upper = open<CartController>(screen);
 
-    cartRead(upper.sent).reply([{ cart_id: '1' }, { cart_id: '2' }]);
-    expect(upper.controller.badge).toMatchObject({ id: badgeId, text: '2', visible: true });
-    expect(lower.controller.badge).toMatchObject({ id: badgeId, text: '', visible: false });
+      cartRead(upper.sent).reply([{ cart_id: '1' }, { cart_id: '2' }]);
+      expect(upper.controller.badge).toMatchObject({ id: badgeId, text: '2', visible: true });
+      expect(lower.controller.badge).toMatchObject({ id: badgeId, text: '', visible: false });
 
-    cartRead(lower.sent).reply([{ cart_id: '1' }]);
-    expect(lower.controller.badge).toMatchObject({ text: '1', visible: true });
-    expect(upper.controller.badge).toMatchObject({ text: '2', visible: true });
-  });
+      cartRead(lower.sent).reply([{ cart_id: '1' }]);
+      expect(lower.controller.badge).toMatchObject({ text: '1', visible: true });
+      expect(upper.controller.badge).toMatchObject({ text: '2', visible: true });
+    },
+  );
 });
 
 const loadOf = (load: LoadIndicator) => ({ spinner: load.spinner, content: load.content, error: load.error });
@@ -165,7 +175,6 @@ const ids = (cards: readonly { productId: string }[]) => cards.map((c) => c.prod
 
 interface Discarded {
   screen: ScreenName;
-  params?: ScreenParams;
   /** Replies the instance has had before it is discarded, so that the requests they cause are late too. */
   before?: (sent: () => readonly FakeRequest[]) => void;
   /** Everything the instance shows. */
@@ -195,12 +204,10 @@ const DISCARDED: Discarded[] = [
   },
   {
     screen: 'subcategory',
-    params: { category_id: '20' },
     shown: (c: SubcategoryController) => ({ load: loadOf(c.load), categories: [...c.categories] }),
   },
   {
     screen: 'category',
-    params: { category_id: '21' },
     shown: (c: CategoryController) => ({
       load: loadOf(c.load),
       subcategories: [...c.subcategories],
@@ -210,7 +217,6 @@ const DISCARDED: Discarded[] = [
   },
   {
     screen: 'subsubcategory',
-    params: { category_id: '57' },
     shown: (c: SubsubcategoryController) => ({
       load: loadOf(c.load),
       brands: c.brands,
@@ -220,7 +226,6 @@ const DISCARDED: Discarded[] = [
   },
   {
     screen: 'product',
-    params: { product_id: '42' },
     shown: (c: ProductController) => ({
       load: loadOf(c.load),
       product: c.product,
@@ -230,7 +235,6 @@ const DISCARDED: Discarded[] = [
   },
   {
     screen: 'search',
-    params: { search: 'milk' },
     shown: (c: SearchController) => ({
       load: loadOf(c.load),
       heading: c.heading,
@@ -246,6 +250,11 @@ const DISCARDED: Discarded[] = [
     screen: 'wishlist',
     shown: (c: WishlistController) => ({ load: loadOf(c.load), items: c.items, badge: { ...c.badge } }),
   },
+  // The sign-in screens have no spinner row: their pictures are all they load.
+  ...(['login', 'login-Copy'] as const).map((screen) => ({
+    screen,
+    shown: (c: LoginController) => ({ pictures: c.pictures, failure: c.pictureLoad.failure?.error }),
+  })),
   {
     screen: 'register',
     shown: (c: RegisterController) => ({ load: loadOf(c.load), zones: c.zones }),
@@ -276,7 +285,6 @@ const DISCARDED: Discarded[] = [
   },
   {
     screen: 'order-details',
-    params: { order_id: '1003' },
     shown: (c: OrderDetailsController) => ({ load: loadOf(c.load), order: c.order }),
   },
 ];
@@ -292,12 +300,13 @@ describe('a discarded screen', () => {
     let controller: unknown;
     const from = shell.api.requests.length;
     if (row.screen === HOME) controller = shell.nav.setMain(HOME, { closeMenu: false });
-    else controller = shell.open(row.screen, row.params).controller;
+    else controller = shell.open(row.screen).controller;
     const sent = () => shell.api.requests.slice(from);
     row.before?.(sent);
     const shown = row.shown as (c: unknown) => unknown;
     const before = structuredClone(shown(controller));
-    expect(before).toMatchObject({ load: { spinner: true, error: undefined } });
+    if (row.screen.startsWith('login')) expect(before).toEqual({ pictures: [], failure: undefined });
+    else expect(before).toMatchObject({ load: { spinner: true, error: undefined } });
 
     // A new home screen replaces the stack, home included; any other screen is left with "Back".
     const late = sent().filter((r) => !r.settled);
@@ -310,5 +319,17 @@ describe('a discarded screen', () => {
     }
 
     expect(shown(controller)).toEqual(before);
+  });
+});
+
+describe('a build', () => {
+  it('of a screen without a row below sends nothing but its badge refresh', async () => {
+    const shell = await registered();
+    const loading = shell.nav.screens
+      .all()
+      .filter((def) => def.name !== HOME && !DISCARDED.some((row) => row.screen === def.name))
+      .filter((def) => shell.open(def.name).sent.some((r) => r.route !== ROUTES.getCart))
+      .map((def) => def.name);
+    expect(loading).toEqual([]);
   });
 });

@@ -4,7 +4,7 @@ import { AppScreenController } from '../shell/screen/app-controller.ts';
 import { HOME } from '../shell/screen/navigator.ts';
 import { UNREACHABLE } from '../shell/screen/screen-model.ts';
 import { KEYS } from '../store/local-store.ts';
-import { fakeShell } from '../test-support/fake-shell.ts';
+import { fakeShell, registerDeclared } from '../test-support/fake-shell.ts';
 import { REGISTERED, type RegisterController, type RegisterForm } from './register-controller.ts';
 import { accountScreens } from './screens.ts';
 
@@ -23,8 +23,8 @@ const FILLED: RegisterForm = {
 
 function setUp() {
   const shell = fakeShell();
-  for (const { load: _element, code: _code, ...def } of accountScreens(shell)) shell.nav.register(def);
-  shell.nav.register({
+  registerDeclared(shell.nav, accountScreens(shell));
+  shell.nav.screens.register({
     name: HOME,
     tag: 'master-screen',
     pageId: 'page-master',

@@ -29,7 +29,7 @@ function setUp() {
   const shell = fakeShell();
   shell.store.write(KEYS.deviceId, DEVICE);
   for (const name of ['master', 'cart', 'wishlist'] as const) {
-    shell.nav.register({
+    shell.nav.screens.register({
       name,
       tag: `${name}-screen`,
       pageId: name,

@@ -47,14 +47,14 @@ function setUp() {
   shell.store.write(KEYS.voucher, 'active');
   /** Screens that come later, so the test can see what was opened. */
   for (const name of [HOME, 'login-Copy', 'checkout'] as const) {
-    shell.nav.register({
+    shell.nav.screens.register({
       name,
       tag: `${name}-screen`,
       pageId: name,
       create: () => new AppScreenController(shell),
     });
   }
-  shell.nav.register({
+  shell.nav.screens.register({
     name: 'cart',
     tag: 'cart-screen',
     pageId: 'page-cart',

@@ -1,29 +1,27 @@
 import type { ShellContext } from '../shell/context.ts';
-import type { ScreenDef } from '../shell/screen/navigator.ts';
+import { lazyCode } from '../shell/screen/lazy-code.ts';
+import type { ScreenSpecs } from '../shell/screen/screen-registry.ts';
 import { CartController } from './cart-controller.ts';
 import cartCode from './cart-screen.ts?chunk-url';
+import type { CART_SCREENS } from './names.ts';
 import { WishlistController } from './wishlist-controller.ts';
 import wishlistCode from './wishlist-screen.ts?chunk-url';
 
-/** The cart's screen definitions, DOM-free so controller tests register them as the app does. */
-export function screens(ctx: ShellContext): ScreenDef[] {
-  return [
-    {
-      name: 'cart',
+/** The cart's screens, DOM-free so controller tests register them as the app does. */
+export function screens(ctx: ShellContext) {
+  return {
+    cart: {
       tag: 'cart-screen',
       pageId: 'page-cart',
-      load: () => import('./cart-screen.ts'),
-      code: cartCode,
+      code: lazyCode(() => import('./cart-screen.ts'), cartCode),
       create: () => new CartController(ctx),
     },
-    {
-      name: 'wishlist',
+    wishlist: {
       tag: 'wishlist-screen',
       pageId: 'page-wishlist',
-      badgeId: 'cartnumberwishlist',
-      load: () => import('./wishlist-screen.ts'),
-      code: wishlistCode,
+      badge: { id: 'cartnumberwishlist', refreshOnBuild: true },
+      code: lazyCode(() => import('./wishlist-screen.ts'), wishlistCode),
       create: () => new WishlistController(ctx),
     },
-  ];
+  } satisfies ScreenSpecs<(typeof CART_SCREENS)[number]>;
 }

@@ -5,8 +5,9 @@ import { AppScreenController } from '../shell/screen/app-controller.ts';
 import { HOME, type ScreenParams } from '../shell/screen/navigator.ts';
 import { UNREACHABLE } from '../shell/screen/screen-model.ts';
 import { KEYS } from '../store/local-store.ts';
-import { fakeShell } from '../test-support/fake-shell.ts';
-import { WishlistController } from './wishlist-controller.ts';
+import { fakeShell, registerDeclared } from '../test-support/fake-shell.ts';
+import { screens } from './screens.ts';
+import type { WishlistController } from './wishlist-controller.ts';
 
 const DEVICE = '0f3a9c1e-5b7d-4e2f-9a8b-1c2d3e4f5a6b';
 const GET = ROUTES.getWishlist;
@@ -30,7 +31,7 @@ function setUp() {
   /** What the screens other features own were opened with. */
   const opened: Array<{ name: string; params: ScreenParams }> = [];
   for (const name of [HOME, 'product', 'search'] as const) {
-    shell.nav.register({
+    shell.nav.screens.register({
       name,
       tag: `${name}-screen`,
       pageId: name,
@@ -40,13 +41,7 @@ function setUp() {
       },
     });
   }
-  shell.nav.register({
-    name: 'wishlist',
-    tag: 'wishlist-screen',
-    pageId: 'page-wishlist',
-    badgeId: 'cartnumberwishlist',
-    create: () => new WishlistController(shell),
-  });
+  registerDeclared(shell.nav, { wishlist: screens(shell).wishlist });
   shell.nav.setMain(HOME, { closeMenu: false });
   opened.length = 0;
   const root = shell.nav.top()?.controller as AppScreenController;

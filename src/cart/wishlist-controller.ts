@@ -48,7 +48,7 @@ export class WishlistController extends AppScreenController {
   }
 
   override build(): void {
-    this.loadWishlist();
+    this._fetchList();
   }
 
   /** Refreshes this screen's cart badge and fetches the list, side by side. */

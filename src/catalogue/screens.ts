@@ -1,5 +1,7 @@
+import { VIA_WISHLIST } from '../shell/cart-operations.ts';
 import type { ShellContext } from '../shell/context.ts';
-import type { ScreenDef } from '../shell/screen/navigator.ts';
+import { lazyCode } from '../shell/screen/lazy-code.ts';
+import { type ScreenDef, type ScreenSpecs, screenDefs } from '../shell/screen/screen-registry.ts';
 import { CategoryController } from './browse/category-controller.ts';
 import categoryCode from './browse/category-screen.ts?chunk-url';
 import { SpecialofferController } from './browse/specialoffer-controller.ts';
@@ -9,6 +11,7 @@ import subcategoryCode from './browse/subcategory-screen.ts?chunk-url';
 import { SubsubcategoryController } from './browse/subsubcategory-controller.ts';
 import subsubcategoryCode from './browse/subsubcategory-screen.ts?chunk-url';
 import { homeScreen } from './home/home-def.ts';
+import type { CATALOGUE_SCREENS } from './names.ts';
 import { ProductController } from './product/product-controller.ts';
 import productCode from './product/product-screen.ts?chunk-url';
 import { SearchController } from './search/search-controller.ts';
@@ -19,65 +22,54 @@ import searchCode from './search/search-screen.ts?chunk-url';
  * controllers, so controller tests in Node register the screens exactly as the app does.
  */
 export function catalogueScreens(ctx: ShellContext): ScreenDef[] {
-  return [...screens(ctx), homeScreen(ctx)];
+  return [...screenDefs(screens(ctx)), homeScreen(ctx)];
 }
 
 /** The screens after the home screen, which the app defines when first opened or when idle. */
-export function screens(ctx: ShellContext): ScreenDef[] {
-  return [
-    {
-      name: 'subsubcategory',
+export function screens(ctx: ShellContext) {
+  return {
+    subsubcategory: {
       tag: 'subsubcategory-screen',
       pageId: 'page-subsubcategory',
-      badgeId: 'cartnumbersubsubcat',
-      load: () => import('./browse/subsubcategory-screen.ts'),
-      code: subsubcategoryCode,
+      badge: { id: 'cartnumbersubsubcat', refreshOnBuild: true },
+      code: lazyCode(() => import('./browse/subsubcategory-screen.ts'), subsubcategoryCode),
       create: (params) => new SubsubcategoryController(ctx, params),
     },
-    {
-      name: 'search',
+    search: {
       tag: 'search-screen',
       pageId: 'page-search',
-      badgeId: 'cartnumbersearch',
-      load: () => import('./search/search-screen.ts'),
-      code: searchCode,
+      badge: { id: 'cartnumbersearch', refreshOnBuild: true },
+      code: lazyCode(() => import('./search/search-screen.ts'), searchCode),
       create: (params) => new SearchController(ctx, params),
     },
-    {
-      name: 'subcategory',
+    subcategory: {
       tag: 'subcategory-screen',
       pageId: 'page-subcategory',
-      badgeId: 'cartnumbersub',
-      load: () => import('./browse/subcategory-screen.ts'),
-      code: subcategoryCode,
+      badge: { id: 'cartnumbersub', refreshOnBuild: true },
+      code: lazyCode(() => import('./browse/subcategory-screen.ts'), subcategoryCode),
       create: (params) => new SubcategoryController(ctx, params),
     },
-    {
-      name: 'category',
+    category: {
       tag: 'category-screen',
       pageId: 'page-category',
-      badgeId: 'cartnumbercat',
-      load: () => import('./browse/category-screen.ts'),
-      code: categoryCode,
+      badge: { id: 'cartnumbercat', refreshOnBuild: true },
+      code: lazyCode(() => import('./browse/category-screen.ts'), categoryCode),
       create: (params) => new CategoryController(ctx, params),
     },
-    {
-      name: 'specialoffer',
+    specialoffer: {
       tag: 'specialoffer-screen',
       pageId: 'page-special',
-      badgeId: 'cartnumberspecial',
-      load: () => import('./browse/specialoffer-screen.ts'),
-      code: specialofferCode,
+      badge: { id: 'cartnumberspecial', refreshOnBuild: true },
+      code: lazyCode(() => import('./browse/specialoffer-screen.ts'), specialofferCode),
       create: () => new SpecialofferController(ctx),
     },
-    {
-      name: 'product',
+    product: {
       tag: 'product-screen',
       pageId: 'productPage',
-      badgeId: 'cartnumberprod',
-      load: () => import('./product/product-screen.ts'),
-      code: productCode,
+      // The wish list leaves the badge to its periodic refresh.
+      badge: { id: 'cartnumberprod', refreshOnBuild: (params) => params.via !== VIA_WISHLIST },
+      code: lazyCode(() => import('./product/product-screen.ts'), productCode),
       create: (params) => new ProductController(ctx, params),
     },
-  ];
+  } satisfies ScreenSpecs<(typeof CATALOGUE_SCREENS)[number]>;
 }

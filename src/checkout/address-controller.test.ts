@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ROUTES } from '../api/routes.ts';
 import { KEYS, LocalStore } from '../store/local-store.ts';
-import { fakeShell } from '../test-support/fake-shell.ts';
+import { fakeShell, registerDeclared } from '../test-support/fake-shell.ts';
 import type { AddressController } from './address-controller.ts';
 import type { TextField } from './address-form.ts';
 import { checkoutScreens } from './screens.ts';
@@ -45,7 +45,7 @@ function setUp() {
     defaultAddress: '5',
   });
   const shell = fakeShell(store);
-  for (const { load: _element, code: _code, ...def } of checkoutScreens(shell)) shell.nav.register(def);
+  registerDeclared(shell.nav, checkoutScreens(shell));
   const open = (screen: Screen) => shell.nav.push(screen) as AddressController;
   /** A screen whose three replies arrived. */
   const ready = (screen: Screen, address: unknown = STORED) => {

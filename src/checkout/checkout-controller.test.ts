@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ROUTES } from '../api/routes.ts';
 import { AppScreenController } from '../shell/screen/app-controller.ts';
-import { HOME, type ScreenDef } from '../shell/screen/navigator.ts';
+import { HOME } from '../shell/screen/navigator.ts';
 import { KEYS, LocalStore } from '../store/local-store.ts';
-import { fakeShell } from '../test-support/fake-shell.ts';
+import { fakeShell, registerDeclared } from '../test-support/fake-shell.ts';
 import { type CheckoutController, ORDER_PLACED_CART_KEPT } from './checkout-controller.ts';
 import { checkoutScreens } from './screens.ts';
 
@@ -40,17 +40,14 @@ function setUp() {
     defaultAddress: '5',
   });
   const shell = fakeShell(store);
-  const defs: Omit<ScreenDef, 'load' | 'code'>[] = checkoutScreens(shell).map(
-    ({ load: _l, code: _c, ...def }) => def,
-  );
-  for (const def of defs) shell.nav.register(def);
-  shell.nav.register({
+  registerDeclared(shell.nav, checkoutScreens(shell));
+  shell.nav.screens.register({
     name: 'success',
     tag: 'success-screen',
     pageId: 'page-success',
     create: () => new AppScreenController(shell),
   });
-  shell.nav.register({
+  shell.nav.screens.register({
     name: HOME,
     tag: 'master-screen',
     pageId: 'page-master',

@@ -36,7 +36,7 @@ describe('assembling the features', () => {
   it("registers the shell's own screens beside the features'", () => {
     const shell = fakeShell();
     assemble(shell, FeatureSet.of(noOperations, cartFeature()));
-    expect(shell.nav.screens().map((d) => d.name)).toEqual([
+    expect(shell.nav.screens.all().map((d) => d.name)).toEqual([
       'about',
       'contactus',
       'terms',

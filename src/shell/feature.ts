@@ -1,22 +1,24 @@
 import type { FeatureOperations, ShellContext, ShellServices } from './context.ts';
 import { shellScreens } from './pages/screens.ts';
-import type { ScreenDef, ScreenName } from './screen/navigator.ts';
-
-/** A module of screen definitions that loads apart from the first load. */
-export interface ScreensModule {
-  readonly screens: (ctx: ShellContext) => readonly ScreenDef[];
-}
+import type { LazyCode } from './screen/lazy-code.ts';
+import type { ScreenName } from './screen/navigator.ts';
+import { type ScreenDef, type ScreenSpecs, screenDefs } from './screen/screen-registry.ts';
 
 /**
- * Screens a feature declares by name at launch and defines in a module of their own, so their
+ * Screens a feature names at launch and declares in a module of their own (`screens.ts`), so their
  * controllers, like their elements, come on first opening or when the app is idle.
  */
-export interface LaterScreens {
-  readonly names: readonly ScreenName[];
-  load(): Promise<ScreensModule>;
-  /** The module's address (its `?chunk-url`), for a fetch that failed to be tried under a fresh one. */
-  readonly code?: string;
+export interface DeferredScreens<N extends ScreenName = ScreenName> {
+  /** The feature's list of names (`names.ts`). */
+  readonly names: readonly N[];
+  /** The module that declares them, one under each name. */
+  readonly code: LazyCode<{ readonly screens: (ctx: ShellContext) => Partial<ScreenSpecs<ScreenName>> }>;
 }
+
+/** A feature's later screens as it declares them: its module declares every name of its list, and no other. */
+type DeclaredLater<N extends ScreenName> = DeferredScreens<N> & {
+  readonly code: LazyCode<{ readonly screens: (ctx: ShellContext) => ScreenSpecs<N> }>;
+};
 
 /** A feature as the shell sees it: what it provides to the others, and its screens. */
 export interface Feature<P extends Partial<FeatureOperations> = Partial<FeatureOperations>> {
@@ -28,11 +30,16 @@ export interface Feature<P extends Partial<FeatureOperations> = Partial<FeatureO
   /** Its screens that come with the first load; their controllers are made with the whole context. */
   screens?(ctx: ShellContext): readonly ScreenDef[];
   /** Its other screens, defined when first opened or when the app is idle. */
-  later?: LaterScreens;
+  later?: DeferredScreens;
 }
 
-/** Declares a feature, keeping the exact type of what it provides for `FeatureSet.of`'s check. */
-export function feature<P extends Partial<FeatureOperations>>(def: Feature<P>): Feature<P> {
+/**
+ * Declares a feature, keeping the exact type of what it provides for `FeatureSet.of`'s check; its later
+ * screens' module must declare every name of its list, and no other.
+ */
+export function feature<P extends Partial<FeatureOperations>, N extends ScreenName = never>(
+  def: Omit<Feature<P>, 'later'> & { readonly later?: DeclaredLater<N> },
+): Feature<P> {
   return def;
 }
 
@@ -73,16 +80,11 @@ export function assemble(services: ShellServices, set: FeatureSet): ShellContext
     }
   }
   const ctx: ShellContext = { ...services, ...(provided as FeatureOperations) };
-  for (const def of shellScreens(ctx)) services.nav.register(def);
-  for (const f of set.features) for (const def of f.screens?.(ctx) ?? []) services.nav.register(def);
+  const { screens } = services.nav;
+  for (const def of shellScreens(ctx)) screens.register(def);
+  for (const f of set.features) for (const def of f.screens?.(ctx) ?? []) screens.register(def);
   for (const { later } of set.features) {
-    if (!later) continue;
-    services.nav.registerLater({
-      names: later.names,
-      load: () => later.load().then((m) => m.screens(ctx)),
-      code: later.code,
-      fromModule: (m) => (m as ScreensModule).screens(ctx),
-    });
+    if (later) screens.registerLater(later.names, () => later.code().then((m) => screenDefs(m.screens(ctx))));
   }
   return ctx;
 }

@@ -16,7 +16,7 @@ import { handleDeviceBack } from './platform/back-button.ts';
 import { FirstLoads } from './platform/first-loads.ts';
 import type { Platform } from './platform/platform.ts';
 import { Startup } from './platform/startup.ts';
-import { retryingImport } from './screen/fresh-import.ts';
+import { lazyCode } from './screen/lazy-code.ts';
 import { HOME, Navigator } from './screen/navigator.ts';
 import { SignInState } from './sign-in-state.ts';
 
@@ -49,10 +49,9 @@ export function launch(
 
   const unavailable = () => void dialogs.alert(SCREEN_UNAVAILABLE, 'Error', DISMISS);
   nav.onLoadFailed = unavailable;
-  // Only outside development: there, opening an unregistered screen throws.
-  nav.onUnregistered = unavailable;
+  nav.refreshBadge = (controller) => badges.refreshOne(controller);
   // The home screen's parts of the toolkit come with the first load; every other screen brings the rest.
-  nav.loadsWith = loadIonicLater;
+  nav.screens.loadsWith = loadIonicLater;
   const ctx = assemble(services, features);
 
   const startup = new Startup(platform, dialogs, config.pushAppId);
@@ -69,7 +68,12 @@ export function launch(
   // Once the first screen is up, fetch what later screens need while the network is there: dialogs then
   // open without a wait, and a screen opened after the connection drops still opens. One piece per idle
   // moment, so that none of them holds the main thread for long while the shopper starts to use the app.
-  const steps = [() => stack.takeOver(), () => menuReady(sideMenu), loadOverlays, () => nav.prefetch(idle)];
+  const steps = [
+    () => stack.takeOver(),
+    () => menuReady(sideMenu),
+    loadOverlays,
+    () => nav.screens.prefetch(idle),
+  ];
   void afterFirstPaint().then(async () => {
     for (const step of steps) {
       await step().catch(() => {});
@@ -92,7 +96,7 @@ function idle(wait = 50): Promise<void> {
   });
 }
 
-const loadMenuScreen = retryingImport(() => import('./menu/menu-screen.ts'), menuCode);
+const loadMenuScreen = lazyCode(() => import('./menu/menu-screen.ts'), menuCode);
 
 /**
  * Fetches the side menu's component and content, which the first screen does not draw; resolves once the

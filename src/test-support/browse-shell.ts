@@ -26,13 +26,13 @@ export function browseShell() {
   const { nav } = shell;
   /** What the stand-ins were opened with, in order. */
   const opened: Array<{ name: ScreenName; params: ScreenParams }> = [];
-  for (const { load: _element, code: _code, ...def } of catalogueScreens(shell)) {
+  for (const { code: _element, ...def } of catalogueScreens(shell)) {
     // Elements are not drawn here: each screen is its controller, made as the app makes it.
     if (!STAND_INS.includes(def.name)) {
-      nav.register(def);
+      nav.screens.register(def);
       continue;
     }
-    nav.register({
+    nav.screens.register({
       ...def,
       create: (params) => {
         opened.push({ name: def.name, params });

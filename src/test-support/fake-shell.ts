@@ -7,12 +7,9 @@ import type { ShellContext } from '../shell/context.ts';
 import type { Dialogs } from '../shell/dialogs.ts';
 import { MenuController } from '../shell/menu/menu-controller.ts';
 import { FirstLoads } from '../shell/platform/first-loads.ts';
-import {
-  type MenuView,
-  Navigator,
-  type NavigatorOptions,
-  type StackView,
-} from '../shell/screen/navigator.ts';
+import { type MenuView, Navigator, type ScreenName } from '../shell/screen/navigator.ts';
+import { type ScreenDef, type ScreenSpecs, screenDefs } from '../shell/screen/screen-registry.ts';
+import type { StackView } from '../shell/screen/screen-stack.ts';
 import { SignInState } from '../shell/sign-in-state.ts';
 import { LocalStore } from '../store/local-store.ts';
 import { type FakeRequest, FakeTransport } from './fake-transport.ts';
@@ -141,15 +138,16 @@ export interface FakeShell extends ShellContext {
   last(route: string): FakeRequest;
 }
 
-/** `navigator` options default to strict, as in development: a test opening an unregistered screen fails. */
-export function fakeShell(store: LocalStore = new LocalStore(), navigator: NavigatorOptions = {}): FakeShell {
+/** A test opening a screen it did not register fails, as the navigator throws on it. */
+export function fakeShell(store: LocalStore = new LocalStore()): FakeShell {
   const api = new FakeTransport();
-  const nav = new Navigator({ strict: true, ...navigator });
+  const nav = new Navigator();
   const view = new FakeStackView();
   const menuView = new FakeMenuView();
   nav.attach(view, menuView);
   const timers = new ManualTimers();
   const badges = new CartBadges(api, store, nav, timers);
+  nav.refreshBadge = (controller) => badges.refreshOne(controller);
   const signInState = new SignInState(store);
   const menu = new MenuController(store, nav, signInState);
   const dialogs = new FakeDialogs();
@@ -174,4 +172,16 @@ export function fakeShell(store: LocalStore = new LocalStore(), navigator: Navig
       return request;
     },
   };
+}
+
+/**
+ * Registers screens as their feature declares them, without their elements: in Node each screen is its
+ * controller, made as the app makes it, and nothing is drawn.
+ */
+export function registerDeclared(
+  nav: Navigator,
+  screens: Partial<ScreenSpecs<ScreenName>> | readonly ScreenDef[],
+): void {
+  const defs = Array.isArray(screens) ? screens : screenDefs(screens as Partial<ScreenSpecs<ScreenName>>);
+  for (const { code: _element, ...def } of defs) nav.screens.register(def);
 }

@@ -3,8 +3,9 @@ import { ROUTES } from '../../api/routes.ts';
 import type { Json } from '../../api/transport.ts';
 import { assemble, FeatureSet, feature } from '../../shell/feature.ts';
 import { AppScreenController } from '../../shell/screen/app-controller.ts';
-import { HOME, type ScreenName } from '../../shell/screen/navigator.ts';
+import { HOME } from '../../shell/screen/navigator.ts';
 import { UNREACHABLE } from '../../shell/screen/screen-model.ts';
+import { screenDefs } from '../../shell/screen/screen-registry.ts';
 import { CUSTOMER_KEYS, KEYS, LocalStore } from '../../store/local-store.ts';
 import { fakeShell } from '../../test-support/fake-shell.ts';
 import { accountScreens } from '../screens.ts';
@@ -20,15 +21,24 @@ const SARA: Json = {
 const signedIn = (info: Json = SARA) => JSON.stringify({ message: 'success', customer_info: info });
 
 /**
- * The account's own screens as the app registers them, a recording home screen beneath, and no
- * `checkout`: it is not built yet, so the navigator is told of it the way the shopper's app is.
+ * The account's own screens as the app registers them, with recording home and checkout screens beside
+ * them.
  */
 function setUp(store = new LocalStore()) {
-  const shell = fakeShell(store, { strict: false });
-  const unregistered: ScreenName[] = [];
-  shell.nav.onUnregistered = (name) => unregistered.push(name);
+  const shell = fakeShell(store);
+  const checkouts: AppScreenController[] = [];
+  shell.nav.screens.register({
+    name: 'checkout',
+    tag: 'checkout-screen',
+    pageId: 'page-checkout',
+    create: () => {
+      const checkout = new AppScreenController(shell);
+      checkouts.push(checkout);
+      return checkout;
+    },
+  });
   const homes: AppScreenController[] = [];
-  shell.nav.register({
+  shell.nav.screens.register({
     name: HOME,
     tag: 'home-screen',
     pageId: 'page-home',
@@ -38,7 +48,7 @@ function setUp(store = new LocalStore()) {
       return home;
     },
   });
-  const account = feature({ provide: () => ({}), screens: accountScreens });
+  const account = feature({ provide: () => ({}), screens: (ctx) => screenDefs(accountScreens(ctx)) });
   assemble(
     shell,
     FeatureSet.of(account, feature({ provide: () => ({ cart: shell.cart }), screens: () => [] })),
@@ -47,7 +57,7 @@ function setUp(store = new LocalStore()) {
   const writes: string[] = [];
   store.watch((key) => writes.push(key));
   const open = (screen: 'login' | 'login-Copy') => shell.nav.push(screen) as LoginController;
-  return { ...shell, unregistered, homes, writes, open };
+  return { ...shell, checkouts, homes, writes, open };
 }
 
 const keysOf = (store: LocalStore) => Object.fromEntries(CUSTOMER_KEYS.map((k) => [k, store.read(k)]));
@@ -125,7 +135,7 @@ describe('LoginController', () => {
   ] as const)(
     '%s (%s) writes the six keys in order, then asks for a fresh %s, menu left open',
     (screen, _op, next) => {
-      const { open, last, dialogs, store, menu, menuView, writes, homes, unregistered, nav } = setUp();
+      const { open, last, dialogs, store, menu, menuView, writes, homes, checkouts, nav } = setUp();
       const login = open(screen);
       login.setEmail('sara@example.com');
       login.setPassword('pantrivo-demo');
@@ -152,7 +162,8 @@ describe('LoginController', () => {
         expect(nav.top()?.controller).toBe(homes[1]);
         expect(nav.entries()).toHaveLength(1);
       } else {
-        expect(unregistered).toEqual(['checkout']);
+        expect(checkouts).toHaveLength(1);
+        expect(nav.top()?.controller).toBe(checkouts[0]);
       }
     },
   );

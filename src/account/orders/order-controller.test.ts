@@ -5,7 +5,7 @@ import { AppScreenController } from '../../shell/screen/app-controller.ts';
 import { HOME, type ScreenName } from '../../shell/screen/navigator.ts';
 import { SESSION_ENDED, UNREACHABLE } from '../../shell/screen/screen-model.ts';
 import { KEYS, LocalStore } from '../../store/local-store.ts';
-import { fakeShell } from '../../test-support/fake-shell.ts';
+import { fakeShell, registerDeclared } from '../../test-support/fake-shell.ts';
 import { type OrderController, orderTotal } from './order-controller.ts';
 import type { OrderDetailsController } from './order-details-controller.ts';
 import { orderScreens } from './screens.ts';
@@ -19,11 +19,11 @@ function setUp() {
   store.write(KEYS.loggedIn, '1');
   store.write(KEYS.customerId, CUSTOMER);
   const shell = fakeShell(store);
-  for (const def of orderScreens(shell)) shell.nav.register(def);
+  registerDeclared(shell.nav, orderScreens(shell));
   // Screens these tests only open, never drive.
   const opened: ScreenName[] = [];
   for (const name of [HOME, 'cart'] as const) {
-    shell.nav.register({
+    shell.nav.screens.register({
       name,
       tag: `${name}-screen`,
       pageId: `page-${name}`,

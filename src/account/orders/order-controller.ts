@@ -43,11 +43,10 @@ export class OrderController extends AppScreenController {
     this.loadOrderlist();
   }
 
-  /** Hides the list under the spinner, refreshes this screen's badge once and fetches the orders. */
+  /** Hides the list under the spinner and fetches the orders. */
   loadOrderlist(): void {
     this.load.reloading();
     this.changed();
-    this.ctx.badges.refreshOne(this);
     this._fetch();
   }
 

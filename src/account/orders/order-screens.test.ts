@@ -7,7 +7,7 @@ import { AppScreenController } from '../../shell/screen/app-controller.ts';
 import { HOME } from '../../shell/screen/navigator.ts';
 import type { ScreenElement } from '../../shell/screen/screen-element.ts';
 import { KEYS, LocalStore } from '../../store/local-store.ts';
-import { fakeShell } from '../../test-support/fake-shell.ts';
+import { fakeShell, registerDeclared } from '../../test-support/fake-shell.ts';
 import type { OrderController } from './order-controller.ts';
 import { orderScreens } from './screens.ts';
 import './order-details-screen.ts';
@@ -18,8 +18,8 @@ function setUp() {
   store.write(KEYS.deviceId, 'device-1');
   store.write(KEYS.customerId, '17');
   const shell = fakeShell(store);
-  for (const def of orderScreens(shell)) shell.nav.register(def);
-  shell.nav.register({
+  registerDeclared(shell.nav, orderScreens(shell));
+  shell.nav.screens.register({
     name: HOME,
     tag: 'div',
     pageId: 'page-home',

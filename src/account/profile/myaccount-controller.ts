@@ -19,7 +19,6 @@ export class MyaccountController extends AppScreenController {
     const { store } = this.ctx;
     this.name = `${store.read(KEYS.firstName) ?? ''} ${store.read(KEYS.lastName) ?? ''}`;
     this.email = store.read(KEYS.email) ?? '';
-    this.ctx.badges.refreshOne(this);
     this.changed();
   }
 

@@ -5,7 +5,7 @@ import { AppScreenController } from '../../shell/screen/app-controller.ts';
 import { HOME, type ScreenName } from '../../shell/screen/navigator.ts';
 import { UNREACHABLE } from '../../shell/screen/screen-model.ts';
 import { KEYS, LocalStore } from '../../store/local-store.ts';
-import { fakeShell } from '../../test-support/fake-shell.ts';
+import { fakeShell, registerDeclared } from '../../test-support/fake-shell.ts';
 import { type EditAccountController, UPDATED } from './edit-account-controller.ts';
 import type { MyaccountController } from './myaccount-controller.ts';
 import { profileScreens } from './screens.ts';
@@ -30,10 +30,10 @@ function setUp() {
     defaultAddress: '12',
   });
   const shell = fakeShell(store);
-  for (const def of profileScreens(shell)) shell.nav.register(def);
+  registerDeclared(shell.nav, profileScreens(shell));
   const opened: ScreenName[] = [];
   for (const name of [HOME, 'cart', 'shipping-address', 'wishlist'] as const) {
-    shell.nav.register({
+    shell.nav.screens.register({
       name,
       tag: `${name}-screen`,
       pageId: name,

@@ -26,7 +26,6 @@ export class CategoryController extends GridController {
   }
 
   override build(): void {
-    this.ctx.badges.refreshOne(this);
     this._loadShelves();
     this._loadProducts(this.load.newest('grid'));
   }

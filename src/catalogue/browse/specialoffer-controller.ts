@@ -10,7 +10,6 @@ export class SpecialofferController extends GridController {
   }
 
   override build(): void {
-    this.ctx.badges.refreshOne(this);
     this._loadSpecials();
   }
 

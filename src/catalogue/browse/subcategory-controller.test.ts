@@ -10,7 +10,7 @@ const SUBCATEGORIES = ROUTES.getSubcategories;
 function setUp() {
   const shell = browseShell();
   // Only what the tile asks for matters here, not the category screen's own loads.
-  shell.nav.register({
+  shell.nav.screens.register({
     name: 'category',
     tag: 'category-screen',
     pageId: 'page-category',

@@ -23,7 +23,6 @@ export class SubcategoryController extends AppScreenController {
   }
 
   override build(): void {
-    this.ctx.badges.refreshOne(this);
     this._loadTiles();
   }
 

@@ -6,8 +6,9 @@ import { AppScreenController } from '../../shell/screen/app-controller.ts';
 import { HOME } from '../../shell/screen/navigator.ts';
 import { UNREACHABLE } from '../../shell/screen/screen-model.ts';
 import { hit } from '../../test-support/browse-shell.ts';
-import { fakeShell } from '../../test-support/fake-shell.ts';
-import { SubsubcategoryController } from './subsubcategory-controller.ts';
+import { fakeShell, registerDeclared } from '../../test-support/fake-shell.ts';
+import { screens } from '../screens.ts';
+import type { SubsubcategoryController } from './subsubcategory-controller.ts';
 
 const SHELF = ROUTES.getShelfProducts;
 const BRAND = ROUTES.getBrandProducts;
@@ -35,14 +36,8 @@ const SHELF_REPLY = [
 function setUp() {
   const shell = fakeShell();
   shell.store.write('pv_deviceID', DEVICE);
-  shell.nav.register({
-    name: 'subsubcategory',
-    tag: 'subsubcategory-screen',
-    pageId: 'page-subsubcategory',
-    badgeId: 'cartnumbersubsubcat',
-    create: (params) => new SubsubcategoryController(shell, params),
-  });
-  shell.nav.register({
+  registerDeclared(shell.nav, { subsubcategory: screens(shell).subsubcategory });
+  shell.nav.screens.register({
     name: HOME,
     tag: 'home-screen',
     pageId: 'page-home',

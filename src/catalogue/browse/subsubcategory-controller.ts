@@ -31,7 +31,6 @@ export class SubsubcategoryController extends GridController {
 
   /** `getProductsBySubCategory`, run as the screen is pushed. */
   override build(): void {
-    this.ctx.badges.refreshOne(this);
     this._loadProducts(this._nextFill());
   }
 

@@ -11,7 +11,8 @@ import { IMAGE_BASE, shows, summary } from '../../test-support/browse-shell.ts';
 import { fakePlatform } from '../../test-support/fake-platform.ts';
 import { fakeShell } from '../../test-support/fake-shell.ts';
 import type { FakeTransport } from '../../test-support/fake-transport.ts';
-import { HomeController } from './home-controller.ts';
+import type { HomeController } from './home-controller.ts';
+import { homeScreen } from './home-def.ts';
 
 const CATEGORIES = [
   { category_id: '20', name: 'Fruits & Vegetables', image: 'https://shop.example/image/c/20.svg' },
@@ -38,16 +39,10 @@ function product(id: string, special: string | null = null): Json {
 
 function setUp() {
   const shell = fakeShell();
-  shell.nav.register({
-    name: HOME,
-    tag: 'home-screen',
-    pageId: 'page-home',
-    badgeId: 'cartnumber',
-    create: () => new HomeController(shell),
-  });
+  shell.nav.screens.register(homeScreen(shell));
   const opened: Array<[string, Record<string, string>]> = [];
   for (const name of ['product', 'search'] as const) {
-    shell.nav.register({
+    shell.nav.screens.register({
       name,
       tag: `${name}-screen`,
       pageId: name,

@@ -6,9 +6,10 @@ import { VIA_WISHLIST } from '../../shell/cart-operations.ts';
 import { AppScreenController } from '../../shell/screen/app-controller.ts';
 import { HOME } from '../../shell/screen/navigator.ts';
 import { UNREACHABLE } from '../../shell/screen/screen-model.ts';
-import { fakeShell } from '../../test-support/fake-shell.ts';
+import { fakeShell, registerDeclared } from '../../test-support/fake-shell.ts';
 import { openProduct } from '../operations.ts';
-import { ProductController } from './product-controller.ts';
+import { screens } from '../screens.ts';
+import type { ProductController } from './product-controller.ts';
 
 const PRODUCT = ROUTES.getProduct;
 const RELATED = ROUTES.getRelatedProducts;
@@ -45,15 +46,9 @@ const summary = (id: string, special: string | null = null): Json => ({
 function setUp() {
   const shell = fakeShell();
   shell.store.write('pv_deviceID', DEVICE);
-  shell.nav.register({
-    name: 'product',
-    tag: 'product-screen',
-    pageId: 'productPage',
-    badgeId: 'cartnumberprod',
-    create: (params) => new ProductController(shell, params),
-  });
+  registerDeclared(shell.nav, { product: screens(shell).product });
   // Product screens are opened over a home screen, so "Back" really discards them.
-  shell.nav.register({
+  shell.nav.screens.register({
     name: HOME,
     tag: 'home-screen',
     pageId: 'page-home',

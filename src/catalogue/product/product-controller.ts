@@ -5,7 +5,6 @@ import {
   type ProductSummary,
 } from '../../api/catalogue.ts';
 import { SOLD_OUT_STATUS } from '../../api/wire.ts';
-import { VIA_WISHLIST } from '../../shell/cart-operations.ts';
 import type { ShellContext } from '../../shell/context.ts';
 import { AppScreenController } from '../../shell/screen/app-controller.ts';
 import type { ScreenParams } from '../../shell/screen/navigator.ts';
@@ -37,14 +36,14 @@ export class ProductController extends AppScreenController {
   }
 
   override build(): void {
-    // The wish list leaves the badge to its periodic refresh.
-    this._loadAll(this._params.product_id ?? '', this._params.via !== VIA_WISHLIST);
+    this._loadAll(this._params.product_id ?? '');
   }
 
   /** A related slide: the tapped product replaces this one in place, the quantity stays. */
   getProducts(productId: string): void {
     this.load.busy();
-    this._loadAll(productId, true);
+    this.ctx.badges.refreshOne(this);
+    this._loadAll(productId);
     this.changed();
   }
 
@@ -114,9 +113,8 @@ export class ProductController extends AppScreenController {
     }));
   }
 
-  private _loadAll(productId: string, refreshBadge: boolean): void {
+  private _loadAll(productId: string): void {
     const shown = this.load.newest('product');
-    if (refreshBadge) this.ctx.badges.refreshOne(this);
     this._loadProduct(productId, shown);
     this._loadRelated(productId, shown);
   }

@@ -4,9 +4,10 @@ import { AppScreenController } from '../../shell/screen/app-controller.ts';
 import { HOME } from '../../shell/screen/navigator.ts';
 import { UNREACHABLE } from '../../shell/screen/screen-model.ts';
 import { hit } from '../../test-support/browse-shell.ts';
-import { fakeShell } from '../../test-support/fake-shell.ts';
+import { fakeShell, registerDeclared } from '../../test-support/fake-shell.ts';
 import { getsearchcategory } from '../operations.ts';
-import { HITS_HEADING, NO_HITS_HEADING, SearchController } from './search-controller.ts';
+import { screens } from '../screens.ts';
+import { HITS_HEADING, NO_HITS_HEADING, type SearchController } from './search-controller.ts';
 
 const SEARCH = ROUTES.searchProducts;
 const DEVICE = '0f3a9c1e-5b7d-4e2f-9a8b-1c2d3e4f5a6b';
@@ -17,14 +18,8 @@ const NO_HITS = { products: [] };
 function setUp() {
   const shell = fakeShell();
   shell.store.write('pv_deviceID', DEVICE);
-  shell.nav.register({
-    name: 'search',
-    tag: 'search-screen',
-    pageId: 'page-search',
-    badgeId: 'cartnumbersearch',
-    create: (params) => new SearchController(shell, params),
-  });
-  shell.nav.register({
+  registerDeclared(shell.nav, { search: screens(shell).search });
+  shell.nav.screens.register({
     name: HOME,
     tag: 'home-screen',
     pageId: 'page-home',

@@ -27,9 +27,8 @@ export class SearchController extends GridController {
     return this._params.search ?? '';
   }
 
-  /** The second half of `getsearchcategory`: the push has happened, now the badge and the search. */
+  /** The second half of `getsearchcategory`: the push has happened and the badge asked for, now the search. */
   override build(): void {
-    this.ctx.badges.refreshOne(this);
     this._sendSearch(this.searchText, this.load.newest('search'));
   }
 

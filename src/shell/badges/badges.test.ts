@@ -11,13 +11,20 @@ const lines = (n: number) =>
 function setUp() {
   const shell = fakeShell();
   shell.store.write('pv_deviceID', DEVICE);
-  for (const [name, badgeId] of [
+  for (const [name, id] of [
     ['master', 'cartnumber'],
     ['order-details', 'cartnumber'],
     ['wishlist', 'cartnumberwishlist'],
     ['about', undefined],
   ] as const) {
-    shell.nav.register({ name, tag: name, pageId: name, badgeId, create: () => new ScreenController() });
+    const badge = id ? { id } : undefined;
+    shell.nav.screens.register({
+      name,
+      tag: name,
+      pageId: name,
+      badge,
+      create: () => new ScreenController(),
+    });
   }
   return shell;
 }

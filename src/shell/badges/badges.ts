@@ -62,7 +62,7 @@ export class CartBadges {
    * Periodic refresh of one badge id: every instance on the stack that carries it. `settled` hears the
    * request's outcome (no failure when answered), for a caller that counts it among its own loads.
    */
-  refresh(badgeId: string, settled?: (failure?: RequestFailure) => void): void {
+  refresh(badgeId: BadgeId, settled?: (failure?: RequestFailure) => void): void {
     this._count((count) => {
       settled?.();
       for (const { controller } of this._nav.entries()) {

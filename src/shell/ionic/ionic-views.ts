@@ -1,4 +1,5 @@
-import type { MenuView, ScreenProps, StackView } from '../screen/navigator.ts';
+import type { MenuView } from '../screen/navigator.ts';
+import type { ScreenProps, StackView } from '../screen/screen-stack.ts';
 import './ionic-views.css';
 
 type NavOptions = { animated?: boolean; delegate?: Delegate };

@@ -14,7 +14,7 @@ import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { addIcons } from 'ionicons';
-import { retryingImport } from '../screen/fresh-import.ts';
+import { lazyCode } from '../screen/lazy-code.ts';
 import { HOME_ICONS } from './home-icons.ts';
 import { defineIcon } from './icon.ts';
 import laterCode from './ionic-later.ts?chunk-url';
@@ -66,7 +66,7 @@ export function setUpIonic(): void {
  * The stack's navigator, the side menu's component and every other screen's icons: fetched when the app
  * is idle, or before a screen or the menu that needs them is drawn, whichever comes first.
  */
-export const loadIonicLater = retryingImport(
+export const loadIonicLater = lazyCode(
   // Never before the first load's settings and components, which the navigator and menu build on.
   () => ionicSetUp.then(() => import('./ionic-later.ts')),
   laterCode,

@@ -1,8 +1,10 @@
 import type { ShellContext } from '../context.ts';
 import { AppScreenController } from '../screen/app-controller.ts';
-import type { ScreenDef } from '../screen/navigator.ts';
+import { lazyCode } from '../screen/lazy-code.ts';
+import { type ScreenDef, type ScreenSpecs, screenDefs } from '../screen/screen-registry.ts';
 import aboutCode from './about-screen.ts?chunk-url';
 import contactusCode from './contactus-screen.ts?chunk-url';
+import type { SHELL_SCREENS } from './names.ts';
 import successCode from './success-screen.ts?chunk-url';
 import termsCode from './terms-screen.ts?chunk-url';
 // The static pages' look comes with the first load, so opening one fetches only its code.
@@ -10,35 +12,31 @@ import './static-pages.css';
 
 /** The screens without server data. Their elements load on first opening: launch does not need them. */
 export function shellScreens(ctx: ShellContext): ScreenDef[] {
-  const screens: Omit<ScreenDef, 'create'>[] = [
-    {
-      name: 'about',
+  const create = () => new AppScreenController(ctx);
+  return screenDefs({
+    about: {
       tag: 'about-screen',
       pageId: 'page-about',
-      load: () => import('./about-screen.ts'),
-      code: aboutCode,
+      code: lazyCode(() => import('./about-screen.ts'), aboutCode),
+      create,
     },
-    {
-      name: 'contactus',
+    contactus: {
       tag: 'contactus-screen',
       pageId: 'page-contactus',
-      load: () => import('./contactus-screen.ts'),
-      code: contactusCode,
+      code: lazyCode(() => import('./contactus-screen.ts'), contactusCode),
+      create,
     },
-    {
-      name: 'terms',
+    terms: {
       tag: 'terms-screen',
       pageId: 'page-about',
-      load: () => import('./terms-screen.ts'),
-      code: termsCode,
+      code: lazyCode(() => import('./terms-screen.ts'), termsCode),
+      create,
     },
-    {
-      name: 'success',
+    success: {
       tag: 'success-screen',
       pageId: 'page-about',
-      load: () => import('./success-screen.ts'),
-      code: successCode,
+      code: lazyCode(() => import('./success-screen.ts'), successCode),
+      create,
     },
-  ];
-  return screens.map((def) => ({ ...def, create: () => new AppScreenController(ctx) }));
+  } satisfies ScreenSpecs<(typeof SHELL_SCREENS)[number]>);
 }

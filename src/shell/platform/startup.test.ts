@@ -110,7 +110,7 @@ describe('device back button', () => {
   function setUp() {
     const shell = fakeShell();
     for (const name of [HOME, 'about', 'success', 'checkout'] as const) {
-      shell.nav.register({ name, tag: name, pageId: name, create: () => new ScreenController() });
+      shell.nav.screens.register({ name, tag: name, pageId: name, create: () => new ScreenController() });
     }
     const platform = fakePlatform();
     const startup = new Startup(platform, shell.dialogs, 'app-1');

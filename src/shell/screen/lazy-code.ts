@@ -1,17 +1,26 @@
 /**
- * A chunk's import that can be tried again after it failed. Some browsers keep a failed module import and
- * answer every later `import()` of that address with the same failure, network or not, so a retry asks
- * the usual address first and then one the browser has not seen (`code`, the chunk's address, with a
- * count added).
+ * Code that lives apart from the first load, fetched on first call: every later call gets the same
+ * module, and a call after a failed fetch tries again.
  */
-export function retryingImport<T>(usual: () => Promise<T>, code: string): () => Promise<T> {
+export type LazyCode<T = unknown> = () => Promise<T>;
+
+/**
+ * A chunk's import with its own retry. Some browsers keep a failed module import and answer every later
+ * `import()` of that address with the same failure, network or not, so a retry asks the usual address
+ * first and then one the browser has not seen (`address`, the chunk's `?chunk-url`, with a count added).
+ */
+export function lazyCode<T>(
+  usual: () => Promise<T>,
+  address: string,
+  importFresh: (url: string) => Promise<unknown> = (url) => import(/* @vite-ignore */ url),
+): LazyCode<T> {
   let loading: Promise<T> | undefined;
   let failures = 0;
   const attempt = (): Promise<T> => {
     const first = usual();
     if (failures === 0) return first;
-    const fresh = `${code}${code.includes('?') ? '&' : '?'}retry=${failures}`;
-    return first.catch(() => import(/* @vite-ignore */ fresh) as Promise<T>);
+    const fresh = `${address}${address.includes('?') ? '&' : '?'}retry=${failures}`;
+    return first.catch(() => importFresh(fresh) as Promise<T>);
   };
   return () => {
     loading ??= attempt().catch((err: unknown) => {

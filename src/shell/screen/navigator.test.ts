@@ -1,6 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fakeShell } from '../../test-support/fake-shell.ts';
-import { HOME, Navigator, type NavigatorOptions, type ScreenName, type ScreenParams } from './navigator.ts';
+import { lazyCode } from './lazy-code.ts';
+import { HOME, Navigator, type ScreenName, type ScreenParams } from './navigator.ts';
 import { ScreenLoad } from './screen-load.ts';
 import { ScreenController } from './screen-model.ts';
 
@@ -16,15 +17,15 @@ class NoteController extends ScreenController {
   });
 }
 
-function shellWithScreens(options: NavigatorOptions = {}) {
-  const shell = fakeShell(undefined, options);
+function shellWithScreens() {
+  const shell = fakeShell();
   const built: string[] = [];
   for (const name of [HOME, 'product', 'success', 'checkout'] as const) {
-    shell.nav.register({
+    shell.nav.screens.register({
       name,
       tag: `${name}-screen`,
       pageId: `page-${name}`,
-      badgeId: name === 'product' ? 'cartnumbernote' : undefined,
+      badge: name === 'product' ? { id: 'cartnumberprod' } : undefined,
       create: (params) => {
         built.push(name);
         return new NoteController(params);
@@ -83,7 +84,7 @@ describe('Navigator', () => {
     expect(menuView.opened).toBe(true);
   });
 
-  it('throws on opening a screen nobody registered, in strict mode, and opens nothing', () => {
+  it('throws on opening a screen nobody registered, and opens nothing', () => {
     const { nav, view, menuView } = shellWithScreens();
     nav.setMain(HOME, { closeMenu: false });
     menuView.opened = true;
@@ -94,48 +95,10 @@ describe('Navigator', () => {
     expect(menuView.opened).toBe(true);
   });
 
-  it('outside strict mode, logs each unregistered screen once, opens nothing and says so every time', () => {
-    const { nav, view, menuView } = shellWithScreens({ strict: false });
-    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const told: string[] = [];
-    nav.onUnregistered = (name) => told.push(name);
-    nav.setMain(HOME, { closeMenu: false });
-    menuView.opened = true;
-    expect(nav.push('wishlist')).toBeUndefined();
-    expect(nav.push('wishlist')).toBeUndefined();
-    expect(nav.setMain('orders', { closeMenu: true })).toBeUndefined();
-    expect(nav.entries()).toHaveLength(1);
-    expect(view.ops).toEqual(['root master-screen']);
-    expect(menuView.opened).toBe(true);
-    expect(told).toEqual(['wishlist', 'wishlist', 'orders']);
-    expect(logged.mock.calls).toEqual([
-      ['No screen "wishlist" is registered; nothing was opened'],
-      ['No screen "orders" is registered; nothing was opened'],
-    ]);
-    logged.mockRestore();
-  });
-
-  it.each([
-    ['a development build throws', true],
-    ["a shopper's build logs instead", false],
-  ])('by default, %s', (_name, dev) => {
-    vi.stubEnv('DEV', dev);
-    try {
-      const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
-      const nav = new Navigator();
-      if (dev) expect(() => nav.push('login')).toThrow('No screen "login" is registered');
-      else expect(nav.push('login')).toBeUndefined();
-      expect(logged).toHaveBeenCalledTimes(dev ? 0 : 1);
-      logged.mockRestore();
-    } finally {
-      vi.unstubAllEnvs();
-    }
-  });
-
   it('gives a badge-carrying instance an empty, hidden badge', () => {
     const { nav } = shellWithScreens();
     nav.setMain(HOME, { closeMenu: false });
-    expect(nav.push('product')?.badge).toEqual({ id: 'cartnumbernote', text: '', visible: false });
+    expect(nav.push('product')?.badge).toEqual({ id: 'cartnumberprod', text: '', visible: false });
     expect(nav.top()?.def.name).toBe('product');
   });
 
@@ -156,12 +119,12 @@ describe('screens loaded apart', () => {
     const { nav } = shellWithScreens();
     const failed: string[] = [];
     nav.onLoadFailed = (name) => failed.push(name);
-    nav.register({
+    nav.screens.register({
       name: 'orders',
       tag: 'far-screen',
       pageId: 'page-far',
       create: () => new NoteController({}),
-      load: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+      code: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
     });
     const home = nav.setMain(HOME, { closeMenu: false });
     const far = nav.push('orders');
@@ -192,14 +155,12 @@ describe('fetching screen code', () => {
     };
     const CODE = 'https://shop.example/assets/far-screen-Ab12.js';
     shell.nav.onLoadFailed = (name) => failed.push(name);
-    shell.nav.importCode = fetchCode;
-    shell.nav.register({
+    shell.nav.screens.register({
       name: 'orders',
       tag: 'far-screen',
       pageId: 'page-far',
       create: () => new NoteController({}),
-      load: () => fetchCode(CODE),
-      code: CODE,
+      code: lazyCode(() => fetchCode(CODE), CODE, fetchCode),
     });
     shell.nav.setMain(HOME, { closeMenu: false });
     return { ...shell, failed, fetched, network, CODE };
@@ -236,7 +197,7 @@ describe('fetching screen code', () => {
   it('prefetches every screen once; openings after that fetch nothing', async () => {
     const { nav, failed, fetched, network, CODE } = farScreen({ keepsFailures: true });
     network.up = true;
-    nav.prefetch();
+    nav.screens.prefetch();
     await settle();
     network.up = false;
     nav.push('orders');
@@ -249,7 +210,7 @@ describe('fetching screen code', () => {
 
   it('leaves a failed prefetch to the opening, under a fresh address', async () => {
     const { nav, failed, fetched, network, CODE } = farScreen({ keepsFailures: true });
-    nav.prefetch();
+    nav.screens.prefetch();
     await settle();
     expect(failed).toEqual([]);
     network.up = true;
@@ -288,17 +249,19 @@ describe('screens defined later', () => {
       }
       return new Promise<unknown>((resolve) => arrivals.push(() => resolve({ defs })));
     };
-    const fresh = new Navigator({ strict: true });
+    const fresh = new Navigator();
     fresh.attach(shell.view, menuView);
     fresh.onLoadFailed = (name) => failed.push(name);
-    fresh.importCode = fetchModule;
-    fresh.register({ name: HOME, tag: 'home', pageId: 'page-home', create: () => new NoteController({}) });
-    fresh.registerLater({
-      names: ['product', 'checkout'],
-      load: () => fetchModule(CODE).then((m) => (m as { defs: typeof defs }).defs()),
-      code: CODE,
-      fromModule: (m) => (m as { defs: typeof defs }).defs(),
+    fresh.screens.register({
+      name: HOME,
+      tag: 'home',
+      pageId: 'page-home',
+      create: () => new NoteController({}),
     });
+    const module = lazyCode(() => fetchModule(CODE), CODE, fetchModule);
+    fresh.screens.registerLater(['product', 'checkout'], () =>
+      module().then((m) => (m as { defs: typeof defs }).defs()),
+    );
     fresh.setMain(HOME, { closeMenu: false });
     const arrive = async () => {
       await settle();
@@ -311,7 +274,7 @@ describe('screens defined later', () => {
   it('opens a screen asked for before its definition arrived once it does, closing the menu then', async () => {
     const { nav, view, menuView, arrive } = lateScreens();
     menuView.opened = true;
-    expect(nav.has('product')).toBe(true);
+    expect(nav.screens.has('product')).toBe(true);
     expect(nav.push('product', { id: '7' }, { closeMenu: true })).toBeUndefined();
     expect(nav.entries()).toHaveLength(1);
     expect(menuView.opened).toBe(true);
@@ -353,22 +316,21 @@ describe('screens defined later', () => {
 
   it('defines every declared screen on prefetch, once', async () => {
     const { nav, fetched, arrive } = lateScreens();
-    const prefetched = nav.prefetch();
+    const prefetched = nav.screens.prefetch();
     await arrive();
     await prefetched;
-    expect(nav.screens().map((d) => d.name)).toEqual([HOME, 'product', 'checkout']);
+    expect(nav.screens.all().map((d) => d.name)).toEqual([HOME, 'product', 'checkout']);
     expect(nav.push('product')).toBeInstanceOf(NoteController);
     expect(fetched).toHaveLength(1);
   });
 
   it('refuses a definition its module did not declare', async () => {
     const shell = shellWithScreens();
-    shell.nav.registerLater({
-      names: ['orders'],
-      load: async () => [{ name: 'about', tag: 'x', pageId: 'x', create: () => new NoteController({}) }],
-    });
-    await expect(shell.nav.defineAll()).resolves.toBeUndefined();
-    expect(shell.nav.has('about')).toBe(false);
+    shell.nav.screens.registerLater(['orders'], async () => [
+      { name: 'about', tag: 'x', pageId: 'x', create: () => new NoteController({}) },
+    ]);
+    await expect(shell.nav.screens.defineAll()).resolves.toBeUndefined();
+    expect(shell.nav.screens.has('about')).toBe(false);
   });
 });
 
@@ -378,18 +340,18 @@ describe('prefetch', () => {
     let fetched = 0;
     const names = ['about', 'terms', 'contactus', 'cart', 'wishlist', 'orders'] as const;
     for (const name of names) {
-      nav.register({
+      nav.screens.register({
         name,
         tag: name,
         pageId: name,
         create: () => new NoteController({}),
-        load: async () => {
+        code: async () => {
           fetched++;
         },
       });
     }
     const atPauses: number[] = [];
-    await nav.prefetch(async () => {
+    await nav.screens.prefetch(async () => {
       atPauses.push(fetched);
     });
     expect(atPauses).toEqual([0, 4]);

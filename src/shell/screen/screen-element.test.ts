@@ -7,9 +7,9 @@ import { html } from 'lit';
 import { describe, expect, it } from 'vitest';
 import { fakeShell } from '../../test-support/fake-shell.ts';
 import { AppScreenController } from './app-controller.ts';
-import type { ScreenDef } from './navigator.ts';
 import { ScreenElement } from './screen-element.ts';
 import type { Listener } from './screen-model.ts';
+import type { ScreenDef } from './screen-registry.ts';
 
 /** Counts the followers it has, which only the element subscribes. */
 class CountedController extends AppScreenController {

@@ -1,7 +1,7 @@
 import { LitElement, type ReactiveController, type ReactiveControllerHost } from 'lit';
 import type { AppScreenController } from './app-controller.ts';
-import type { ScreenEntry } from './navigator.ts';
 import type { Observable } from './screen-model.ts';
+import type { ScreenEntry } from './screen-stack.ts';
 
 /**
  * How an element follows the controller it draws: subscribed while the element is on the page, so a
