@@ -62,12 +62,12 @@ async function prepare(dir: string): Promise<void> {
         firstname: 'Bench',
         lastname: 'Shopper',
         company: '',
-        address1: 'Al Malqa',
-        address2: '',
+        address_1: 'Al Malqa',
+        address_2: '',
         city: 'Riyadh',
         postcode: '',
-        countryId: 184,
-        zoneId: 18401,
+        country_id: 184,
+        zone_id: 18401,
       },
     );
   }

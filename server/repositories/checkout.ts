@@ -1,8 +1,10 @@
 import type { Db } from '../db.ts';
 
-/** A delivery address as the customer's address book keeps it. */
-export interface AddressRow {
-  address_id: number;
+/**
+ * The texts of a delivery address under their wire names. Every shape of an address in the store (the
+ * address book's, the order's, a registration's) is these texts plus its own way of naming the place.
+ */
+export interface AddressLines {
   firstname: string;
   lastname: string;
   company: string;
@@ -10,6 +12,11 @@ export interface AddressRow {
   address_2: string;
   city: string;
   postcode: string;
+}
+
+/** A delivery address as the customer's address book keeps it. */
+export interface AddressRow extends AddressLines {
+  address_id: number;
   country_id: number | null;
   zone_id: number | null;
 }

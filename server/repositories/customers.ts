@@ -1,4 +1,5 @@
 import type { Db } from '../db.ts';
+import type { AddressLines } from './checkout.ts';
 
 /** What a signed-in customer's app keeps; never the password hash. */
 export interface CustomerInfoRow {
@@ -21,16 +22,10 @@ export interface NewCustomer extends ProfileRow {
   passwordHash: string;
 }
 
-export interface NewAddress {
-  firstname: string;
-  lastname: string;
-  company: string;
-  address1: string;
-  address2: string;
-  city: string;
-  postcode: string;
-  countryId: number;
-  zoneId: number;
+/** A registration's address: always in a known country and zone. */
+export interface NewAddress extends AddressLines {
+  country_id: number;
+  zone_id: number;
 }
 
 export function createCustomerRepository(db: Db) {
@@ -55,8 +50,8 @@ export function createCustomerRepository(db: Db) {
   const insertAddress = db.prepare<NewAddress & { customerId: number }>(
     `INSERT INTO address (customer_id, firstname, lastname, company, address_1, address_2, city, postcode,
        country_id, zone_id)
-     VALUES (@customerId, @firstname, @lastname, @company, @address1, @address2, @city, @postcode,
-       @countryId, @zoneId)`,
+     VALUES (@customerId, @firstname, @lastname, @company, @address_1, @address_2, @city, @postcode,
+       @country_id, @zone_id)`,
   );
   const setDefault = db.prepare<[number, number]>('UPDATE customer SET address_id = ? WHERE customer_id = ?');
   const updateProfile = db.prepare<ProfileRow & { customerId: number }>(

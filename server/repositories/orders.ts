@@ -1,4 +1,5 @@
 import type { Db } from '../db.ts';
+import type { AddressLines } from './checkout.ts';
 
 export interface OrderListRow {
   order_id: number;
@@ -9,14 +10,7 @@ export interface OrderListRow {
 }
 
 /** An address as the order keeps it, with its zone and country by name. */
-export interface OrderAddress {
-  firstname: string;
-  lastname: string;
-  company: string;
-  address_1: string;
-  address_2: string;
-  city: string;
-  postcode: string;
+export interface OrderAddress extends AddressLines {
   zone: string;
   country: string;
 }

@@ -198,14 +198,14 @@ export const register: StoreRoute = {
           firstname: profile.firstname,
           lastname: profile.lastname,
           company,
-          address1: district,
-          address2,
+          address_1: district,
+          address_2: address2,
           // The form offers the city as a choice of zone and sends the city field empty; the checkout
           // needs a city, so the chosen one's name stands in for it.
           city: city || (repos.places.names(HOME_COUNTRY_ID, zoneId)?.zone ?? ''),
           postcode,
-          countryId: HOME_COUNTRY_ID,
-          zoneId,
+          country_id: HOME_COUNTRY_ID,
+          zone_id: zoneId,
         },
       );
     } catch (err) {

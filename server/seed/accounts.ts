@@ -357,12 +357,12 @@ export async function seedAccounts(
             firstname: c.firstname,
             lastname: c.lastname,
             company: '',
-            address1: c.district,
-            address2: c.street,
+            address_1: c.district,
+            address_2: c.street,
             city: c.city,
             postcode: c.postcode,
-            countryId: SAUDI_ARABIA,
-            zoneId: c.zoneId,
+            country_id: SAUDI_ARABIA,
+            zone_id: c.zoneId,
           },
         );
         for (const o of [...c.orders].sort((a, b) => b.daysAgo - a.daysAgo)) {

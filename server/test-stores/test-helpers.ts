@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Route } from '../../src/api/routes.ts';
 import { PAYMENT_METHODS, SHIPPING_METHOD } from '../../src/api/wire.ts';
 import { type BuildAppOptions, buildApp, type StoreApp } from '../app.ts';
+import type { AddressLines } from '../repositories/checkout.ts';
 
 export interface TestStore extends StoreApp {
   /** Temporary folder holding the database, the static folder and the image folder. */
@@ -162,14 +163,7 @@ export function addProduct(
 }
 
 /** A delivery address as the app's form holds it: the texts as typed, the zone and country identifiers. */
-export interface TypedAddress {
-  firstname: string;
-  lastname: string;
-  company: string;
-  address_1: string;
-  address_2: string;
-  city: string;
-  postcode: string;
+export interface TypedAddress extends AddressLines {
   zone: string;
   country: string;
 }
