@@ -1,12 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ROUTES } from '../api/routes.ts';
 import type { Json } from '../api/transport.ts';
+import { DISMISS } from '../shell/dialogs.ts';
 import { AppScreenController } from '../shell/screen/app-controller.ts';
 import { UNREACHABLE } from '../shell/screen/screen-model.ts';
 import { KEYS } from '../store/local-store.ts';
 import { fakeShell } from '../test-support/fake-shell.ts';
 import { ADDED_TO_CART, CartAdding, cardUnitPrice, NOT_ADDED } from './adding.ts';
-import { cartFeature } from './index.ts';
+import { cartFeature, deferredAdding } from './index.ts';
 
 const DEVICE = '0f3a9c1e-5b7d-4e2f-9a8b-1c2d3e4f5a6b';
 const RIYAL = 'ريال';
@@ -240,13 +241,44 @@ describe('adding to My List', () => {
 });
 
 describe('providing the operations', () => {
-  it('gives the cart operations the tiles call', () => {
+  it('gives the cart operations the tiles call, once their code has come', async () => {
     const shell = fakeShell();
     shell.store.write(KEYS.deviceId, DEVICE);
     const { cart } = cartFeature.provide(shell);
     cart.addToWishLists('5');
     cart.addToCarts('6', '2');
-    expect(shell.api.requests.map((r) => r.route)).toEqual([ROUTES.addToWishlist, ROUTES.getProduct]);
+    await vi.waitFor(() =>
+      expect(shell.api.requests.map((r) => r.route)).toEqual([ROUTES.addToWishlist, ROUTES.getProduct]),
+    );
+    cart.addToWishList('7');
+    expect(shell.api.requests.map((r) => r.route)).toEqual([
+      ROUTES.addToWishlist,
+      ROUTES.getProduct,
+      ROUTES.addToWishlist,
+    ]);
+  });
+
+  it('tells the shopper when the code could not be fetched, and tries again on the next tap', async () => {
+    const shell = fakeShell();
+    shell.store.write(KEYS.deviceId, DEVICE);
+    const code = vi
+      .fn<() => Promise<{ adding: (s: typeof shell) => CartAdding }>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ adding: (s) => new CartAdding(s) });
+    const cart = deferredAdding(shell, code, () => undefined);
+    cart.addToWishLists('5');
+    await vi.waitFor(() =>
+      expect(shell.dialogs.calls).toEqual([
+        { kind: 'activity', shown: true },
+        { kind: 'activity', shown: false },
+        { kind: 'alert', message: UNREACHABLE, title: 'Error', button: DISMISS },
+      ]),
+    );
+    expect(shell.api.requests).toEqual([]);
+
+    cart.addToWishLists('5');
+    await vi.waitFor(() => expect(shell.api.requests.map((r) => r.route)).toEqual([ROUTES.addToWishlist]));
+    expect(code).toHaveBeenCalledTimes(2);
   });
 
   it.each([

@@ -1,6 +1,7 @@
-import type { ShellContext } from '../shell/context.ts';
+import type { ShellContext, ShellServices } from '../shell/context.ts';
 import { lazyCode } from '../shell/screen/lazy-code.ts';
 import type { ScreenSpecs } from '../shell/screen/screen-registry.ts';
+import { CartAdding } from './adding.ts';
 import { CartController } from './cart-controller.ts';
 import cartCode from './cart-screen.ts?chunk-url';
 import type { CART_SCREENS } from './names.ts';
@@ -24,4 +25,12 @@ export function screens(ctx: ShellContext) {
       create: () => new WishlistController(ctx),
     },
   } satisfies ScreenSpecs<(typeof CART_SCREENS)[number]>;
+}
+
+/**
+ * The adding behind the tiles' and the product screen's buttons. It comes with the cart's screens rather
+ * than in the first load: the home screen draws its cards long before anyone taps one.
+ */
+export function adding(services: ShellServices): CartAdding {
+  return new CartAdding(services);
 }
