@@ -16,7 +16,7 @@ function settings() {
   }
 }
 
-const { storeBaseUrl, pushAppId } = settings();
+const { storeBaseUrl, pushAppId, bank } = settings();
 
 /**
  * No inline or foreign scripts: product names and descriptions are server markup, and whatever slips
@@ -50,6 +50,7 @@ export default defineConfig({
   define: {
     __STORE_BASE_URL__: JSON.stringify(storeBaseUrl),
     __PUSH_APP_ID__: JSON.stringify(pushAppId),
+    __BANK__: JSON.stringify(bank ?? null),
   },
   build: {
     outDir: 'dist',

@@ -1,7 +1,11 @@
 import { defineConfig } from 'vitest/config';
 import { chunkUrl } from './scripts/chunk-url.ts';
 
-const define = { __STORE_BASE_URL__: '"http://localhost:8080/"', __PUSH_APP_ID__: '"test-push-app"' };
+const define = {
+  __STORE_BASE_URL__: '"http://localhost:8080/"',
+  __PUSH_APP_ID__: '"test-push-app"',
+  __BANK__: 'null',
+};
 
 export default defineConfig({
   define,

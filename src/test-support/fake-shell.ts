@@ -108,6 +108,7 @@ export const TEST_CONFIG: AppConfig = {
   storeBaseUrl: 'https://shop.example/',
   imageBaseUrl: 'https://shop.example/image/',
   pushAppId: 'test-push-app',
+  bank: { bankName: 'Test Bank', accountHolder: 'Test Grocer Ltd', iban: 'SA4210000001234567890123' },
 };
 
 /** Records what tiles and the product screen asked of the cart. */
