@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import {
   cartDecimals,
+  cartGoods,
   cartGrouped,
   cartHalalas,
+  cartSummary,
   cartTotals,
   catalogueAmount,
   catalogueText,
@@ -21,6 +23,7 @@ import {
   sar,
   sarCredit,
   sarFee,
+  sarLine,
   sarOfHalalas,
 } from './money.ts';
 
@@ -180,6 +183,58 @@ describe('cartTotals', () => {
     for (let goods = 0; goods <= 300_00; goods += 37)
       for (const off of [0, 1, 10_30, 50_00, 400_00])
         expect(cartTotals(goods, off).total).toBeLessThanOrEqual(cartTotals(goods, 0).total);
+  });
+});
+
+describe("a cart's lines and summary", () => {
+  const line = (quantity: string | number, price: string | number, voucher: string | number = '0') => ({
+    product_quantity: quantity,
+    product_option: price,
+    voucher,
+  });
+
+  it.each([
+    {
+      why: 'two lines, the fee on goods under the limit',
+      lines: [line('2', '10.00'), line(1, '45.5')],
+      goods: 65_50,
+      credit: 0,
+      total: 80_50,
+    },
+    {
+      why: 'the voucher of the first line only',
+      lines: [line('1', '120', '12.00'), line('1', '5', '99')],
+      goods: 125_00,
+      credit: 12_00,
+      total: 113_00,
+    },
+    {
+      why: 'a line whose price does not read counts nothing',
+      lines: [line('3', 'n/a'), line('1', '101')],
+      goods: 101_00,
+      credit: 0,
+      total: 101_00,
+    },
+    {
+      why: 'the goods rounded by the cart rule before the fee is decided',
+      lines: [line('1', '100.004')],
+      goods: 100_00,
+      credit: 0,
+      total: 115_00,
+    },
+    { why: 'an empty cart', lines: [], goods: 0, credit: 0, total: 15_00 },
+  ])('$why', ({ lines, goods, credit, total }) => {
+    expect(cartSummary(lines)).toMatchObject({ goods, credit, total });
+    expect(cartHalalas(cartGoods(lines))).toBe(goods);
+  });
+
+  it.each([
+    // The product as the Sub Total rounds it (3.0149…), not three times the unit price as shown (1.01).
+    [line('3', '1.005'), sar('3.01')],
+    [line('2', '1,234.25'), sar('2468.5')],
+    [line('x', '10'), sar(undefined)],
+  ])('a line of %j is shown as %s', (figures, shown) => {
+    expect(sarLine(figures)).toBe(shown);
   });
 });
 

@@ -8,15 +8,13 @@ import {
   updateCartQuantity,
 } from '../api/cart.ts';
 import {
-  cartHalalas,
-  cartTotals,
+  cartGoods,
+  cartSummary,
+  cartSummaryText,
   couponVoucher,
   orderAmount,
   readCartAmount,
   sar,
-  sarCredit,
-  sarFee,
-  sarOfHalalas,
 } from '../money.ts';
 import { MAX_QUANTITY } from '../shell/cart-operations.ts';
 import { DISMISS } from '../shell/dialogs.ts';
@@ -108,13 +106,7 @@ export class CartController extends AppScreenController {
 
   /** T: the sum of quantity × unit price over all lines. A line whose numbers don't read counts nothing. */
   total(): number {
-    let sum = 0;
-    for (const line of this.lines ?? []) {
-      const quantity = number(line.product_quantity);
-      const price = number(line.product_option);
-      if (quantity !== undefined && price !== undefined) sum += quantity * price;
-    }
-    return sum;
+    return cartGoods(this.lines ?? []);
   }
 
   setCoupon(text: string): void {
@@ -176,22 +168,12 @@ export class CartController extends AppScreenController {
   }
 
   get summary(): CartSummary {
-    const { goods, credit, fee, total } = this._amounts();
-    return {
-      subTotal: sarOfHalalas(goods),
-      credit: sarCredit(credit),
-      fee: sarFee(fee),
-      total: sarOfHalalas(total),
-    };
+    return cartSummaryText(this._amounts());
   }
 
-  /**
-   * The summary in halalas, each amount rounded as the screen shows it before anything is added or
-   * compared, never raw doubles.
-   */
+  /** The summary in halalas, by the rule every screen that shows a cart's Total shares. */
   private _amounts() {
-    const voucher = number(this.lines?.[0]?.voucher ?? 0) ?? 0;
-    return cartTotals(cartHalalas(this.total()), cartHalalas(voucher));
+    return cartSummary(this.lines ?? []);
   }
 
   private _couponReplied(body: string): void {

@@ -5,6 +5,7 @@ import { ifDefined } from 'lit/directives/if-defined.js';
 import { live } from 'lit/directives/live.js';
 import { repeat } from 'lit/directives/repeat.js';
 import { loadError, spinnerRow, toolbar } from '../shell/chrome/chrome.ts';
+import { totalsList } from '../shell/chrome/totals-list.ts';
 import { ScreenElement } from '../shell/screen/screen-element.ts';
 import { textLang } from '../shell/text/text-lang.ts';
 import { type CartController, type CartRow, QUANTITIES } from './cart-controller.ts';
@@ -48,7 +49,6 @@ export class CartScreen extends ScreenElement<CartController> {
   }
 
   private _filled(c: CartController) {
-    const summary = c.summary;
     return html`
       <h1 class="cart-heading line-heading">CHECKOUT</h1>
       <ul class="cart-lines line-list">
@@ -68,12 +68,7 @@ export class CartScreen extends ScreenElement<CartController> {
         </div>
       </form>
       <p class="cart-note">Lower order fee of 15 SAR added on order less than 100 SAR</p>
-      <dl class="cart-summary">
-        <div><dt>Sub Total:</dt><dd id="cart-subtotal">${summary.subTotal}</dd></div>
-        <div><dt>Credit/Coupon/Voucher:</dt><dd id="cart-credit">${summary.credit}</dd></div>
-        <div><dt>Low Order Fee:</dt><dd id="cart-fee">${summary.fee}</dd></div>
-        <div class="cart-summary-total"><dt>Total :</dt><dd id="cart-total">${summary.total}</dd></div>
-      </dl>
+      ${totalsList(c.summary, 'cart', 'cart-summary')}
     `;
   }
 
