@@ -265,6 +265,8 @@ const DISCARDED: Discarded[] = [
       load: loadOf(c.load),
       form: c.form.snapshot(),
       zones: c.form.zones,
+      summary: c.cartLines,
+      summaryFailure: c.summaryLoad.failure?.error,
     }),
   },
   {

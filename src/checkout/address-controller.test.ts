@@ -63,9 +63,10 @@ const SCREENS: Screen[] = ['checkout', 'shipping-address'];
 
 describe('the address screens', () => {
   it.each<[Screen, string[]]>([
-    ['checkout', [ADDRESS, COUNTRIES, ZONES]],
+    // checkout reads the cart for its order summary once the form's three loads are out.
+    ['checkout', [ADDRESS, COUNTRIES, ZONES, ROUTES.getCart]],
     ['shipping-address', [COUNTRIES, ADDRESS, ZONES]],
-  ])('%s sends its three loads at once, in its own order, with the form showing', (screen, order) => {
+  ])('%s sends its loads at once, in its own order, with the form showing', (screen, order) => {
     const { open, api } = setUp();
     const c = open(screen);
     expect(api.requests.map((r) => r.route)).toEqual(order);

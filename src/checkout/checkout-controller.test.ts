@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { ROUTES } from '../api/routes.ts';
+import { sar } from '../money.ts';
 import { AppScreenController } from '../shell/screen/app-controller.ts';
 import { HOME } from '../shell/screen/navigator.ts';
 import { KEYS, LocalStore } from '../store/local-store.ts';
 import { fakeShell, registerDeclared } from '../test-support/fake-shell.ts';
+import type { FakeRequest } from '../test-support/fake-transport.ts';
 import { type CheckoutController, ORDER_PLACED_CART_KEPT } from './checkout-controller.ts';
 import { checkoutScreens } from './screens.ts';
 
@@ -221,5 +223,108 @@ describe('CheckoutController.postOrder', () => {
     last(CONFIRM).reply({});
     expect(api.to(EMPTY)).toEqual([]);
     expect(top()).not.toBe('success');
+  });
+});
+
+describe('CheckoutController order summary', () => {
+  const CART = ROUTES.getCart;
+  const line = (id: string, name: string, desc: string, price: string, quantity: string, voucher = '0') => ({
+    cart_id: id,
+    name,
+    image: `https://shop.example/image/${id}.svg`,
+    product_desc: desc,
+    product_option: price,
+    product_quantity: quantity,
+    voucher,
+  });
+
+  it('reads the device cart after the form loads, as the cart screen does', () => {
+    const { ready, api } = setUp();
+    ready();
+    expect(api.requests.map((r) => r.route)).toEqual([ADDRESS, COUNTRIES, ZONES, CART]);
+    expect(api.to(CART).map((r) => [r.kind, r.params])).toEqual([['getTolerant', [['device_id', DEVICE]]]]);
+  });
+
+  it.each([
+    {
+      why: 'goods under the limit pay the fee',
+      lines: [
+        line('1', 'Sukkari Dates 1 kg', '', '45.00', '1'),
+        line('2', 'Laban 2 L', 'Full fat', '7.25', '2'),
+      ],
+      rows: [
+        ['Sukkari Dates 1 kg', '', '1', sar(45)],
+        ['Laban 2 L', 'Full fat', '2', sar(14.5)],
+      ],
+      totals: { subTotal: sar(59.5), credit: sar(0), fee: `15\u00a0SAR`, total: sar(74.5) },
+    },
+    {
+      why: 'a recorded voucher is the credit and comes off the Total',
+      lines: [
+        line('1', 'Olive Oil 1 L', '', '52.00', '2', '10.4'),
+        line('2', 'Rice 5 kg', '', '1,000', '1', '0'),
+      ],
+      rows: [
+        ['Olive Oil 1 L', '', '2', sar(104)],
+        ['Rice 5 kg', '', '1', sar(1000)],
+      ],
+      totals: { subTotal: sar(1104), credit: `\u2212${sar(10.4)}`, fee: `0\u00a0SAR`, total: sar(1093.6) },
+    },
+  ])('$why', ({ lines, rows, totals }) => {
+    const { ready, last } = setUp();
+    const c = ready();
+    expect(c.summaryTotals).toBeUndefined();
+    last(CART).reply(lines);
+    expect(c.summaryLines.map((l) => [l.name, l.option, l.quantity, l.amount])).toEqual(rows);
+    expect(c.summaryTotals).toEqual(totals);
+  });
+
+  it('an empty cart has no lines but still its rows', () => {
+    const { ready, last } = setUp();
+    const c = ready();
+    last(CART).reply([]);
+    expect(c.summaryLines).toEqual([]);
+    expect(c.summaryTotals?.total).toBe(sar(15));
+  });
+
+  it.each<['network' | 'parse' | 'timeout']>([['network'], ['parse'], ['timeout']])(
+    'a %s failure shows in the summary with "Retry", the form loaded and orderable',
+    (kind) => {
+      const { ready, last, api, top } = setUp();
+      const c = ready();
+      last(CART).fail(kind);
+      expect(c.summaryLoad.failure?.error).toBeDefined();
+      expect([c.load.spinner, c.load.content, c.load.error]).toEqual([false, true, undefined]);
+      c.summaryLoad.retry();
+      expect(api.to(CART)).toHaveLength(2);
+      expect(c.summaryLoad.failure).toBeUndefined();
+      last(CART).reply([line('1', 'Laban 2 L', '', '7.25', '2')]);
+      expect(c.summaryTotals?.subTotal).toBe(sar(14.5));
+
+      c.postOrder();
+      last(CONFIRM).reply({});
+      last(EMPTY).reply('');
+      expect(top()).toBe('success');
+    },
+  );
+
+  it('an order can go before the summary has come', () => {
+    const { ready, last, top } = setUp();
+    const c = ready();
+    c.postOrder();
+    last(CONFIRM).reply({});
+    last(EMPTY).reply('');
+    expect(top()).toBe('success');
+  });
+
+  it.each([
+    ['reply', (r: FakeRequest) => r.reply([line('1', 'Laban 2 L', '', '7.25', '2')])],
+    ['failure', (r: FakeRequest) => r.fail('network')],
+  ])('a %s landing after the screen was left changes nothing', (_case, land) => {
+    const { ready, last, nav } = setUp();
+    const c = ready();
+    nav.pop();
+    land(last(CART));
+    expect([c.cartLines, c.summaryTotals, c.summaryLoad.failure]).toEqual([undefined, undefined, undefined]);
   });
 });

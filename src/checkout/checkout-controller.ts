@@ -1,6 +1,8 @@
-import { emptyCart } from '../api/cart.ts';
+import { type CartLine, emptyCart, getCart } from '../api/cart.ts';
 import { confirmOrder, paymentMethod } from '../api/checkout.ts';
 import { PAYMENT_METHODS, type PaymentCode } from '../api/wire.ts';
+import { type CartSummaryText, cartSummary, cartSummaryText, sarLine } from '../money.ts';
+import { InlineLoad } from '../shell/screen/screen-load.ts';
 import { AddressController } from './address-controller.ts';
 import { checkoutKeys } from './address-form.ts';
 
@@ -10,6 +12,17 @@ export const ORDER_PLACED_CART_KEPT =
 
 /** The payment list's entries, in the order it offers them. */
 export const PAYMENT_CODES: readonly PaymentCode[] = ['cod', 'bank'];
+
+/** One line of the order summary, as shown. */
+export interface SummaryLine {
+  cartId: string;
+  name: string;
+  /** The chosen option's text; empty without one. */
+  option: string;
+  quantity: string;
+  /** Quantity × unit price, with the currency. */
+  amount: string;
+}
 
 /**
  * The `checkout` screen: the delivery address, the payment choice and the order. The order goes as the
@@ -25,10 +38,47 @@ export class CheckoutController extends AddressController {
    */
   orderPlaced = false;
 
+  /** The cart the order is made of, as the store holds it; undefined until its reply. */
+  cartLines: CartLine[] | undefined;
+  /**
+   * The summary's own load, apart from the form's: without it the shopper can still order, so a failure
+   * shows in the summary's place and never hides or holds the form.
+   */
+  readonly summaryLoad = new InlineLoad(this);
+
   override build(): void {
     this.loadAddress();
     this.loadCountry();
     this.loadZone();
+    this.loadSummary();
+  }
+
+  /** Reads the device's cart for the order summary. */
+  loadSummary(): void {
+    getCart(
+      this.ctx.api,
+      this.ctx.store.deviceId(),
+      this.summaryLoad.guard((lines) => {
+        this.cartLines = lines;
+        this.changed();
+      }),
+      this.summaryLoad.guard(() => this.summaryLoad.fail(() => this.loadSummary())),
+    );
+  }
+
+  get summaryLines(): SummaryLine[] {
+    return (this.cartLines ?? []).map((line) => ({
+      cartId: line.cart_id,
+      name: line.name,
+      option: line.product_desc,
+      quantity: String(line.product_quantity),
+      amount: sarLine(line),
+    }));
+  }
+
+  /** The cart screen's four rows by its own rule, so the Total is the one the store will charge. */
+  get summaryTotals(): CartSummaryText | undefined {
+    return this.cartLines === undefined ? undefined : cartSummaryText(cartSummary(this.cartLines));
   }
 
   /** The bank-transfer picture shows for every method but cash on delivery. */

@@ -1,11 +1,14 @@
-import { html } from 'lit';
+import { html, nothing } from 'lit';
+import { ifDefined } from 'lit/directives/if-defined.js';
 import { paymentMethod } from '../api/checkout.ts';
 import type { PaymentCode } from '../api/wire.ts';
 import bankTransfer from '../assets/bank-transfer.svg';
 import { loadError, spinnerRow, toolbar } from '../shell/chrome/chrome.ts';
+import { totalsList } from '../shell/chrome/totals-list.ts';
 import { ScreenElement } from '../shell/screen/screen-element.ts';
+import { textLang } from '../shell/text/text-lang.ts';
 import { addressFields } from './address-fields.ts';
-import { type CheckoutController, PAYMENT_CODES } from './checkout-controller.ts';
+import { type CheckoutController, PAYMENT_CODES, type SummaryLine } from './checkout-controller.ts';
 import '../shell/chrome/form-field.css';
 import './checkout.css';
 
@@ -38,11 +41,49 @@ export class CheckoutScreen extends ScreenElement<CheckoutController> {
             <div id="bankimgdiv" class="bank-picture" ?hidden=${!c.bankPicture}>
               <img src=${bankTransfer} alt="Bank transfer" />
             </div>
+            ${this._summary(c)}
             <button type="submit" class="checkout-button">Proceed to Payment</button>
           </form>
         </div>
       </ion-content>
     `;
+  }
+
+  /** What the order is made of: the cart's lines and the cart screen's four rows. */
+  private _summary(c: CheckoutController) {
+    const failure = c.summaryLoad.failure;
+    const totals = c.summaryTotals;
+    const lines = c.summaryLines;
+    return html`<section class="checkout-summary" aria-labelledby="checkout-summary-heading">
+      <h2 class="checkout-section" id="checkout-summary-heading">Order Summary</h2>
+      ${
+        failure
+          ? loadError(failure, () => c.summaryLoad.retry())
+          : totals === undefined
+            ? html`<p class="checkout-summary-wait" role="status">Loading your cart…</p>`
+            : lines.length === 0
+              ? html`<p class="checkout-summary-empty">Your cart is empty</p>`
+              : html`<ul class="checkout-lines">
+                    ${lines.map((line) => this._line(line))}
+                  </ul>
+                  ${totalsList(totals, 'checkout', 'checkout-totals')}`
+      }
+    </section>`;
+  }
+
+  private _line(line: SummaryLine) {
+    return html`<li class="checkout-line">
+      <div class="checkout-line-what">
+        <p class="checkout-line-name" dir="auto" lang=${ifDefined(textLang(line.name))}>${line.name}</p>
+        ${
+          line.option
+            ? html`<p class="checkout-line-option" dir="auto" lang=${ifDefined(textLang(line.option))}>${line.option}</p>`
+            : nothing
+        }
+        <p class="checkout-line-quantity">Quantity: ${line.quantity}</p>
+      </div>
+      <p class="checkout-line-amount" dir="ltr">${line.amount}</p>
+    </li>`;
   }
 
   private _submit(e: Event): void {
