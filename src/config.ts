@@ -1,5 +1,7 @@
 import { type BankDetails, imageBaseOf } from './settings.ts';
 
+export type { BankDetails };
+
 declare const __STORE_BASE_URL__: string;
 declare const __PUSH_APP_ID__: string;
 declare const __BANK__: BankDetails | null;

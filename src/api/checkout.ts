@@ -1,10 +1,10 @@
 /**
  * The checkout routes: the customer's delivery address and the order. The two commands change data on
- * the store; their reply is only checked to be JSON, its value is not read.
+ * the store; their reply is checked to be JSON, and of the order's only its number and total are read.
  */
-import { isObject, type ReplyReader, reading, text } from './json.ts';
+import { amount, isObject, type ReplyReader, reading, text } from './json.ts';
 import { ROUTES } from './routes.ts';
-import type { Failure, Fields, StoreTransport } from './transport.ts';
+import type { Failure, Fields, Json, StoreTransport } from './transport.ts';
 import { PAYMENT_METHODS, type PaymentCode, SHIPPING_METHOD } from './wire.ts';
 
 /**
@@ -130,6 +130,24 @@ export interface OrderRequest {
   defaultAddress: string;
 }
 
+/** What the store answered an order with. A store may send neither field: both then read as absent. */
+export interface OrderConfirmation {
+  /** Empty when the reply names no order. */
+  order_id: string;
+  /** The amount the store recorded, as sent; undefined when the reply leaves it out. */
+  total: string | number | undefined;
+}
+
+/** Any JSON reply confirms the order; an object may name it and its total. */
+export function readConfirmation(value: Json): OrderConfirmation {
+  if (!isObject(value)) return { order_id: '', total: undefined };
+  const total = value.total;
+  return {
+    order_id: text(value.order_id),
+    total: total === undefined || total === null || total === '' ? undefined : amount(total),
+  };
+}
+
 /**
  * Turns the device's cart into an order. The store expects the zone and the country both before and
  * after the typed fields.
@@ -138,7 +156,7 @@ export function confirmOrder(
   api: StoreTransport,
   keys: CheckoutKeys,
   order: OrderRequest,
-  success: () => void,
+  success: (confirmation: OrderConfirmation) => void,
   failure?: Failure,
 ): void {
   const { address } = order;
@@ -156,5 +174,5 @@ export function confirmOrder(
     ['shipping_code', SHIPPING_METHOD.code],
     ['input-default-address', order.defaultAddress],
   ];
-  api.getJson(ROUTES.confirmapi, params, () => success(), failure);
+  api.getJson(ROUTES.confirmapi, params, (value) => success(readConfirmation(value)), failure);
 }

@@ -23,3 +23,6 @@ export const SHIPPING_METHOD = Object.freeze({
   code: 'flat.flat',
   text: 'Delivery time upto 24-48 hrs.',
 } as const);
+
+/** The status the store gives a new order, before it is paid for or dispatched. */
+export const PENDING_STATUS = 'Pending';

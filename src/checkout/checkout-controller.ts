@@ -1,10 +1,13 @@
 import { type CartLine, emptyCart, getCart } from '../api/cart.ts';
-import { confirmOrder, paymentMethod } from '../api/checkout.ts';
+import { confirmOrder, type OrderConfirmation, paymentMethod } from '../api/checkout.ts';
+import { getOrders } from '../api/orders.ts';
 import { PAYMENT_METHODS, type PaymentCode } from '../api/wire.ts';
+import type { BankDetails } from '../config.ts';
 import { type CartSummaryText, cartSummary, cartSummaryText, sarLine } from '../money.ts';
 import { InlineLoad } from '../shell/screen/screen-load.ts';
 import { AddressController } from './address-controller.ts';
 import { checkoutKeys } from './address-form.ts';
+import { orderTotalText } from './order-placed.ts';
 
 /** What the shopper reads when the order was made but the cart could not yet be emptied. */
 export const ORDER_PLACED_CART_KEPT =
@@ -37,6 +40,8 @@ export class CheckoutController extends AddressController {
    * retry never orders a second time.
    */
   orderPlaced = false;
+  /** The store's answer and the method it was made with, for the success screen after the emptying. */
+  private _placed: (OrderConfirmation & { payment: PaymentCode }) | undefined;
 
   /** The cart the order is made of, as the store holds it; undefined until its reply. */
   cartLines: CartLine[] | undefined;
@@ -86,6 +91,11 @@ export class CheckoutController extends AddressController {
     return paymentMethod(this.payment) !== PAYMENT_METHODS.cod;
   }
 
+  /** The account to pay into, shown beside the picture; none when the build carries no bank details. */
+  get bank(): BankDetails | undefined {
+    return this.payment === 'bank' ? this.ctx.config.bank : undefined;
+  }
+
   choosePayment(code: PaymentCode): void {
     this.payment = code;
     this.changed();
@@ -116,8 +126,9 @@ export class CheckoutController extends AddressController {
         address: this.form.snapshot(),
         defaultAddress: this.defaultAddress ? '1' : '',
       },
-      this.load.guard(() => {
+      this.load.guard((confirmation) => {
         this.orderPlaced = true;
+        this._placed = { ...confirmation, payment: this.payment };
         this._emptyCart();
       }),
       // No order was made: the form is back as typed and "Proceed to Payment" sends it again.
@@ -129,14 +140,47 @@ export class CheckoutController extends AddressController {
     emptyCart(
       this.ctx.api,
       this.ctx.store.deviceId(),
-      this.load.guard(() => {
-        this.load.done();
-        this.ctx.nav.push('success');
-      }),
+      this.load.guard(() => this._readTotal()),
       this.load.guard(() => {
         this.load.failed(ORDER_PLACED_CART_KEPT, () => this.postOrder());
         this.changed();
       }),
     );
+  }
+
+  /**
+   * The success screen shows what the store recorded, never this screen's own figures: the cart may have
+   * changed since they were drawn. A store whose confirmation leaves the total out is asked for its order list.
+   */
+  private _readTotal(): void {
+    const placed = this._placed;
+    if (!placed?.order_id || placed.total !== undefined) {
+      this._showSuccess(placed?.total);
+      return;
+    }
+    getOrders(
+      this.ctx.api,
+      checkoutKeys(this.ctx).customerId,
+      this.load.guard((orders) =>
+        this._showSuccess(orders.find((o) => o.order_id === placed.order_id)?.total),
+      ),
+      // The order stands and the cart is empty: the shopper goes on without the amount rather than stays.
+      this.load.guard(() => this._showSuccess(undefined)),
+    );
+  }
+
+  private _showSuccess(total: string | number | undefined): void {
+    this.load.done();
+    const placed = this._placed;
+    if (!placed?.order_id) {
+      this.ctx.nav.push('success');
+      return;
+    }
+    const shown = orderTotalText(total);
+    this.ctx.nav.push('success', {
+      order_id: placed.order_id,
+      payment: placed.payment,
+      ...(shown === undefined ? {} : { total: shown }),
+    });
   }
 }

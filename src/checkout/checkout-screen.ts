@@ -3,6 +3,7 @@ import { ifDefined } from 'lit/directives/if-defined.js';
 import { paymentMethod } from '../api/checkout.ts';
 import type { PaymentCode } from '../api/wire.ts';
 import bankTransfer from '../assets/bank-transfer.svg';
+import { bankDetails } from '../shell/chrome/bank-details.ts';
 import { loadError, spinnerRow, toolbar } from '../shell/chrome/chrome.ts';
 import { totalsList } from '../shell/chrome/totals-list.ts';
 import { ScreenElement } from '../shell/screen/screen-element.ts';
@@ -11,6 +12,9 @@ import { addressFields } from './address-fields.ts';
 import { type CheckoutController, PAYMENT_CODES, type SummaryLine } from './checkout-controller.ts';
 import '../shell/chrome/form-field.css';
 import './checkout.css';
+
+/** The order's number is the reference, and the store gives it only once the order is placed. */
+const BEFORE_ORDER_REFERENCE = 'Your order number, shown once the order is placed';
 
 export class CheckoutScreen extends ScreenElement<CheckoutController> {
   protected override render() {
@@ -40,6 +44,7 @@ export class CheckoutScreen extends ScreenElement<CheckoutController> {
             </select>
             <div id="bankimgdiv" class="bank-picture" ?hidden=${!c.bankPicture}>
               <img src=${bankTransfer} alt="Bank transfer" />
+              ${c.bank ? bankDetails(c.bank, BEFORE_ORDER_REFERENCE) : ''}
             </div>
             ${this._summary(c)}
             <button type="submit" class="checkout-button">Proceed to Payment</button>

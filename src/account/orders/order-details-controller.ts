@@ -1,4 +1,6 @@
 import { getOrderInfo, type OrderInfo, type OrderProduct } from '../../api/orders.ts';
+import { PAYMENT_METHODS, PENDING_STATUS } from '../../api/wire.ts';
+import type { BankDetails } from '../../config.ts';
 import type { ShellContext } from '../../shell/context.ts';
 import { AppScreenController } from '../../shell/screen/app-controller.ts';
 import type { ScreenParams } from '../../shell/screen/navigator.ts';
@@ -59,6 +61,18 @@ export class OrderDetailsController extends AppScreenController {
 
   get orderId(): string {
     return this._params.order_id ?? '';
+  }
+
+  /** The account to pay into while a bank-transfer order waits for its money; after that it is history. */
+  get bankTransfer(): BankDetails | undefined {
+    const o = this.order;
+    const due = o?.paymentMethod === PAYMENT_METHODS.bank && o.status === PENDING_STATUS;
+    return due ? this.ctx.config.bank : undefined;
+  }
+
+  /** What the transfer quotes, as the success screen gave it. */
+  get reference(): string {
+    return `Order #${this.order?.orderId ?? this.orderId}`;
   }
 
   override build(): void {

@@ -1,5 +1,6 @@
 import { html, nothing } from 'lit';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
+import { bankDetails } from '../../shell/chrome/bank-details.ts';
 import { loadError, spinnerRow, toolbar } from '../../shell/chrome/chrome.ts';
 import { ScreenElement } from '../../shell/screen/screen-element.ts';
 import { safeAddress } from './order-address.ts';
@@ -38,6 +39,7 @@ export class OrderDetailsScreen extends ScreenElement<OrderDetailsController> {
           ${cell('Payment Method', o.paymentMethod)} ${cell('Shipping Method', o.shippingMethod)}
         </div>
         <p class="order-status"><b>Order Status: </b>${o.status}</p>
+        ${this._transfer()}
       </section>
       <section class="order-card order-products" aria-label="Products">
         ${o.products.map((p, i) => html`${i > 0 ? html`<hr />` : nothing}${this._product(p)}`)}
@@ -47,6 +49,13 @@ export class OrderDetailsScreen extends ScreenElement<OrderDetailsController> {
         <div class="order-address"><b>Shipping Address</b><p>${unsafeHTML(safeAddress(o.shippingAddress))}</p></div>
       </section>
     `;
+  }
+
+  private _transfer() {
+    const bank = this.controller.bankTransfer;
+    return bank
+      ? html`<div class="order-transfer">${bankDetails(bank, this.controller.reference)}</div>`
+      : nothing;
   }
 
   private _product(p: OrderProductView) {

@@ -5,6 +5,7 @@ import { type ScreenDef, type ScreenSpecs, screenDefs } from '../screen/screen-r
 import aboutCode from './about-screen.ts?chunk-url';
 import contactusCode from './contactus-screen.ts?chunk-url';
 import type { SHELL_SCREENS } from './names.ts';
+import { SuccessController } from './success-controller.ts';
 import successCode from './success-screen.ts?chunk-url';
 import termsCode from './terms-screen.ts?chunk-url';
 // The static pages' look comes with the first load, so opening one fetches only its code.
@@ -36,7 +37,7 @@ export function shellScreens(ctx: ShellContext): ScreenDef[] {
       tag: 'success-screen',
       pageId: 'page-about',
       code: lazyCode(() => import('./success-screen.ts'), successCode),
-      create,
+      create: (params) => new SuccessController(ctx, params),
     },
   } satisfies ScreenSpecs<(typeof SHELL_SCREENS)[number]>);
 }

@@ -1,9 +1,12 @@
-import { html } from 'lit';
+import { html, nothing } from 'lit';
+import { bankDetails } from '../chrome/bank-details.ts';
 import { toolbar } from '../chrome/chrome.ts';
 import { ScreenElement } from '../screen/screen-element.ts';
+import type { SuccessController } from './success-controller.ts';
 
-export class SuccessScreen extends ScreenElement {
+export class SuccessScreen extends ScreenElement<SuccessController> {
   protected override render() {
+    const c = this.controller;
     return html`
       ${toolbar(this.controller, { start: 'menu', centre: 'logo' })}
       <ion-content class="static-page">
@@ -11,8 +14,27 @@ export class SuccessScreen extends ScreenElement {
         <div class="inset-block success-block">
           <ion-icon name="checkmark-circle" aria-hidden="true"></ion-icon>
           <p>Your order has been placed successfully.</p>
+          ${c.orderId ? this._order(c) : nothing}
         </div>
       </ion-content>
+    `;
+  }
+
+  private _order(c: SuccessController) {
+    const bank = c.bank;
+    return html`
+      <div class="success-order">
+        <h2 class="success-order-number">Order #${c.orderId}</h2>
+        ${c.total ? html`<p class="success-total">Total <span dir="ltr">${c.total}</span></p>` : nothing}
+        <p class="success-next-step">${c.nextStep}</p>
+        ${bank ? bankDetails(bank, c.reference) : nothing}
+      </div>
+      <div class="success-actions">
+        <button type="button" class="success-button" @click=${() => c.openOrder()}>View Order</button>
+        <button type="button" class="success-button success-button-quiet" @click=${() => c.continueShopping()}>
+          Continue Shopping
+        </button>
+      </div>
     `;
   }
 }

@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest';
+import { fakeShell, TEST_CONFIG } from '../../test-support/fake-shell.ts';
+import { AppScreenController } from '../screen/app-controller.ts';
+import { HOME, type ScreenParams } from '../screen/navigator.ts';
+import { SuccessController } from './success-controller.ts';
+
+function success(params: ScreenParams, config = TEST_CONFIG) {
+  const shell = { ...fakeShell(), config };
+  const opened: Array<[string, ScreenParams]> = [];
+  for (const name of [HOME, 'order-details'] as const) {
+    shell.nav.screens.register({
+      name,
+      tag: `${name}-screen`,
+      pageId: `page-${name}`,
+      create: (p) => {
+        opened.push([name, p]);
+        return new AppScreenController(shell);
+      },
+    });
+  }
+  return { c: new SuccessController(shell, params), opened, nav: shell.nav };
+}
+
+const TOTAL = '1,234.50\u00a0SAR';
+
+describe('SuccessController', () => {
+  it.each<[string, ScreenParams, string, boolean]>([
+    [
+      'cash: the amount ready on delivery',
+      { order_id: '41', payment: 'cod', total: TOTAL },
+      `Please have ${TOTAL} ready to pay in cash on delivery.`,
+      false,
+    ],
+    [
+      'bank: the transfer quoting the order',
+      { order_id: '41', payment: 'bank', total: TOTAL },
+      `Please transfer ${TOTAL} to the account below, quoting Order #41 as the reference. We deliver once it has arrived.`,
+      true,
+    ],
+    [
+      'a total the store could not give',
+      { order_id: '41', payment: 'cod' },
+      'Please have the order total ready to pay in cash on delivery.',
+      false,
+    ],
+    [
+      'an unknown method as cash',
+      { order_id: '41', payment: 'toString', total: TOTAL },
+      `Please have ${TOTAL} ready to pay in cash on delivery.`,
+      false,
+    ],
+    ['no order: the confirmation alone', {}, '', false],
+    ['no order, even paid by bank', { payment: 'bank' }, '', false],
+  ])('%s', (_case, params, nextStep, bank) => {
+    const { c } = success(params);
+    expect(c.nextStep).toBe(nextStep);
+    expect(c.bank).toEqual(bank ? TEST_CONFIG.bank : undefined);
+  });
+
+  it('a bank order of a build without bank details asks for the reference alone', () => {
+    const { c } = success(
+      { order_id: '41', payment: 'bank', total: TOTAL },
+      { ...TEST_CONFIG, bank: undefined },
+    );
+    expect(c.bank).toBeUndefined();
+    expect(c.nextStep).toBe(
+      `Please transfer ${TOTAL}, quoting Order #41 as the reference. We deliver once it has arrived.`,
+    );
+  });
+
+  it("pushes that order's details by its number", () => {
+    const { c, opened, nav } = success({ order_id: '41', payment: 'cod' });
+    c.openOrder();
+    expect(opened).toEqual([['order-details', { order_id: '41' }]]);
+    expect(nav.entries()).toHaveLength(1);
+  });
+
+  it('opens no details without an order, and "Continue Shopping" gives a fresh home', () => {
+    const { c, opened } = success({});
+    c.openOrder();
+    c.continueShopping();
+    expect(opened).toEqual([[HOME, {}]]);
+  });
+});
