@@ -181,6 +181,8 @@ describe('the order summary on checkout', () => {
       .poll(() => checkout.locator('#input-shipping-firstname').inputValue(), POLL)
       .toBe(SARA.firstname);
     await summary.scrollIntoViewIfNeeded();
+    const hit = await retry.boundingBox();
+    expect([hit?.width ?? 0, hit?.height ?? 0].every((side) => side >= 44)).toBe(true);
     await screenshot(shop.page, 'checkout-summary-failed');
     await expectNoSeriousAxeViolations(shop.page, 'the checkout summary after a failed read');
 
