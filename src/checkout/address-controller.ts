@@ -7,11 +7,30 @@ import { ScreenLoad } from '../shell/screen/screen-load.ts';
 import { KEYS } from '../store/local-store.ts';
 import { AddressForm, addressProblem, type TextField } from './address-form.ts';
 
+type FormLoad = 'address' | 'countries' | 'zones';
+
 /** What both address screens share: the form, its three loads and the checks before sending. */
 export abstract class AddressController extends AppScreenController {
   readonly load = new ScreenLoad(this);
   /** Every opening starts again on an empty form: nothing of it outlives the screen. */
   readonly form = new AddressForm();
+  private readonly _awaited = new Set<FormLoad>(['address', 'countries', 'zones']);
+
+  /**
+   * The form may be sent once each of its own loads has arrived or failed: before, a send would check
+   * (and refuse) fields the store is about to fill. A failed load leaves the form to the shopper, with its
+   * "Retry".
+   */
+  get formReady(): boolean {
+    return this._awaited.size === 0;
+  }
+
+  private _settled<A extends unknown[]>(load: FormLoad, step: (...args: A) => void): (...args: A) => void {
+    return (...args: A) => {
+      this._awaited.delete(load);
+      step(...args);
+    };
+  }
 
   /** Prefills the form from the customer's default address. */
   loadAddress(): void {
@@ -19,22 +38,32 @@ export abstract class AddressController extends AppScreenController {
       this.ctx.api,
       this.ctx.store.read(KEYS.defaultAddress) ?? '',
       this.ctx.store.read(KEYS.customerId) ?? '',
-      this.load.guard((address) => {
-        this.form.address(address);
-        this.changed();
-      }),
-      this.load.failure(() => this.loadAddress()),
+      this.load.guard(
+        this._settled('address', (address) => {
+          this.form.address(address);
+          this.changed();
+        }),
+      ),
+      this._settled(
+        'address',
+        this.load.failure(() => this.loadAddress()),
+      ),
     );
   }
 
   loadCountry(): void {
     getCountries(
       this.ctx.api,
-      this.load.guard((countries) => {
-        this.form.fillCountries(countries);
-        this.load.done();
-      }),
-      this.load.failure(() => this.loadCountry()),
+      this.load.guard(
+        this._settled('countries', (countries) => {
+          this.form.fillCountries(countries);
+          this.load.done();
+        }),
+      ),
+      this._settled(
+        'countries',
+        this.load.failure(() => this.loadCountry()),
+      ),
     );
   }
 
@@ -43,11 +72,16 @@ export abstract class AddressController extends AppScreenController {
     const zones = this.load.newest('zones');
     getZones(
       this.ctx.api,
-      zones.guard((list) => {
-        this.form.fillZones(list);
-        this.load.done();
-      }),
-      zones.failure(() => this.loadZone()),
+      zones.guard(
+        this._settled('zones', (list) => {
+          this.form.fillZones(list);
+          this.load.done();
+        }),
+      ),
+      this._settled(
+        'zones',
+        zones.failure(() => this.loadZone()),
+      ),
     );
   }
 
@@ -68,6 +102,7 @@ export abstract class AddressController extends AppScreenController {
 
   /** Runs the required-field checks; false (with the shopper told) when the form may not be sent. */
   protected checked(): boolean {
+    if (!this.formReady) return false;
     const problem = addressProblem(this.form.fields);
     if (problem) this.ctx.dialogs.alert(problem, 'Warning', DISMISS);
     return problem === undefined;

@@ -1,8 +1,10 @@
-import { html, type TemplateResult } from 'lit';
+import { html, nothing, type TemplateResult } from 'lit';
+import { ifDefined } from 'lit/directives/if-defined.js';
 import { live } from 'lit/directives/live.js';
 import { repeat } from 'lit/directives/repeat.js';
 import type { AddressController } from './address-controller.ts';
 import type { TextField } from './address-form.ts';
+import './send-button.css';
 
 interface FieldLook {
   field: TextField;
@@ -72,4 +74,17 @@ export function addressFields(c: AddressController): TemplateResult {
           html`<option value=${o.zone_id} ?selected=${o.zone_id === form.fields.zone_id}>${o.name}</option>`,
       )}
     </select>`;
+}
+
+/**
+ * The form's send button. Until the form's own loads are in it is disabled and says why, with a spinner
+ * in place of nothing, so a tap never meets "field cannot be blank" for a name the store is about to fill.
+ */
+export function sendButton(c: AddressController, label: string): TemplateResult {
+  const waiting = !c.formReady;
+  return html`<button type="submit" class="checkout-button send-button" ?disabled=${waiting}
+    aria-busy=${waiting ? 'true' : 'false'} aria-label=${ifDefined(waiting ? `${label}, waiting for your address` : undefined)}>
+    ${waiting ? html`<ion-spinner class="send-button-spinner" name="crescent" aria-hidden="true"></ion-spinner>` : nothing}
+    ${label}
+  </button>`;
 }

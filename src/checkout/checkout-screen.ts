@@ -8,7 +8,7 @@ import { loadError, spinnerRow, toolbar } from '../shell/chrome/chrome.ts';
 import { totalsList } from '../shell/chrome/totals-list.ts';
 import { ScreenElement } from '../shell/screen/screen-element.ts';
 import { textLang } from '../shell/text/text-lang.ts';
-import { addressFields } from './address-fields.ts';
+import { addressFields, sendButton } from './address-fields.ts';
 import { type CheckoutController, PAYMENT_CODES, type SummaryLine } from './checkout-controller.ts';
 import '../shell/chrome/form-field.css';
 import './checkout.css';
@@ -47,7 +47,7 @@ export class CheckoutScreen extends ScreenElement<CheckoutController> {
               ${c.bank ? bankDetails(c.bank, BEFORE_ORDER_REFERENCE) : ''}
             </div>
             ${this._summary(c)}
-            <button type="submit" class="checkout-button">Proceed to Payment</button>
+            ${sendButton(c, 'Proceed to Payment')}
           </form>
         </div>
       </ion-content>

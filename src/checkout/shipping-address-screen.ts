@@ -1,7 +1,7 @@
 import { html } from 'lit';
 import { loadError, spinnerRow, toolbar } from '../shell/chrome/chrome.ts';
 import { ScreenElement } from '../shell/screen/screen-element.ts';
-import { addressFields } from './address-fields.ts';
+import { addressFields, sendButton } from './address-fields.ts';
 import type { ShippingController } from './shipping-controller.ts';
 import '../shell/chrome/form-field.css';
 import './checkout.css';
@@ -18,7 +18,7 @@ export class ShippingAddressScreen extends ScreenElement<ShippingController> {
           <form class="form-card" novalidate @submit=${(e: Event) => this._submit(e)}>
             <h2 class="form-heading">SHIPPING ADDRESS</h2>
             ${addressFields(c)}
-            <button type="submit" class="checkout-button">Update Address</button>
+            ${sendButton(c, 'Update Address')}
           </form>
         </div>
       </ion-content>
