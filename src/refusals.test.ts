@@ -77,6 +77,13 @@ async function shop(): Promise<Shop> {
   return { ...shell, ...ctx, open: <T>(screen: ScreenName) => shell.nav.push(screen) as T } as Shop;
 }
 
+/** The form's own loads answered, as a send waits for them: no stored address, empty lists. */
+const answerFormLoads = (s: Shop) => {
+  s.last(ROUTES.getAddress).reply(false);
+  s.last(ROUTES.getCountries).reply([]);
+  s.last(ROUTES.getZones).reply([]);
+};
+
 const fillAddress = (c: AddressController) => {
   for (const [field, value] of [
     ['firstname', 'Lina'],
@@ -197,6 +204,7 @@ const WRITES: ReadonlyArray<readonly [string, Write]> = [
       route: ROUTES.updateAddress,
       send: (s) => {
         const c = s.open<ShippingController>('shipping-address');
+        answerFormLoads(s);
         fillAddress(c);
         c.saveAddress();
         return c.load;
@@ -209,6 +217,7 @@ const WRITES: ReadonlyArray<readonly [string, Write]> = [
       route: ROUTES.confirmapi,
       send: (s) => {
         const c = s.open<CheckoutController>('checkout');
+        answerFormLoads(s);
         fillAddress(c);
         c.postOrder();
         return c.load;
