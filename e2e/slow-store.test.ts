@@ -170,3 +170,66 @@ describe('an address form on a slow store', () => {
     },
   );
 });
+
+/** A tap that opens the next screen, and what shows that screen is drawn once its replies are in. */
+interface Step {
+  tap: (screen: Locator) => Locator;
+  name: string;
+  drawn: string;
+}
+
+const seeAll: Step['tap'] = (screen) =>
+  screen.locator('.category-tile').first().getByRole('button', { name: 'See all' });
+const SUBCATEGORY: Step = { tap: seeAll, name: 'subcategory', drawn: '.category-tile' };
+const CATEGORY: Step = { tap: seeAll, name: 'category', drawn: '.category-slide' };
+const SHELF: Step = {
+  tap: (screen) => screen.locator('.category-slide').first(),
+  name: 'subsubcategory',
+  drawn: 'article.product-card',
+};
+const SPECIALS: Step = {
+  tap: (screen) => screen.locator('.bottom-bar').getByRole('button', { name: 'Special offers' }),
+  name: 'specialoffer',
+  drawn: 'article.product-card',
+};
+
+/** Taps through `steps` from the home screen, the store answering at once until the last tap. */
+const through = (steps: Step[]) => async (page: Page) => {
+  let screen = top(page);
+  for (const [i, step] of steps.entries()) {
+    const last = i === steps.length - 1;
+    holding = last;
+    await step.tap(screen).click();
+    screen = top(page).and(page.locator(`[data-screen="${step.name}"]`));
+    if (!last) await screen.locator(step.drawn).first().waitFor();
+  }
+};
+
+describe('a screen on a slow store', () => {
+  it.each([
+    { path: [SUBCATEGORY] },
+    { path: [SUBCATEGORY, CATEGORY] },
+    { path: [SUBCATEGORY, CATEGORY, SHELF] },
+    { path: [SPECIALS] },
+  ])('shows the places of its content, then the content in them: $path.length', async ({ path }) => {
+    const { page } = shop;
+    const target = path[path.length - 1] as Step;
+    const screen = await openHeld(page, target.name, through(path));
+    const places = screen.locator('.skeleton');
+    expect(await places.count()).toBeGreaterThan(0);
+    expect(await places.first().isVisible()).toBe(true);
+    expect(await screen.locator(target.drawn).count()).toBe(0);
+    await screenshot(page, `slow-store-${target.name}-waiting`);
+    await expectNoSeriousAxeViolations(page, `the ${target.name} screen while it loads`);
+    await recordShifts(page);
+
+    release();
+    await screen.locator(target.drawn).first().waitFor();
+    await expect.poll(() => places.count(), POLL).toBe(0);
+    await screen.locator('.spinner').waitFor({ state: 'hidden' });
+    await screenshot(page, `slow-store-${target.name}-drawn`);
+    const shifts = await shiftsSoFar(page);
+    const total = shifts.reduce((sum, s) => sum + s.value, 0);
+    expect(total, `layout shifts: ${JSON.stringify(shifts)}`).toBeLessThanOrEqual(MAX_SHIFT);
+  });
+});

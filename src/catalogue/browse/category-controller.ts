@@ -4,6 +4,9 @@ import type { ScreenParams } from '../../shell/screen/navigator.ts';
 import type { NewestLoad } from '../../shell/screen/screen-load.ts';
 import { GridController } from './grid-controller.ts';
 
+/** The strip shows three shelves at a time, and a little of a fourth. */
+const SHELF_PLACES = 4;
+
 /**
  * The `category` screen: a carousel of the category's shelves above a grid of its products. A search
  * from its own box replaces the grid in place; only the newest fill of the grid, the category's products
@@ -12,6 +15,12 @@ import { GridController } from './grid-controller.ts';
 export class CategoryController extends GridController {
   /** The shelves below this category, in reply order. */
   subcategories: Category[] = [];
+  private _shelvesArrived = false;
+
+  /** How many shelf places the strip shows: while the shelves are out, and no load has failed. */
+  get shelfPlaces(): number {
+    return this._shelvesArrived || this.load.error !== undefined ? 0 : SHELF_PLACES;
+  }
 
   constructor(
     ctx: ShellContext,
@@ -57,6 +66,7 @@ export class CategoryController extends GridController {
       this.ctx.config.imageBaseUrl,
       this.categoryId,
       this.load.guard((categories) => {
+        this._shelvesArrived = true;
         this.subcategories.push(...categories);
         this.load.done();
       }),

@@ -1,7 +1,7 @@
 import { html } from 'lit';
 import { bottomBar, loadError, spinnerRow, toolbar } from '../../shell/chrome/chrome.ts';
 import { ScreenElement } from '../../shell/screen/screen-element.ts';
-import { categorySlide } from '../tiles/category-tiles.ts';
+import { categorySlide, shelfPlaceholder } from '../tiles/category-tiles.ts';
 import { carousel, productGrid } from '../tiles/tiles.ts';
 import type { CategoryController } from './category-controller.ts';
 
@@ -15,10 +15,10 @@ export class CategoryScreen extends ScreenElement<CategoryController> {
         ${spinnerRow(c.load)}
         <div class="contentArea" ?hidden=${!c.load.content}>
           ${loadError(c.load, () => c.load.retry())}
-          <div class="shelf-strip" ?hidden=${slides.length === 0}>
-            ${carousel('subsubcategory', 'Shelves', slides)}
+          <div class="shelf-strip" ?hidden=${slides.length === 0 && c.shelfPlaces === 0}>
+            ${carousel('subsubcategory', 'Shelves', slides, c.shelfPlaces, shelfPlaceholder)}
           </div>
-          ${productGrid('listProducts', c.cards, c, c.empty, c.inPlaceSearch())}
+          ${productGrid('listProducts', c.cards, c, c.empty, c.inPlaceSearch(), c.cardPlaces)}
         </div>
       </ion-content>
       ${bottomBar(c)}

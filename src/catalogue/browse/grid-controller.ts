@@ -5,6 +5,9 @@ import { openProduct } from '../operations.ts';
 import { gridPrice, searchPrice } from '../tiles/price.ts';
 import { type CardActions, CardModel, type InPlaceSearch } from '../tiles/tiles.ts';
 
+/** Two rows of cards: what a phone shows of a grid before it is scrolled. */
+const GRID_PLACES = 4;
+
 /** Base of the screens built around a grid of product cards: the cards, their actions and the loads. */
 export class GridController extends AppScreenController implements CardActions {
   readonly load = new ScreenLoad(this);
@@ -12,6 +15,8 @@ export class GridController extends AppScreenController implements CardActions {
   cards: CardModel[] = [];
   /** The product list answered that there is nothing to list. */
   empty = false;
+  /** No reply has filled the grid yet: it shows the places of its cards meanwhile. */
+  gridPending = true;
   /** The latest search in place found nothing. */
   noHits = false;
   /** The latest search in place, when it failed: its own message and "Retry" inside the grid. */
@@ -30,6 +35,11 @@ export class GridController extends AppScreenController implements CardActions {
   /** A card's heart icon. */
   addToWishLists(productId: string): void {
     this.ctx.cart.addToWishLists(productId);
+  }
+
+  /** How many card places the grid shows: while its first fill is out, and no load has failed. */
+  get cardPlaces(): number {
+    return this.gridPending && this.load.error === undefined ? GRID_PLACES : 0;
   }
 
   /** The notes a search in place leaves in the grid. */
@@ -60,12 +70,14 @@ export class GridController extends AppScreenController implements CardActions {
 
   /** Adds the cards of a product list reply, or notes that the list is empty. */
   protected _addProducts(products: readonly ProductSummary[]): void {
+    this.gridPending = false;
     if (products.length === 0) this.empty = true;
     for (const p of products) this.cards.push(this._card(p.product_id, p.name, p.image, gridPrice(p)));
   }
 
   /** Adds one card per search hit, its picture the hit's small one. */
   protected _addHits(hits: readonly SearchHit[]): void {
+    this.gridPending = false;
     for (const h of hits) this.cards.push(this._card(h.product_id, h.name, h.thumb, searchPrice(h)));
   }
 

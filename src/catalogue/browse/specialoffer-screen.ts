@@ -14,7 +14,7 @@ export class SpecialofferScreen extends ScreenElement<SpecialofferController> {
         <div class="contentArea" ?hidden=${!c.load.content}>
           <h1 class="browse-heading">Special Offer</h1>
           ${loadError(c.load, () => c.load.retry())}
-          ${productGrid('listProductsp', c.cards, c, c.empty)}
+          ${productGrid('listProductsp', c.cards, c, c.empty, undefined, c.cardPlaces)}
         </div>
       </ion-content>
     `;

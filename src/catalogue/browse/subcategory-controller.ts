@@ -4,11 +4,20 @@ import { AppScreenController } from '../../shell/screen/app-controller.ts';
 import type { ScreenParams } from '../../shell/screen/navigator.ts';
 import { ScreenLoad } from '../../shell/screen/screen-load.ts';
 
+/** As many tiles as a phone shows before it is scrolled. */
+const TILE_PLACES = 3;
+
 /** The `subcategory` screen: one tile per child of a top-level category. */
 export class SubcategoryController extends AppScreenController {
   readonly load = new ScreenLoad(this);
   /** The child categories, in reply order. */
   categories: Category[] = [];
+  private _arrived = false;
+
+  /** How many tile places the screen shows: while its categories are out, and no load has failed. */
+  get tilePlaces(): number {
+    return this._arrived || this.load.error !== undefined ? 0 : TILE_PLACES;
+  }
 
   constructor(
     ctx: ShellContext,
@@ -38,6 +47,7 @@ export class SubcategoryController extends AppScreenController {
       this.ctx.config.imageBaseUrl,
       this.categoryId,
       this.load.guard((categories) => {
+        this._arrived = true;
         this.categories.push(...categories);
         this.load.done();
       }),

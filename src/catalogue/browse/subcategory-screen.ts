@@ -1,7 +1,7 @@
 import { html } from 'lit';
 import { bottomBar, loadError, spinnerRow, toolbar } from '../../shell/chrome/chrome.ts';
 import { ScreenElement } from '../../shell/screen/screen-element.ts';
-import { categoryTile } from '../tiles/category-tiles.ts';
+import { categoryTile, tilePlaceholder } from '../tiles/category-tiles.ts';
 import type { SubcategoryController } from './subcategory-controller.ts';
 
 export class SubcategoryScreen extends ScreenElement<SubcategoryController> {
@@ -13,7 +13,8 @@ export class SubcategoryScreen extends ScreenElement<SubcategoryController> {
         ${spinnerRow(c.load)}
         <div class="contentArea" ?hidden=${!c.load.content}>
           ${loadError(c.load, () => c.load.retry())}
-          <div id="homesubCategories" class="home-categories">
+          <div id="homesubCategories" class="home-categories" aria-busy=${c.tilePlaces > 0 ? 'true' : 'false'}>
+            ${Array.from({ length: c.tilePlaces }, () => tilePlaceholder)}
             ${c.categories.map((cat) => categoryTile(cat, (category) => c.getProductsByCategory(category)))}
           </div>
         </div>

@@ -11,6 +11,15 @@ import './subsubcategory-screen.css';
 // Only this screen draws the funnel, so it comes with the screen's own chunk.
 addIcons({ 'funnel-outline': funnelOutline });
 
+/** The brand row's place while the shelf's products, which name its brands, are out. */
+const filterPlaceholder = html`<div class="brand-filter skeleton" aria-hidden="true">
+  <span class="brand-field">
+    <span class="brand-label brand-skeleton-label">&nbsp;</span>
+    <span class="skeleton-block brand-skeleton-select"></span>
+  </span>
+  <span class="skeleton-block brand-skeleton-button"></span>
+</div>`;
+
 export class SubsubcategoryScreen extends ScreenElement<SubsubcategoryController> {
   protected override render() {
     const c = this.controller;
@@ -21,7 +30,7 @@ export class SubsubcategoryScreen extends ScreenElement<SubsubcategoryController
         <div class="contentArea" ?hidden=${!c.load.content}>
           ${loadError(c.load, () => c.load.retry())}
           ${this._filterRow(c)}
-          ${productGrid('listProductsub', c.cards, c, c.empty, c.inPlaceSearch())}
+          ${productGrid('listProductsub', c.cards, c, c.empty, c.inPlaceSearch(), c.cardPlaces)}
         </div>
       </ion-content>
       ${bottomBar(c)}
@@ -30,7 +39,7 @@ export class SubsubcategoryScreen extends ScreenElement<SubsubcategoryController
 
   private _filterRow(c: SubsubcategoryController) {
     const brands = c.brands;
-    if (!brands) return nothing;
+    if (!brands) return c.cardPlaces > 0 ? filterPlaceholder : nothing;
     // `live`: the shopper's own pick moves the native selection, and a rebuilt list must still start
     // on its first entry even where lit last wrote the same value.
     return html`<div id="selectbrand" class="brand-filter">

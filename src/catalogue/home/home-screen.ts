@@ -3,21 +3,16 @@ import { bottomBar, loadError, spinnerRow, toolbar } from '../../shell/chrome/ch
 import { scrollByKeyboard } from '../../shell/screen/keyboard-scroller.ts';
 import { ScreenElement } from '../../shell/screen/screen-element.ts';
 import '../../shell/slideshow/banner-slideshow.ts';
-import { categoryTile } from '../tiles/category-tiles.ts';
+import { categoryTile, tilePlaceholder } from '../tiles/category-tiles.ts';
 import { carousel, productSlide } from '../tiles/tiles.ts';
 import type { HomeController } from './home-controller.ts';
+import '../../shell/chrome/placeholder.css';
 import './home-screen.css';
 
 // Three slides in view and the edge of a fourth, as a filled strip shows them.
 const STRIP_PLACES = 4;
 // Enough tiles to reach below the bottom of a phone's screen; more arriving only grow the page downwards.
 const TILE_PLACES = 2;
-
-/** The place of a category tile before the categories arrive, in the tile's own size. */
-const tilePlaceholder = html`<div class="tile-skeleton skeleton" aria-hidden="true">
-  <div class="tile-skeleton-bar"><span class="skeleton-line"></span></div>
-  <div class="tile-skeleton-picture"></div>
-</div>`;
 
 /**
  * A strip keeps its height once it is known to be empty: collapsing it would pull everything below up

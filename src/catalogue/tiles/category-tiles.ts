@@ -7,6 +7,7 @@ import { ifDefined } from 'lit/directives/if-defined.js';
 import type { Category } from '../../api/catalogue.ts';
 import { markupText } from '../../shell/text/markup-text.ts';
 import { textLang } from '../../shell/text/text-lang.ts';
+import '../../shell/chrome/placeholder.css';
 import './category-tiles.css';
 
 /** A bar with the name and "See all" over the full-width picture; both controls open the category. */
@@ -35,3 +36,15 @@ export function categorySlide(category: Category, open: (categoryId: string) => 
     <span class="category-slide-name" dir="auto" lang=${ifDefined(textLang(name))}>${name}</span>
   </button>`;
 }
+
+/** The place of a category tile before the categories arrive, in the tile's own size. */
+export const tilePlaceholder = html`<div class="tile-skeleton skeleton" aria-hidden="true">
+  <div class="tile-skeleton-bar"><span class="skeleton-line"></span></div>
+  <div class="tile-skeleton-picture"></div>
+</div>`;
+
+/** The place of a shelf of the category strip before the shelves arrive. */
+export const shelfPlaceholder = html`<div class="shelf-skeleton skeleton" aria-hidden="true">
+  <span class="skeleton-picture"></span>
+  <span class="skeleton-line"></span>
+</div>`;

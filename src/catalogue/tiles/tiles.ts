@@ -166,14 +166,25 @@ export function productGrid(
   actions: CardActions,
   empty: boolean,
   search?: InPlaceSearch,
+  placeholders = 0,
 ): TemplateResult {
-  return html`<div id=${id} class="product-grid">
+  return html`<div id=${id} class="product-grid" aria-busy=${ifDefined(placeholders > 0 ? 'true' : undefined)}>
     ${empty ? html`<h2 class="no-products">Currently no product to display</h2>` : nothing}
     ${search?.noHits ? html`<p class="no-hits" role="status">No products found</p>` : nothing}
     ${search?.failure ? html`<div class="grid-note">${loadError(search.failure, () => search.retry())}</div>` : nothing}
     ${pagedCards(cards, (card) => productCard(card, actions))}
+    ${Array.from({ length: placeholders }, () => cardPlaceholder)}
   </div>`;
 }
+
+/** The place of a product card before the list arrives, row for row the card's own heights. */
+const cardPlaceholder = html`<div class="product-card card-skeleton skeleton" aria-hidden="true">
+  <span class="skeleton-picture"></span>
+  <span class="product-title card-skeleton-title"><span class="skeleton-line"></span><span class="skeleton-line short"></span></span>
+  <span class="price-block"><span class="price card-skeleton-price">&nbsp;</span></span>
+  <span class="skeleton-block card-skeleton-stepper"></span>
+  <span class="card-skeleton-actions"><span class="skeleton-block"></span><span class="skeleton-block"></span></span>
+</div>`;
 
 export function productSlide(slide: SlideModel, open: (productId: string) => void): TemplateResult {
   const name = markupText(slide.name);
@@ -197,22 +208,24 @@ export function carousel(
   label: string,
   tiles: readonly TemplateResult[],
   placeholders = 0,
+  placeholder: TemplateResult = slideSkeleton,
 ): TemplateResult {
   return html`<div id=${id} class="carousel" role="list" aria-label=${label}
     aria-busy=${ifDefined(placeholders > 0 ? 'true' : undefined)}>
     ${[
       ...tiles.map((tile) => html`<div class="carousel-item" role="listitem">${tile}</div>`),
       // One list, so a tile arriving takes the place of the first placeholder and the rest stay put.
-      ...Array.from({ length: placeholders }, () => slidePlaceholder),
+      ...Array.from(
+        { length: placeholders },
+        () => html`<div class="carousel-item" aria-hidden="true">${placeholder}</div>`,
+      ),
     ]}
   </div>`;
 }
 
-/** The place of a slide before it arrives, in the slide's own size. */
-const slidePlaceholder = html`<div class="carousel-item" aria-hidden="true">
-  <div class="slide-skeleton skeleton">
-    <span class="skeleton-picture"></span>
-    <span class="skeleton-line"></span>
-    <span class="skeleton-line short"></span>
-  </div>
+/** The place of a product slide before it arrives, in the slide's own size. */
+const slideSkeleton = html`<div class="slide-skeleton skeleton">
+  <span class="skeleton-picture"></span>
+  <span class="skeleton-line"></span>
+  <span class="skeleton-line short"></span>
 </div>`;
