@@ -224,4 +224,28 @@ describe('the order confirmation', () => {
     await screenshot(shop.page, 'order-confirmation-bank-details');
     await expectNoSeriousAxeViolations(shop.page, "a pending bank-transfer order's details");
   });
+
+  it("a store whose confirmation names no total: the app reads the order's total back from the history", async () => {
+    const screen = await openCheckout();
+    const readBack = shop.page.waitForRequest((r) => isRoute(r, ROUTES.getOrders));
+    // The store records the order as ever; only its reply is cut to the message and the number.
+    await shop.page.route(
+      (url) => isRoute(url.toString(), ROUTES.confirmapi),
+      async (route) => {
+        const reply = await (await route.fetch()).json();
+        await route.fulfill({ json: { message: reply.message, order_id: reply.order_id } });
+      },
+    );
+    try {
+      const success = await placeOrder(screen);
+      await readBack;
+      const shown = await successOrder(success);
+      const latest = await latestOrder();
+      expect(shown.orderId).toBe(latest.order_id);
+      expect(shown.total).toBe(Number(latest.total));
+      expect(amountOf(shown.nextStep)).toBe(shown.total);
+    } finally {
+      await shop.page.unrouteAll();
+    }
+  });
 });

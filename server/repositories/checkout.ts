@@ -55,8 +55,8 @@ export function createCheckoutRepository(db: Db) {
      WHERE c.device_id = ? AND c.order_id IS NULL
      ORDER BY c.line_no`,
   );
-  const pendingOrder = db.prepare<[string], { order_id: number; customer_id: number }>(
-    `SELECT o.order_id, o.customer_id FROM cart c JOIN customer_order o ON o.order_id = c.order_id
+  const pendingOrder = db.prepare<[string], { order_id: number; customer_id: number; total: number }>(
+    `SELECT o.order_id, o.customer_id, o.total FROM cart c JOIN customer_order o ON o.order_id = c.order_id
      WHERE c.device_id = ? ORDER BY c.order_id DESC LIMIT 1`,
   );
   const markLines = db.prepare<[number, string]>(

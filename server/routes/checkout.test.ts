@@ -292,8 +292,9 @@ describe(ROUTES.confirmapi, () => {
     ]);
     const res = await confirm(omar, { code: 'bank' });
     expect(res.status).toBe(200);
-    const { message, order_id } = res.json<{ message: string; order_id: string }>();
+    const { message, order_id, total } = res.json<{ message: string; order_id: string; total: string }>();
     expect(message).toBe('success');
+    expect(total).toBe('158.00');
     expect((await ordersOf(omar))[0]).toEqual({
       order_id,
       date_added: expect.any(String),
@@ -492,12 +493,15 @@ describe('placing an order exactly once', () => {
   it('answers a repeated confirmation with the order already made until the cart is emptied', async () => {
     await fill([[0, 2]]);
     const orders = orderCount();
-    const first = (await confirm(omar)).json<{ order_id: string }>();
+    const first = (await confirm(omar)).json<{ order_id: string; total: string }>();
+    expect(first.total).toMatch(/^\d+\.\d\d$/);
     const again = await Promise.all([confirm(omar), confirm(omar)]);
     expect(again.map((r) => r.json<{ order_id: string }>().order_id)).toEqual([
       first.order_id,
       first.order_id,
     ]);
+    // The repeat names the order's recorded total too, not the cart's figures of the moment.
+    expect(again.map((r) => r.json<{ total: string }>().total)).toEqual([first.total, first.total]);
     expect(orderCount()).toBe(orders + 1);
 
     expect((await postForm(store, ROUTES.emptyCart, { device_id: DEVICE_A })).body).toBe('success');

@@ -5,7 +5,7 @@ import type { Repositories } from '../repositories/index.ts';
 import type { OrderAddress } from '../repositories/orders.ts';
 import { HOME_COUNTRY_ID } from '../repositories/places.ts';
 import { type LimitedField, MAX_CHARS, tooLong } from './field-limits.ts';
-import { idText } from './format.ts';
+import { amountText, idText } from './format.ts';
 import { deviceId, optionalText, ownParam } from './params.ts';
 import { namedCustomer } from './signed-in.ts';
 import {
@@ -158,7 +158,12 @@ function recordedVoucher(repos: Repositories, device: string, today: string): Re
   return terms === undefined ? undefined : { ...terms, runs: repos.coupons.runs(terms.coupon_id, today) };
 }
 
-const confirmation = (orderId: number) => ({ message: 'success', order_id: idText(orderId) });
+/** The order's number and the total it was recorded at, so the app need not ask the order list for it. */
+const confirmation = (orderId: number, total: number) => ({
+  message: 'success',
+  order_id: idText(orderId),
+  total: amountText(total),
+});
 
 /**
  * Turns the device's cart into an order of the session customer. The store prices it: the lines at what
@@ -182,7 +187,7 @@ export const confirmOrder: StoreRoute = {
       if (pending.customer_id !== customerId) {
         throw new ConflictError("This cart's last order is still being completed");
       }
-      return confirmation(pending.order_id);
+      return confirmation(pending.order_id, pending.total);
     }
 
     const paymentCode = optionalText(query, 'payment_code') ?? '';
@@ -231,7 +236,7 @@ export const confirmOrder: StoreRoute = {
     // The voucher was spent on this order; a cart filled again must earn its own.
     repos.cart.clearVoucher(device);
     if (asDefault) repos.checkout.updateAddress(addressId, customerId, typed);
-    return confirmation(orderId);
+    return confirmation(orderId, totals.total / 100);
   },
 };
 

@@ -179,13 +179,16 @@ describe('two store processes on one database file', () => {
     );
     const confirmations = await Promise.all(
       [a, b, a, b].map((s) =>
-        json<{ message: string; order_id: string }>(
+        json<{ message: string; order_id: string; total: string }>(
           fetch(s.url(ROUTES.confirmapi, order), { headers: { cookie } }),
         ),
       ),
     );
     const orderId = confirmations[0]?.order_id;
-    expect(confirmations).toEqual(confirmations.map(() => ({ message: 'success', order_id: orderId })));
+    const total = confirmations[0]?.total;
+    expect(confirmations).toEqual(
+      confirmations.map(() => ({ message: 'success', order_id: orderId, total })),
+    );
 
     const after = await json<{ order_id: string; total: string }[]>(
       fetch(b.url(ROUTES.getOrders, { customer_id: info.customer_id }), { headers: { cookie } }),
@@ -194,6 +197,7 @@ describe('two store processes on one database file', () => {
     const goods = 2 * Math.round(Number(product?.special ?? product?.price) * 100);
     const fee = goods <= 10_000 ? 1500 : 0;
     expect(after.find((o) => o.order_id === orderId)?.total).toBe(((goods + fee) / 100).toFixed(2));
+    expect(total).toBe(((goods + fee) / 100).toFixed(2));
   });
 });
 
