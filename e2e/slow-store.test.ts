@@ -193,6 +193,12 @@ const SPECIALS: Step = {
   drawn: 'article.product-card',
 };
 
+const PRODUCT: Step = {
+  tap: (screen) => screen.locator('#latestProduct .slide-picture').first(),
+  name: 'product',
+  drawn: '#product_name',
+};
+
 /** Taps through `steps` from the home screen, the store answering at once until the last tap. */
 const through = (steps: Step[]) => async (page: Page) => {
   let screen = top(page);
@@ -207,11 +213,12 @@ const through = (steps: Step[]) => async (page: Page) => {
 
 describe('a screen on a slow store', () => {
   it.each([
-    { path: [SUBCATEGORY] },
-    { path: [SUBCATEGORY, CATEGORY] },
-    { path: [SUBCATEGORY, CATEGORY, SHELF] },
-    { path: [SPECIALS] },
-  ])('shows the places of its content, then the content in them: $path.length', async ({ path }) => {
+    { screen: 'subcategory', path: [SUBCATEGORY] },
+    { screen: 'category', path: [SUBCATEGORY, CATEGORY] },
+    { screen: 'subsubcategory', path: [SUBCATEGORY, CATEGORY, SHELF] },
+    { screen: 'specialoffer', path: [SPECIALS] },
+    { screen: 'product', path: [PRODUCT] },
+  ])('$screen shows the places of its content, then the content in them', async ({ path }) => {
     const { page } = shop;
     const target = path[path.length - 1] as Step;
     const screen = await openHeld(page, target.name, through(path));

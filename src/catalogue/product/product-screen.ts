@@ -10,6 +10,7 @@ import { textLang } from '../../shell/text/text-lang.ts';
 import { safeMarkup } from '../tiles/markup.ts';
 import { carousel, productSlide, quantityStepper } from '../tiles/tiles.ts';
 import type { ProductController } from './product-controller.ts';
+import '../../shell/chrome/placeholder.css';
 import './product-screen.css';
 
 /** A picture pasted into a description that fails to load is left out rather than drawn broken. */
@@ -19,6 +20,30 @@ const hideBrokenPicture = {
     if (e.target instanceof HTMLImageElement) e.target.hidden = true;
   },
 };
+
+/** The product's place while it is out: its name, photo, price and quantity rows, code and description. */
+const detailsPlaceholder = html`<div class="skeleton" aria-hidden="true">
+  <section class="product-main">
+    <span class="product-name product-skeleton-line">&nbsp;</span>
+    <div class="product-photo"><span class="product-skeleton-photo"></span></div>
+    <div class="product-row">
+      <span class="product-row-label"><span class="skeleton-line product-skeleton-label"></span></span>
+      <span class="product-price product-skeleton-line product-skeleton-price">&nbsp;</span>
+    </div>
+    <div class="product-row">
+      <span class="product-row-label"><span class="skeleton-line product-skeleton-label"></span></span>
+      <span class="skeleton-block product-skeleton-stepper"></span>
+      <span class="skeleton-block product-skeleton-heart"></span>
+    </div>
+  </section>
+  <section class="product-info">
+    <span class="product-caption product-skeleton-line product-skeleton-caption">&nbsp;</span>
+    <span class="product-code product-skeleton-line product-skeleton-code">&nbsp;</span>
+    <span class="product-caption product-skeleton-line product-skeleton-caption">&nbsp;</span>
+    <span class="product-details product-skeleton-line">&nbsp;</span>
+    <span class="product-details product-skeleton-line">&nbsp;</span>
+  </section>
+</div>`;
 
 type ScrollHost = HTMLElement & { scrollToTop(duration?: number): Promise<void> };
 
@@ -31,7 +56,7 @@ export class ProductScreen extends ScreenElement<ProductController> {
         ${spinnerRow(c.load)}
         <div class="contentArea" ?hidden=${!c.load.content}>
           ${loadError(c.load, () => c.load.retry())}
-          ${c.product ? this._details(c, c.product) : nothing}
+          ${c.product ? this._details(c, c.product) : c.load.error ? nothing : detailsPlaceholder}
           ${this._related(c)}
         </div>
       </ion-content>
