@@ -199,6 +199,27 @@ const PRODUCT: Step = {
   drawn: '#product_name',
 };
 
+const CART: Step = {
+  tap: (screen) => screen.getByRole('button', { name: /^Cart(,|$)/ }),
+  name: 'cart',
+  drawn: '.cart-line',
+};
+const MY_LIST: Step = {
+  tap: (screen) => screen.locator('.bottom-bar').getByRole('button', { name: 'My List', exact: true }),
+  name: 'wishlist',
+  drawn: '.wishlist-entry',
+};
+
+/** Puts one product on the device's cart and list, so both screens have lines to draw. */
+async function fillCartAndList(page: Page): Promise<void> {
+  const deviceId = await page.evaluate(() => window.localStorage.getItem('pv_deviceID') ?? '');
+  const [product] = shop.store.repos.products.list(1);
+  const productId = product?.product_id ?? 0;
+  shop.store.repos.cart.clearDevice(deviceId);
+  shop.store.repos.cart.addLine({ deviceId, productId, quantity: 1, unitPrice: 10 });
+  shop.store.repos.wishlist.add(deviceId, productId);
+}
+
 /** Taps through `steps` from the home screen, the store answering at once until the last tap. */
 const through = (steps: Step[]) => async (page: Page) => {
   let screen = top(page);
@@ -218,9 +239,12 @@ describe('a screen on a slow store', () => {
     { screen: 'subsubcategory', path: [SUBCATEGORY, CATEGORY, SHELF] },
     { screen: 'specialoffer', path: [SPECIALS] },
     { screen: 'product', path: [PRODUCT] },
+    { screen: 'cart', path: [CART] },
+    { screen: 'wishlist', path: [MY_LIST] },
   ])('$screen shows the places of its content, then the content in them', async ({ path }) => {
     const { page } = shop;
     const target = path[path.length - 1] as Step;
+    await fillCartAndList(page);
     const screen = await openHeld(page, target.name, through(path));
     const places = screen.locator('.skeleton');
     expect(await places.count()).toBeGreaterThan(0);

@@ -5,6 +5,7 @@ import { ifDefined } from 'lit/directives/if-defined.js';
 import { live } from 'lit/directives/live.js';
 import { repeat } from 'lit/directives/repeat.js';
 import { loadError, spinnerRow, toolbar } from '../shell/chrome/chrome.ts';
+import { linePlaceholders } from '../shell/chrome/line-placeholder.ts';
 import { totalsList } from '../shell/chrome/totals-list.ts';
 import { ScreenElement } from '../shell/screen/screen-element.ts';
 import { textLang } from '../shell/text/text-lang.ts';
@@ -13,6 +14,15 @@ import '../shell/chrome/line-list.css';
 import './cart-screen.css';
 
 addIcons({ 'trash-outline': trashOutline });
+
+/** The cart's place while it is out: its heading, as both a filled and an empty cart have it, and two lines. */
+const cartPlaceholder = html`<h1 class="cart-heading line-heading">CHECKOUT</h1>
+  ${linePlaceholders(
+    2,
+    { list: 'cart-lines', thumb: 'cart-thumb', body: 'cart-line-body' },
+    html`<p class="cart-line-price skeleton-text">&nbsp;</p>
+      <span class="cart-line-quantity"><span class="skeleton-block line-skeleton-quantity"></span></span>`,
+  )}`;
 
 export class CartScreen extends ScreenElement<CartController> {
   protected override render() {
@@ -24,7 +34,7 @@ export class CartScreen extends ScreenElement<CartController> {
         ${spinnerRow(c.load)}
         <div class="contentArea" ?hidden=${!c.load.content}>
           ${loadError(c.load, () => c.load.retry())}
-          ${c.count === undefined ? nothing : filled ? this._filled(c) : this._empty(c)}
+          ${c.count === undefined ? (c.load.error ? nothing : cartPlaceholder) : filled ? this._filled(c) : this._empty(c)}
         </div>
       </ion-content>
       ${

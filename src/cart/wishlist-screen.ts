@@ -4,6 +4,7 @@ import { html, nothing } from 'lit';
 import { ifDefined } from 'lit/directives/if-defined.js';
 import { repeat } from 'lit/directives/repeat.js';
 import { bottomBar, loadError, spinnerRow, toolbar } from '../shell/chrome/chrome.ts';
+import { linePlaceholders } from '../shell/chrome/line-placeholder.ts';
 import { ScreenElement } from '../shell/screen/screen-element.ts';
 import { textLang } from '../shell/text/text-lang.ts';
 import type { WishlistController, WishlistItem } from './wishlist-controller.ts';
@@ -12,6 +13,14 @@ import '../shell/chrome/line-list.css';
 import './wishlist-screen.css';
 
 addIcons({ 'trash-outline': trashOutline });
+
+/** My List's place while it is out: its heading, as both a list and an empty list have it, and two entries. */
+const listPlaceholder = html`<h1 class="wishlist-heading line-heading">MY LIST</h1>
+  ${linePlaceholders(
+    2,
+    { list: 'wishlist-items', thumb: 'wishlist-thumb', body: 'wishlist-body' },
+    html`<p class="wishlist-price skeleton-text">&nbsp;</p><span class="wishlist-add skeleton-block line-skeleton-button"></span>`,
+  )}`;
 
 export class WishlistScreen extends ScreenElement<WishlistController> {
   protected override render() {
@@ -22,7 +31,7 @@ export class WishlistScreen extends ScreenElement<WishlistController> {
         ${spinnerRow(c.load)}
         <div class="contentArea" ?hidden=${!c.load.content}>
           ${loadError(c.load, () => c.load.retry())}
-          ${c.items === undefined ? nothing : this._list(c, c.items)}
+          ${c.items === undefined ? (c.load.error ? nothing : listPlaceholder) : this._list(c, c.items)}
         </div>
       </ion-content>
       ${bottomBar(c)}
