@@ -3,6 +3,8 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import {
   expectNoSeriousAxeViolations,
   expectStack,
+  menuEntry,
+  openMenu,
   POLL,
   screenshot,
   settleAnimations,
@@ -174,6 +176,8 @@ describe('an address form on a slow store', () => {
 /** A tap that opens the next screen, and what shows that screen is drawn once its replies are in. */
 interface Step {
   tap: (screen: Locator) => Locator;
+  /** What comes before the tap, such as opening the side menu. */
+  before?: (page: Page) => Promise<void>;
   name: string;
   drawn: string;
 }
@@ -210,6 +214,18 @@ const MY_LIST: Step = {
   drawn: '.wishlist-entry',
 };
 
+const ORDERS: Step = {
+  before: openMenu,
+  tap: (_screen) => menuEntry(shop.page, 'Order History'),
+  name: 'orders',
+  drawn: 'button.order-row',
+};
+const ORDER: Step = {
+  tap: (screen) => screen.locator('button.order-row').first(),
+  name: 'order-details',
+  drawn: '.contentArea .order-card',
+};
+
 /** Puts one product on the device's cart and list, so both screens have lines to draw. */
 async function fillCartAndList(page: Page): Promise<void> {
   const deviceId = await page.evaluate(() => window.localStorage.getItem('pv_deviceID') ?? '');
@@ -225,6 +241,7 @@ const through = (steps: Step[]) => async (page: Page) => {
   let screen = top(page);
   for (const [i, step] of steps.entries()) {
     const last = i === steps.length - 1;
+    await step.before?.(page);
     holding = last;
     await step.tap(screen).click();
     screen = top(page).and(page.locator(`[data-screen="${step.name}"]`));
@@ -241,6 +258,8 @@ describe('a screen on a slow store', () => {
     { screen: 'product', path: [PRODUCT] },
     { screen: 'cart', path: [CART] },
     { screen: 'wishlist', path: [MY_LIST] },
+    { screen: 'orders', path: [ORDERS] },
+    { screen: 'order-details', path: [ORDERS, ORDER] },
   ])('$screen shows the places of its content, then the content in them', async ({ path }) => {
     const { page } = shop;
     const target = path[path.length - 1] as Step;

@@ -5,6 +5,7 @@ import { loadError, spinnerRow, toolbar } from '../../shell/chrome/chrome.ts';
 import { ScreenElement } from '../../shell/screen/screen-element.ts';
 import { safeAddress } from './order-address.ts';
 import type { OrderDetailsController, OrderProductView, OrderView } from './order-details-controller.ts';
+import '../../shell/chrome/placeholder.css';
 import './orders.css';
 
 /**
@@ -12,6 +13,20 @@ import './orders.css';
  * currency-symbol font, and a sign drawn from a private glyph would read as nothing to a screen reader.
  */
 const PRICE_LABEL = 'Rs.';
+
+const textPlaceholder = html`<p class="skeleton-text">&nbsp;</p>`;
+/** The order's place while it is out (the order itself is hidden meanwhile): its three cards. */
+const orderPlaceholder = html`<div class="screen-placeholder skeleton" aria-hidden="true">
+  <section class="order-card">
+    <p class="orders-heading skeleton-text">&nbsp;</p>
+    <div class="order-table">
+      ${[0, 1, 2, 3].map(() => html`<div class="order-cell"><b class="skeleton-text">&nbsp;</b><span class="skeleton-text">&nbsp;</span></div>`)}
+    </div>
+    <p class="order-status skeleton-text">&nbsp;</p>
+  </section>
+  <section class="order-card">${textPlaceholder}${textPlaceholder}${textPlaceholder}</section>
+  <section class="order-card order-addresses">${textPlaceholder}${textPlaceholder}</section>
+</div>`;
 
 export class OrderDetailsScreen extends ScreenElement<OrderDetailsController> {
   protected override render() {
@@ -24,6 +39,7 @@ export class OrderDetailsScreen extends ScreenElement<OrderDetailsController> {
           ${loadError(c.load, () => c.load.retry())}
           ${c.order ? this._order(c.order) : nothing}
         </div>
+        ${c.order === undefined && c.load.error === undefined ? orderPlaceholder : nothing}
       </ion-content>
     `;
   }

@@ -7,9 +7,20 @@ import { loadError, spinnerRow, toolbar } from '../../shell/chrome/chrome.ts';
 import { ScreenElement } from '../../shell/screen/screen-element.ts';
 import type { OrderController, OrderRow } from './order-controller.ts';
 import '../../shell/chrome/empty-state.css';
+import '../../shell/chrome/placeholder.css';
 import './orders.css';
 
 addIcons({ 'chevron-forward': chevronForward, 'receipt-outline': receiptOutline });
+
+/** The list's place while the orders are out (the list itself is hidden meanwhile): three rows of four lines. */
+const rowPlaceholder = html`<li class="order-row skeleton">
+  <span class="order-lines">
+    ${[0, 1, 2, 3].map(() => html`<span class="order-line skeleton-text">&nbsp;</span>`)}
+  </span>
+</li>`;
+const listPlaceholder = html`<ul class="orders-list screen-placeholder" aria-hidden="true">
+  ${[0, 1, 2].map(() => rowPlaceholder)}
+</ul>`;
 
 export class OrdersScreen extends ScreenElement<OrderController> {
   protected override render() {
@@ -23,6 +34,7 @@ export class OrdersScreen extends ScreenElement<OrderController> {
           ${loadError(c.load, () => c.load.retry())}
           ${orders === undefined ? '' : orders.length === 0 ? this._empty(c) : this._list(c, orders)}
         </div>
+        ${orders === undefined && c.load.error === undefined ? listPlaceholder : ''}
       </ion-content>
     `;
   }
