@@ -226,6 +226,18 @@ const ORDER: Step = {
   drawn: '.contentArea .order-card',
 };
 
+const ACCOUNT: Step = {
+  tap: (screen) => screen.getByRole('button', { name: 'My account', exact: true }),
+  name: 'myaccount',
+  drawn: '.account-card',
+};
+const EDIT_ACCOUNT: Step = {
+  tap: (screen) => screen.getByRole('button', { name: 'Edit Account' }),
+  name: 'edit-account',
+  // The fields are there from the start, pulsing as placeholders until the profile fills them.
+  drawn: '.edit-field:not(.skeleton)',
+};
+
 /** Puts one product on the device's cart and list, so both screens have lines to draw. */
 async function fillCartAndList(page: Page): Promise<void> {
   const deviceId = await page.evaluate(() => window.localStorage.getItem('pv_deviceID') ?? '');
@@ -258,6 +270,7 @@ describe('a screen on a slow store', () => {
     { screen: 'product', path: [PRODUCT] },
     { screen: 'cart', path: [CART] },
     { screen: 'wishlist', path: [MY_LIST] },
+    { screen: 'edit-account', path: [ACCOUNT, EDIT_ACCOUNT] },
     { screen: 'orders', path: [ORDERS] },
     { screen: 'order-details', path: [ORDERS, ORDER] },
   ])('$screen shows the places of its content, then the content in them', async ({ path }) => {

@@ -21,6 +21,8 @@ export class EditAccountController extends AppScreenController {
   private readonly _modal = new ModalRequests(this.ctx.dialogs, this);
   /** The five fields as they stand, typed or filled by the profile reply. */
   fields: AccountDetails = { ...EMPTY };
+  /** The profile has not arrived: the fields show as placeholders meanwhile. */
+  profilePending = true;
 
   override build(): void {
     this.fields = { ...EMPTY };
@@ -85,6 +87,7 @@ export class EditAccountController extends AppScreenController {
         request.reply((details) => {
           // Whatever was typed while the profile was on its way gives way to the profile.
           this.fields = { ...details };
+          this.profilePending = false;
           this.load.done();
         }),
         request.failure({ failed: (failure) => this.load.fail(() => this._fetchProfile(), failure) }),

@@ -3,6 +3,7 @@ import { live } from 'lit/directives/live.js';
 import { loadError, toolbar } from '../../shell/chrome/chrome.ts';
 import { ScreenElement } from '../../shell/screen/screen-element.ts';
 import type { EditAccountController, ProfileField } from './edit-account-controller.ts';
+import '../../shell/chrome/placeholder.css';
 import './profile.css';
 
 /** The five fields in screen order: identifier, input type, placeholder, what it holds. */
@@ -17,12 +18,13 @@ const FIELDS: ReadonlyArray<readonly [id: string, type: string, placeholder: str
 export class EditAccountScreen extends ScreenElement<EditAccountController> {
   protected override render() {
     const c = this.controller;
+    const waiting = c.profilePending && c.load.error === undefined;
     return html`
       ${toolbar(c, { start: 'back', centre: 'none' })}
       <ion-content class="account-content">
         <h1 class="edit-heading">EDIT ACCOUNT</h1>
         ${loadError(c.load, () => c.load.retry())}
-        <form class="edit-form" @submit=${(e: Event) => this._submit(e)}>
+        <form class="edit-form" aria-busy=${waiting ? 'true' : 'false'} @submit=${(e: Event) => this._submit(e)}>
           ${FIELDS.map(
             // The placeholder goes once the field is filled, so a label above keeps saying which is which.
             ([
@@ -31,7 +33,7 @@ export class EditAccountScreen extends ScreenElement<EditAccountController> {
               placeholder,
               field,
             ]) => html`<label class="edit-label" for=${id}>${placeholder.replace(' *', '')}</label>
-              <input id=${id} class="edit-field" type=${type} placeholder=${placeholder} autocomplete="off"
+              <input id=${id} class="edit-field ${waiting ? 'skeleton' : ''}" type=${type} placeholder=${placeholder} autocomplete="off"
                 dir="auto" .value=${live(c.fields[field])}
                 @input=${(e: Event) => c.setField(field, (e.target as HTMLInputElement).value)} />`,
           )}
