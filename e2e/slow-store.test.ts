@@ -6,6 +6,7 @@ import {
   menuEntry,
   openMenu,
   POLL,
+  ROUTES,
   screenshot,
   settleAnimations,
   top,
@@ -38,10 +39,14 @@ const shop = useShop();
 /** Store replies wait here while `holding` is on; `release` lets every one go, and later ones through. */
 const waiting: Array<() => void> = [];
 let holding = false;
+/** A route whose held requests fail when they are let go, as on a connection that drops. */
+let failing: string | undefined;
 async function hold(route: Route): Promise<void> {
   if (holding) await new Promise<void>((go) => waiting.push(go));
+  const name = storeRoute(new URL(route.request().url()));
   // The page may have gone when the test ends with replies still held back.
-  await route.continue().catch(() => {});
+  if (name !== undefined && name === failing) await route.abort().catch(() => {});
+  else await route.continue().catch(() => {});
 }
 function release(): void {
   holding = false;
@@ -59,7 +64,10 @@ beforeAll(async () => {
   await page.waitForFunction(() => window.localStorage.getItem('pv_loggedIn') === 'true');
 });
 
-afterEach(() => release());
+afterEach(() => {
+  failing = undefined;
+  release();
+});
 
 /** Starts recording layout shifts from now on, leaving out those the opening itself made. */
 async function recordShifts(page: Page): Promise<void> {
@@ -171,6 +179,19 @@ describe('an address form on a slow store', () => {
       expect(total, `layout shifts: ${JSON.stringify(shifts)}`).toBeLessThanOrEqual(MAX_SHIFT);
     },
   );
+
+  it('lets the shopper send the form once its address failed to come, with its "Retry"', async () => {
+    const { page } = shop;
+    const screen = await openHeld(page, 'shipping-address', viaAccount('Address'));
+    const button = screen.locator('button[type="submit"]');
+    expect(await button.isDisabled()).toBe(true);
+    failing = ROUTES.getAddress;
+    release();
+    await screen.getByRole('button', { name: 'Retry' }).waitFor();
+    await expect.poll(() => button.isDisabled(), POLL).toBe(false);
+    expect(await screen.getByRole('button', { name: 'Update Address', exact: true }).count()).toBe(1);
+    await screenshot(page, 'slow-store-shipping-address-failed');
+  });
 });
 
 /** A tap that opens the next screen, and what shows that screen is drawn once its replies are in. */
