@@ -162,6 +162,8 @@ describe('an address form on a slow store', () => {
         .poll(() => screen.getByRole('button', { name: `${send}, waiting for your address` }).count(), POLL)
         .toBe(1);
       expect((await button.boundingBox())?.height ?? 0).toBeGreaterThanOrEqual(44);
+      // The order summary holds the places of its lines and rows while the cart is out.
+      if (name === 'checkout') await screen.locator('.checkout-summary .skeleton').waitFor();
       await screenshot(page, `slow-store-${name}-waiting`);
       await expectNoSeriousAxeViolations(page, `the ${name} screen while its address loads`);
       await recordShifts(page);
@@ -173,6 +175,10 @@ describe('an address form on a slow store', () => {
       expect(await button.getAttribute('aria-busy')).toBe('false');
       expect(await screen.getByRole('button', { name: send, exact: true }).count()).toBe(1);
       await screen.locator('.spinner').waitFor({ state: 'hidden' });
+      if (name === 'checkout') {
+        await screen.locator('#checkout-total').waitFor();
+        expect(await screen.locator('.checkout-summary .skeleton').count()).toBe(0);
+      }
       await screenshot(page, `slow-store-${name}-drawn`);
       const shifts = await shiftsSoFar(page);
       const total = shifts.reduce((sum, s) => sum + s.value, 0);

@@ -11,6 +11,7 @@ import { textLang } from '../shell/text/text-lang.ts';
 import { addressFields, sendButton } from './address-fields.ts';
 import { type CheckoutController, PAYMENT_CODES, type SummaryLine } from './checkout-controller.ts';
 import '../shell/chrome/form-field.css';
+import '../shell/chrome/placeholder.css';
 import './checkout.css';
 
 /** The order's number is the reference, and the store gives it only once the order is placed. */
@@ -65,7 +66,7 @@ export class CheckoutScreen extends ScreenElement<CheckoutController> {
         failure
           ? loadError(failure, () => c.summaryLoad.retry())
           : totals === undefined
-            ? html`<p class="checkout-summary-wait" role="status">Loading your cart…</p>`
+            ? this._summaryPlaces()
             : lines.length === 0
               ? html`<p class="checkout-summary-empty">Your cart is empty</p>`
               : html`<ul class="checkout-lines">
@@ -74,6 +75,34 @@ export class CheckoutScreen extends ScreenElement<CheckoutController> {
                   ${totalsList(totals, 'checkout', 'checkout-totals')}`
       }
     </section>`;
+  }
+
+  /**
+   * The summary's places while the cart is out: two lines and the four rows in their own classes, so the
+   * cart lands where its places were; the rows' labels already stand, their amounts are bars.
+   */
+  private _summaryPlaces() {
+    const amount = html`<dd class="skeleton-text">00.00 SAR</dd>`;
+    return html`<p class="visually-hidden" role="status">Loading your cart…</p>
+      <div class="skeleton" aria-hidden="true">
+        <ul class="checkout-lines">
+          ${[0, 1].map(
+            () => html`<li class="checkout-line">
+              <div class="checkout-line-what">
+                <p class="checkout-line-name skeleton-text">&nbsp;</p>
+                <p class="checkout-line-quantity skeleton-text">&nbsp;</p>
+              </div>
+              <p class="checkout-line-amount skeleton-text">00.00 SAR</p>
+            </li>`,
+          )}
+        </ul>
+        <dl class="checkout-totals">
+          <div><dt>Sub Total:</dt>${amount}</div>
+          <div><dt>Credit/Coupon/Voucher:</dt>${amount}</div>
+          <div><dt>Low Order Fee:</dt>${amount}</div>
+          <div class="checkout-totals-total"><dt>Total :</dt>${amount}</div>
+        </dl>
+      </div>`;
   }
 
   private _line(line: SummaryLine) {
