@@ -12,6 +12,7 @@ import { addressFields, sendButton } from './address-fields.ts';
 import { type CheckoutController, PAYMENT_CODES, type SummaryLine } from './checkout-controller.ts';
 import '../shell/chrome/form-field.css';
 import '../shell/chrome/placeholder.css';
+import '../shell/chrome/totals-list.css';
 import './checkout.css';
 
 /** The order's number is the reference, and the store gives it only once the order is placed. */
@@ -96,11 +97,11 @@ export class CheckoutScreen extends ScreenElement<CheckoutController> {
             </li>`,
           )}
         </ul>
-        <dl class="checkout-totals">
+        <dl class="totals-list checkout-totals">
           <div><dt>Sub Total:</dt>${amount}</div>
           <div><dt>Credit/Coupon/Voucher:</dt>${amount}</div>
           <div><dt>Low Order Fee:</dt>${amount}</div>
-          <div class="checkout-totals-total"><dt>Total :</dt>${amount}</div>
+          <div class="totals-list-total checkout-totals-total"><dt>Total :</dt>${amount}</div>
         </dl>
       </div>`;
   }

@@ -1,4 +1,5 @@
 import { html, type TemplateResult } from 'lit';
+import './totals-list.css';
 
 /** A cart's four summary rows, already written out with their currency. */
 export interface TotalsText {
@@ -15,10 +16,10 @@ export interface TotalsText {
  * `className-total`.
  */
 export function totalsList(totals: TotalsText, id: string, className: string): TemplateResult {
-  return html`<dl class=${className}>
+  return html`<dl class=${`totals-list ${className}`}>
     <div><dt>Sub Total:</dt><dd id=${`${id}-subtotal`}>${totals.subTotal}</dd></div>
     <div><dt>Credit/Coupon/Voucher:</dt><dd id=${`${id}-credit`}>${totals.credit}</dd></div>
     <div><dt>Low Order Fee:</dt><dd id=${`${id}-fee`}>${totals.fee}</dd></div>
-    <div class=${`${className}-total`}><dt>Total :</dt><dd id=${`${id}-total`}>${totals.total}</dd></div>
+    <div class=${`totals-list-total ${className}-total`}><dt>Total :</dt><dd id=${`${id}-total`}>${totals.total}</dd></div>
   </dl>`;
 }
