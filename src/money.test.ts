@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { cartGoods, cartSummary, sarLine } from './cart-summary.ts';
 import {
   cartDecimals,
-  cartGoods,
   cartGrouped,
   cartHalalas,
-  cartSummary,
   cartTotals,
   catalogueAmount,
   catalogueText,
@@ -23,7 +22,6 @@ import {
   sar,
   sarCredit,
   sarFee,
-  sarLine,
   sarOfHalalas,
 } from './money.ts';
 

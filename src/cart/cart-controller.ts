@@ -7,15 +7,8 @@ import {
   removeItemFromCart,
   updateCartQuantity,
 } from '../api/cart.ts';
-import {
-  cartGoods,
-  cartSummary,
-  cartSummaryText,
-  couponVoucher,
-  orderAmount,
-  readCartAmount,
-  sar,
-} from '../money.ts';
+import { cartGoods, cartSummary, cartSummaryText } from '../cart-summary.ts';
+import { couponVoucher, orderAmount, readCartAmount, sar } from '../money.ts';
 import { MAX_QUANTITY } from '../shell/cart-operations.ts';
 import { DISMISS } from '../shell/dialogs.ts';
 import { AppScreenController } from '../shell/screen/app-controller.ts';
