@@ -33,16 +33,24 @@ describe('assembling the features', () => {
     expect(cart.ctx).toBe(ctx);
   });
 
-  it("registers the shell's own screens beside the features'", () => {
+  it("registers the shell's own screens beside the features', the success screen once defined", async () => {
     const shell = fakeShell();
     assemble(shell, FeatureSet.of(noOperations, cartFeature()));
     expect(shell.nav.screens.all().map((d) => d.name)).toEqual([
       'about',
       'contactus',
       'terms',
-      'success',
       'master',
       'cart',
+    ]);
+    await shell.nav.screens.defineAll();
+    expect(shell.nav.screens.all().map((d) => d.name)).toEqual([
+      'about',
+      'contactus',
+      'terms',
+      'master',
+      'cart',
+      'success',
     ]);
   });
 

@@ -1,6 +1,7 @@
 import type { FeatureOperations, ShellContext, ShellServices } from './context.ts';
 import { shellScreens } from './pages/screens.ts';
-import type { LazyCode } from './screen/lazy-code.ts';
+import successDefCode from './pages/success-def.ts?chunk-url';
+import { type LazyCode, lazyCode } from './screen/lazy-code.ts';
 import type { ScreenName } from './screen/navigator.ts';
 import { type ScreenDef, type ScreenSpecs, screenDefs } from './screen/screen-registry.ts';
 
@@ -66,6 +67,8 @@ export class FeatureSet {
   }
 }
 
+const successDef = lazyCode(() => import('./pages/success-def.ts'), successDefCode);
+
 /**
  * Builds the context once from the shell's services and every feature's operations, then registers the
  * shell's screens and each feature's, and declares those defined later.
@@ -82,6 +85,7 @@ export function assemble(services: ShellServices, set: FeatureSet): ShellContext
   const ctx: ShellContext = { ...services, ...(provided as FeatureOperations) };
   const { screens } = services.nav;
   for (const def of shellScreens(ctx)) screens.register(def);
+  screens.registerLater(['success'], () => successDef().then((m) => screenDefs(m.screens(ctx))));
   for (const f of set.features) for (const def of f.screens?.(ctx) ?? []) screens.register(def);
   for (const { later } of set.features) {
     if (later) screens.registerLater(later.names, () => later.code().then((m) => screenDefs(m.screens(ctx))));

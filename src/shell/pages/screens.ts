@@ -5,13 +5,14 @@ import { type ScreenDef, type ScreenSpecs, screenDefs } from '../screen/screen-r
 import aboutCode from './about-screen.ts?chunk-url';
 import contactusCode from './contactus-screen.ts?chunk-url';
 import type { SHELL_SCREENS } from './names.ts';
-import { SuccessController } from './success-controller.ts';
-import successCode from './success-screen.ts?chunk-url';
 import termsCode from './terms-screen.ts?chunk-url';
 // The static pages' look comes with the first load, so opening one fetches only its code.
 import './static-pages.css';
 
-/** The screens without server data. Their elements load on first opening: launch does not need them. */
+/**
+ * The static pages. Their elements load on first opening: launch does not need them. The success screen,
+ * whose controller is more than a page's, is declared in `success-def.ts` and defined later.
+ */
 export function shellScreens(ctx: ShellContext): ScreenDef[] {
   const create = () => new AppScreenController(ctx);
   return screenDefs({
@@ -33,11 +34,5 @@ export function shellScreens(ctx: ShellContext): ScreenDef[] {
       code: lazyCode(() => import('./terms-screen.ts'), termsCode),
       create,
     },
-    success: {
-      tag: 'success-screen',
-      pageId: 'page-about',
-      code: lazyCode(() => import('./success-screen.ts'), successCode),
-      create: (params) => new SuccessController(ctx, params),
-    },
-  } satisfies ScreenSpecs<(typeof SHELL_SCREENS)[number]>);
+  } satisfies ScreenSpecs<Exclude<(typeof SHELL_SCREENS)[number], 'success'>>);
 }
