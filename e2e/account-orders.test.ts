@@ -1,6 +1,7 @@
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  askAsCustomer,
   CUSTOMER_KEYS,
   expectMenuClosed,
   expectStack,
@@ -45,16 +46,6 @@ interface StoreOrderInfo {
 }
 
 const shop = useShop();
-
-/** Asks the store from the page, so the request carries the session cookie the app's sign-in got. */
-function askAsCustomer<T>(route: string, params: Record<string, string>): Promise<T> {
-  const address = `index.php?${new URLSearchParams({ route, ...params })}`;
-  return shop.page.evaluate(async (url) => {
-    const response = await fetch(url, { credentials: 'include' });
-    if (!response.ok) throw new Error(`${url} answered ${response.status}`);
-    return response.json();
-  }, address) as Promise<T>;
-}
 
 /** Signs in on the login screen, as a shopper does, and waits for the fresh home screen. */
 async function signIn(email: string, password: string): Promise<string> {
@@ -103,7 +94,7 @@ describe('order history of a customer with orders', () => {
   const signedIn = () =>
     (ready ??= (async () => {
       customerId = await signIn(EMAIL, PASSWORD);
-      orders = await askAsCustomer<StoreOrder[]>(ROUTES.getOrders, { customer_id: customerId });
+      orders = await askAsCustomer<StoreOrder[]>(shop.page, ROUTES.getOrders, { customer_id: customerId });
       expect(orders.length).toBeGreaterThan(1);
     })());
 
@@ -132,7 +123,7 @@ describe('order history of a customer with orders', () => {
     await signedIn();
     const infos = await Promise.all(
       orders.map((o) =>
-        askAsCustomer<StoreOrderInfo>(ROUTES.getOrderInfo, {
+        askAsCustomer<StoreOrderInfo>(shop.page, ROUTES.getOrderInfo, {
           order_id: String(o.order_id),
           customer_id: customerId,
         }),

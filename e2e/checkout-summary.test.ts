@@ -7,6 +7,8 @@ import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_DEMO_PASSWORD, DEMO_CUSTOMERS } from '../server/seed/accounts.ts';
 import {
+  answerAdded,
+  askAsCustomer,
   expectNoSeriousAxeViolations,
   expectStack,
   isRoute,
@@ -14,6 +16,7 @@ import {
   ROUTES,
   recordRoute,
   screenshot,
+  settled,
   storage,
   texts,
   top,
@@ -33,28 +36,6 @@ const rows = (screen: Locator, id: string) =>
 
 /** A store amount in halalas, whichever way it is written ("1,093.10 SAR", 1093.1). */
 const halalas = (value: string | number) => Math.round(Number(String(value).replace(/[^\d.]/g, '')) * 100);
-
-async function answerAdded(button: 'Continue Shopping' | 'Show Cart'): Promise<void> {
-  const dialog = shop.page.locator('ion-alert.confirm-dialog');
-  await dialog.getByText('Product successfully added to cart', { exact: true }).waitFor();
-  await dialog.getByRole('button', { name: button }).click();
-  await dialog.waitFor({ state: 'detached' });
-}
-
-async function settled(screen: Locator): Promise<void> {
-  await screen.locator('.spinner').waitFor({ state: 'hidden' });
-  await screen.locator('.contentArea').waitFor({ state: 'visible' });
-}
-
-/** Asks the store from the page, so the request carries the session cookie the app's sign-in got. */
-function askAsCustomer<T>(route: string, params: Record<string, string>): Promise<T> {
-  const address = `index.php?${new URLSearchParams({ route, ...params })}`;
-  return shop.page.evaluate(async (url) => {
-    const response = await fetch(url, { credentials: 'include' });
-    if (!response.ok) throw new Error(`${url} answered ${response.status}`);
-    return response.json();
-  }, address) as Promise<T>;
-}
 
 /** "CONTINUE" on the cart, until checkout has its form's lists. */
 async function continueToCheckout(cart: Locator): Promise<Locator> {
@@ -85,7 +66,7 @@ describe('the order summary on checkout', () => {
     const cardName = (await card.locator('.product-picture').getAttribute('aria-label')) ?? '';
     await card.getByRole('button', { name: 'Increase quantity' }).click();
     await card.getByRole('button', { name: 'Add to cart', exact: true }).click();
-    await answerAdded('Continue Shopping');
+    await answerAdded(shop.page, 'Continue Shopping');
     await shop.page.goBack();
     await expectStack(shop.page, ['master']);
 
@@ -98,7 +79,7 @@ describe('the order summary on checkout', () => {
     const quantity = Math.min(50, Math.max(1, Math.ceil(100 / price)));
     await product.locator('#quantity').fill(String(quantity));
     await product.getByRole('button', { name: 'ADD TO CART', exact: true }).click();
-    await answerAdded('Show Cart');
+    await answerAdded(shop.page, 'Show Cart');
 
     const cart = onTop('cart');
     await settled(cart);
@@ -140,9 +121,13 @@ describe('the order summary on checkout', () => {
     const { order_id: orderId } = (await (await confirmed).json()) as { order_id: string };
     await onTop('success').waitFor();
 
-    const orders = await askAsCustomer<{ order_id: string; total: string | number }[]>(ROUTES.getOrders, {
-      customer_id: customerId,
-    });
+    const orders = await askAsCustomer<{ order_id: string; total: string | number }[]>(
+      shop.page,
+      ROUTES.getOrders,
+      {
+        customer_id: customerId,
+      },
+    );
     const placed = orders.find((o) => String(o.order_id) === String(orderId));
     expect(placed).toBeDefined();
     expect(halalas(placed?.total ?? '')).toBe(halalas(cartTotal));

@@ -276,6 +276,30 @@ export async function waitForHome(page: Page): Promise<Locator> {
 }
 
 /** Reloads the app and waits for its home screen again. */
+/** Asks the store from the page, so the request carries the session cookie the app's sign-in got. */
+export function askAsCustomer<T>(page: Page, route: string, params: Record<string, string>): Promise<T> {
+  const address = `index.php?${new URLSearchParams({ route, ...params })}`;
+  return page.evaluate(async (url) => {
+    const response = await fetch(url, { credentials: 'include' });
+    if (!response.ok) throw new Error(`${url} answered ${response.status}`);
+    return response.json();
+  }, address) as Promise<T>;
+}
+
+/** Closes the add-to-cart confirmation with the named button. */
+export async function answerAdded(page: Page, button: 'Continue Shopping' | 'Show Cart'): Promise<void> {
+  const dialog = page.locator('ion-alert.confirm-dialog');
+  await dialog.getByText('Product successfully added to cart', { exact: true }).waitFor();
+  await dialog.getByRole('button', { name: button }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** Waits until a screen has its reply drawn: spinner row gone, content area back. */
+export async function settled(screen: Locator): Promise<void> {
+  await screen.locator('.spinner').waitFor({ state: 'hidden' });
+  await screen.locator('.contentArea').waitFor({ state: 'visible' });
+}
+
 export async function reload(page: Page): Promise<void> {
   await page.reload();
   await waitForHome(page);

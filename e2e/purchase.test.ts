@@ -3,10 +3,10 @@
  * and from the product screen, apply a coupon, sign in on the way to checkout, pay by bank transfer, and
  * find the order in the history at the total the cart showed.
  */
-import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_DEMO_PASSWORD, DEMO_CUSTOMERS } from '../server/seed/accounts.ts';
 import {
+  answerAdded,
   expectMenuClosed,
   expectStack,
   isRoute,
@@ -15,6 +15,7 @@ import {
   POLL,
   ROUTES,
   screenshot,
+  settled,
   storage,
   texts,
   top,
@@ -30,19 +31,6 @@ const onTop = (name: string) => top(shop.page).and(shop.page.locator(`[data-scre
 
 /** An amount as a number, whichever way the screen writes it ("93.10 SAR", "SAR 1,093.10"). */
 const amount = (text: string) => Number(text.replace(/[^\d.]/g, ''));
-
-/** Closes the add confirmation with the named button. */
-async function answerAdded(button: 'Continue Shopping' | 'Show Cart'): Promise<void> {
-  const dialog = shop.page.locator('ion-alert.confirm-dialog');
-  await dialog.getByText('Product successfully added to cart', { exact: true }).waitFor();
-  await dialog.getByRole('button', { name: button }).click();
-  await dialog.waitFor({ state: 'detached' });
-}
-
-async function cartSettled(cart: Locator): Promise<void> {
-  await cart.locator('.spinner').waitFor({ state: 'hidden' });
-  await cart.locator('.contentArea').waitFor({ state: 'visible' });
-}
 
 describe('a purchase from browsing to the order history', () => {
   it('ends with one order at the total the cart showed, an empty cart and a fresh home', async () => {
@@ -61,7 +49,7 @@ describe('a purchase from browsing to the order history', () => {
     const cardName = (await card.locator('.product-picture').getAttribute('aria-label')) ?? '';
     await card.getByRole('button', { name: 'Increase quantity' }).click();
     await card.getByRole('button', { name: 'Add to cart', exact: true }).click();
-    await answerAdded('Continue Shopping');
+    await answerAdded(shop.page, 'Continue Shopping');
     await shop.page.goBack();
     await expectStack(shop.page, ['master']);
 
@@ -75,11 +63,11 @@ describe('a purchase from browsing to the order history', () => {
     const quantity = Math.min(50, Math.max(1, Math.ceil(100 / price)));
     await product.locator('#quantity').fill(String(quantity));
     await product.getByRole('button', { name: 'ADD TO CART', exact: true }).click();
-    await answerAdded('Show Cart');
+    await answerAdded(shop.page, 'Show Cart');
 
     // The cart with both lines, and the coupon taken off.
     const cart = onTop('cart');
-    await cartSettled(cart);
+    await settled(cart);
     await expect.poll(() => cart.locator('.cart-line').count(), POLL).toBe(2);
     expect(await texts(cart.locator('.cart-line-name'))).toEqual([cardName, productName]);
     const before = amount((await cart.locator('#cart-total').textContent()) ?? '');
@@ -89,7 +77,7 @@ describe('a purchase from browsing to the order history', () => {
     await box.getByText('Vouched Activated', { exact: true }).waitFor();
     await box.getByRole('button', { name: 'OK' }).click();
     await box.waitFor({ state: 'detached' });
-    await cartSettled(cart);
+    await settled(cart);
     await expect
       .poll(async () => amount((await cart.locator('#cart-credit').textContent()) ?? ''), POLL)
       .toBeGreaterThan(0);
