@@ -1,5 +1,7 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
+import { Worker } from 'node:worker_threads';
 import Database from 'better-sqlite3';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { buildApp } from './app.ts';
@@ -26,6 +28,27 @@ describe('database', () => {
     cleanups.push(() => store.app.close());
     return store;
   };
+
+  it('switches a new file to WAL while another process holds it locked, once the lock is let go', async () => {
+    const file = join(scratch(), 'shared.sqlite');
+    new Database(file).exec('CREATE TABLE other_process (x)');
+    // A worker stands in for the other process: it holds the file's write lock for a moment.
+    const worker = new Worker(
+      `const { parentPort, workerData } = require('node:worker_threads');
+       const db = new (require(workerData.driver))(workerData.file);
+       db.exec('BEGIN IMMEDIATE');
+       parentPort.postMessage('locked');
+       Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 300);
+       db.exec('COMMIT');
+       db.close();`,
+      { eval: true, workerData: { file, driver: createRequire(import.meta.url).resolve('better-sqlite3') } },
+    );
+    cleanups.push(() => worker.terminate());
+    await new Promise((resolve) => worker.once('message', resolve));
+    const db = openDatabase(file);
+    cleanups.push(() => db.close());
+    expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
+  });
 
   it('is created with its folder, migrated to the latest version and seeded on first open', async () => {
     const dir = scratch();

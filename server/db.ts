@@ -46,14 +46,35 @@ export function migrate(db: Db, migrations: Migration[] = loadMigrations()): voi
   }
 }
 
+const BUSY_TIMEOUT_MS = 5000;
+const WAL_RETRY_MS = 20;
+
+/**
+ * Switches the file to WAL. Another process opening a new file at the same moment may hold a lock the
+ * switch needs, and SQLite then answers SQLITE_BUSY at once instead of waiting its busy time-out (the
+ * switch could otherwise deadlock), so it is tried again, a little later, for as long as a busy wait.
+ */
+function switchToWal(db: Db): void {
+  const deadline = Date.now() + BUSY_TIMEOUT_MS;
+  const pause = new Int32Array(new SharedArrayBuffer(4));
+  for (;;) {
+    try {
+      db.pragma('journal_mode = WAL');
+      return;
+    } catch (err) {
+      if ((err as { code?: string }).code !== 'SQLITE_BUSY' || Date.now() >= deadline) throw err;
+      Atomics.wait(pause, 0, 0, WAL_RETRY_MS);
+    }
+  }
+}
+
 /** Opens (creating if needed) the database file and brings its schema up to date. */
 export function openDatabase(file: string): Db {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
   const db = new Database(file);
   try {
-    // First, so that switching a new file to WAL waits for another process opening it at the same time.
-    db.pragma('busy_timeout = 5000');
-    db.pragma('journal_mode = WAL');
+    db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
+    switchToWal(db);
     // WAL keeps the database consistent on power loss with NORMAL; only the last commits may be lost.
     db.pragma('synchronous = NORMAL');
     db.pragma('foreign_keys = ON');
