@@ -125,32 +125,57 @@ export function cartHalalas(value: number): number {
 
 // ---- How each screen writes the currency ----
 
+/** The Arabic app's one currency label, after the amount as Saudi price tags have it. */
+export const ARABIC_RIYAL = 'ر.س';
+/**
+ * An amount kept left to right inside Arabic text (left-to-right isolate … pop directional isolate), so a
+ * minus sign or a thousands comma stays where it belongs whatever surrounds it.
+ */
+const isolated = (amount: string): string => `\u2066${amount}\u2069`;
+
+let arabicLabels = false;
+
+/**
+ * Whether amounts are written for the Arabic app: "12.50 ر.س" wherever the English app writes "12.50ريال",
+ * "ريال12.50", "12.50 ريال" or "12.50 SAR". The digits, the point and the rounding stay the same.
+ */
+export function useArabicCurrency(on: boolean): void {
+  arabicLabels = on;
+}
+
+const arabic = (amount: string): string => `${isolated(amount)}${NO_BREAK_SPACE}${ARABIC_RIYAL}`;
+
 /** Cards of the category, special-offer and brand grids, and every struck price: "12.50ريال". */
-export const riyalAfter = (amount: string): string => `${amount}${RIYAL}`;
+export const riyalAfter = (amount: string): string => (arabicLabels ? arabic(amount) : `${amount}${RIYAL}`);
 
 /** Slides of the home strips: "ريال12.50". */
-export const riyalBefore = (amount: string): string => `${RIYAL}${amount}`;
+export const riyalBefore = (amount: string): string => (arabicLabels ? arabic(amount) : `${RIYAL}${amount}`);
 
 /** The product screen's price label, which is also the unit price it adds to the cart at: "12.50 ريال". */
-export const riyalLabel = (amount: string): string => `${amount} ${RIYAL}`;
+export const riyalLabel = (amount: string): string => (arabicLabels ? arabic(amount) : `${amount} ${RIYAL}`);
+
+/** An amount with the cart's currency label: "1,234.50 SAR" (a no-break space). */
+const sarOf = (amount: string): string => (arabicLabels ? arabic(amount) : `${amount}${NO_BREAK_SPACE}${SAR}`);
 
 /** Cart lines and wish-list entries: "1,234.50 SAR" (a no-break space); a value that is not a number shows as "–". */
 export function sar(value: string | number | null | undefined): string {
   const n = readCartAmount(value);
   const text = n === undefined ? undefined : cartGrouped(n);
-  return `${text ?? '–'}${NO_BREAK_SPACE}${SAR}`;
+  return sarOf(text ?? '–');
 }
 
 /** The cart's Sub Total and Total rows, from halalas: "1,234.50 SAR". */
-export const sarOfHalalas = (halalas: number): string =>
-  `${cartGrouped(halalas / 100)}${NO_BREAK_SPACE}${SAR}`;
+export const sarOfHalalas = (halalas: number): string => sarOf(cartGrouped(halalas / 100) ?? '–');
 
 /** The cart's credit row: a deduction, "−10.30 SAR", or "0.00 SAR" when there is none. */
 export const sarCredit = (halalas: number): string =>
-  halalas === 0 ? sarOfHalalas(0) : `${MINUS}${sarOfHalalas(halalas)}`;
+  halalas === 0 ? sarOfHalalas(0) : sarOf(`${MINUS}${cartGrouped(halalas / 100)}`);
 
 /** The cart's fee row, in riyals without decimals: "15 SAR" or "0 SAR". */
-export const sarFee = (halalas: number): string => `${halalas / 100}${NO_BREAK_SPACE}${SAR}`;
+export const sarFee = (halalas: number): string => sarOf(`${halalas / 100}`);
+
+/** The label the cart's amounts carry in the language shown: "SAR", or "ر.س" in Arabic. */
+export const sarLabel = (): string => (arabicLabels ? ARABIC_RIYAL : SAR);
 
 // ---- The low-order fee and the cart's summary ----
 

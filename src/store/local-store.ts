@@ -1,5 +1,5 @@
 /**
- * The phone's only persistent state: eight keys. This module alone names them and alone touches storage.
+ * The phone's only persistent state: nine keys. This module alone names them and alone touches storage.
  */
 
 export const KEYS = {
@@ -11,6 +11,8 @@ export const KEYS = {
   lastName: 'pv_last_name',
   defaultAddress: 'pv_default_address',
   voucher: 'voucher',
+  /** The language the shopper chose, `en` or `ar`; absent until one is chosen. */
+  language: 'pv_language',
 } as const;
 
 export type Key = (typeof KEYS)[keyof typeof KEYS];

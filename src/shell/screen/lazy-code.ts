@@ -1,6 +1,9 @@
+import { languageReady } from '../language/language.ts';
+
 /**
  * Code that lives apart from the first load, fetched on first call: every later call gets the same
- * module, and a call after a failed fetch tries again.
+ * module, and a call after a failed fetch tries again. It resolves once the texts the code brings read
+ * in the language shown, so nothing draws in the other language first.
  */
 export type LazyCode<T = unknown> = () => Promise<T>;
 
@@ -18,9 +21,9 @@ export function lazyCode<T>(
   let failures = 0;
   const attempt = (): Promise<T> => {
     const first = usual();
-    if (failures === 0) return first;
     const fresh = `${address}${address.includes('?') ? '&' : '?'}retry=${failures}`;
-    return first.catch(() => importFresh(fresh) as Promise<T>);
+    const code = failures === 0 ? first : first.catch(() => importFresh(fresh) as Promise<T>);
+    return code.then((module) => languageReady().then(() => module));
   };
   return () => {
     loading ??= attempt().catch((err: unknown) => {

@@ -1,4 +1,5 @@
 import { LitElement, type ReactiveController, type ReactiveControllerHost } from 'lit';
+import { onLanguageChange } from '../language/language.ts';
 import type { AppScreenController } from './app-controller.ts';
 import type { Observable } from './screen-model.ts';
 import type { ScreenEntry } from './screen-stack.ts';
@@ -6,10 +7,11 @@ import type { ScreenEntry } from './screen-stack.ts';
 /**
  * How an element follows the controller it draws: subscribed while the element is on the page, so a
  * controller never keeps an element that left it alive, and redrawn on every return, since whatever
- * changed while it was away was not heard.
+ * changed while it was away was not heard. A change of language redraws it too.
  */
 export class ControllerFollower implements ReactiveController {
   private _unsubscribe: (() => void) | undefined;
+  private _unfollowLanguage: (() => void) | undefined;
 
   constructor(
     private readonly _host: ReactiveControllerHost,
@@ -20,12 +22,15 @@ export class ControllerFollower implements ReactiveController {
 
   hostConnected(): void {
     this._unsubscribe ??= this._controller().subscribe(() => this._host.requestUpdate());
+    this._unfollowLanguage ??= onLanguageChange(() => this._host.requestUpdate());
     this._host.requestUpdate();
   }
 
   hostDisconnected(): void {
     this._unsubscribe?.();
     this._unsubscribe = undefined;
+    this._unfollowLanguage?.();
+    this._unfollowLanguage = undefined;
   }
 }
 
