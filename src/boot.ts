@@ -9,6 +9,12 @@ import { peekEarly, sendEarly } from './api/transport.ts';
 import { readConfig } from './config.ts';
 import mainCode from './main.ts?chunk-url';
 import { showFirstBanner } from './shell/chrome/first-frame.ts';
+import { earlyLanguage } from './shell/language/early.ts';
+
+// The frame is drawn the right way round before the app knows more; the app settles the language itself.
+const early = earlyLanguage();
+document.documentElement.lang = early;
+document.documentElement.dir = early === 'ar' ? 'rtl' : 'ltr';
 
 // How long the app's code may wait for the first banner to be ready to paint.
 const BANNER_WAIT_MS = 1000;

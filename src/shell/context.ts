@@ -4,6 +4,7 @@ import type { LocalStore } from '../store/local-store.ts';
 import type { CartBadges } from './badges/badges.ts';
 import type { CartOperations } from './cart-operations.ts';
 import type { Dialogs } from './dialogs.ts';
+import type { LanguageSwitch } from './language/language-switch.ts';
 import type { MenuController } from './menu/menu-controller.ts';
 import type { FirstLoads } from './platform/first-loads.ts';
 import type { Navigator } from './screen/navigator.ts';
@@ -22,6 +23,8 @@ export interface ShellServices {
   readonly signInState: SignInState;
   /** Where the screen built at launch reports how its loads went, for the start-up's connectivity check. */
   readonly firstLoads: FirstLoads;
+  /** The shopper's language: English or Arabic, switched at once on every open screen. */
+  readonly language: LanguageSwitch;
 }
 
 /**

@@ -1,3 +1,5 @@
+import { shellText } from './texts.ts';
+
 /** The five dialog kinds. Controllers use this interface; the drawn ones live in ionic-dialogs.ts. */
 export interface Dialogs {
   /** Message, title and one button; does not block, and nothing runs on its dismissal. */
@@ -21,5 +23,7 @@ export interface Dialogs {
   handleBack(): boolean;
 }
 
-export const ACTIVITY_MESSAGE = 'Please wait...';
-export const DISMISS = 'Dismiss';
+/** The busy indicator's text, in English; the drawn indicator shows it in the language shown. */
+export const ACTIVITY_MESSAGE = shellText.pleaseWait;
+/** The one button of an alert, in English: dialogs show a catalogue's text in the language shown. */
+export const DISMISS = shellText.dismiss;

@@ -4,11 +4,12 @@ import { KEYS, LocalStore, type StorageBackend } from '../store/local-store.ts';
 import { CartBadges } from './badges/badges.ts';
 import { releaseFirstFrame } from './chrome/first-frame.ts';
 import type { ShellContext, ShellServices } from './context.ts';
-import { DISMISS } from './dialogs.ts';
 import { assemble, type FeatureSet } from './feature.ts';
 import { ionicSetUp, loadIonicLater } from './ionic/ionic.ts';
 import { IonicDialogs, loadOverlays } from './ionic/ionic-dialogs.ts';
 import { IonMenuView, IonNavView } from './ionic/ionic-views.ts';
+import { LanguageSwitch } from './language/language-switch.ts';
+import { showLanguageOnPage } from './language/page.ts';
 import { MenuController } from './menu/menu-controller.ts';
 import type { MenuScreen } from './menu/menu-screen.ts';
 import menuCode from './menu/menu-screen.ts?chunk-url';
@@ -19,8 +20,10 @@ import { Startup } from './platform/startup.ts';
 import { lazyCode } from './screen/lazy-code.ts';
 import { HOME, Navigator } from './screen/navigator.ts';
 import { SignInState } from './sign-in-state.ts';
+import { shellText } from './texts.ts';
 
-export const SCREEN_UNAVAILABLE = "This page couldn't be opened. Check your connection and try again.";
+/** English side of the shell's catalogue; the alert shows it in the language shown. */
+export const SCREEN_UNAVAILABLE = shellText.screenUnavailable;
 
 /**
  * The load sequence, then the root screen. Runs once per launch, before any screen exists. The context is
@@ -43,11 +46,25 @@ export function launch(
   const dialogs = new IonicDialogs();
   const badges = new CartBadges(api, store, nav);
   const signInState = new SignInState(store);
-  const menu = new MenuController(store, nav, signInState);
+  const language = new LanguageSwitch(store, dialogs, showLanguageOnPage);
+  const languageStarted = language.start(navigator.languages ?? [navigator.language]);
+  const menu = new MenuController(store, nav, signInState, language);
   const firstLoads = new FirstLoads();
-  const services: ShellServices = { config, api, store, nav, dialogs, badges, menu, signInState, firstLoads };
+  const services: ShellServices = {
+    config,
+    api,
+    store,
+    nav,
+    dialogs,
+    badges,
+    menu,
+    signInState,
+    firstLoads,
+    language,
+  };
 
-  const unavailable = () => void dialogs.alert(SCREEN_UNAVAILABLE, 'Error', DISMISS);
+  const unavailable = () =>
+    void dialogs.alert(shellText.screenUnavailable, shellText.error, shellText.dismiss);
   nav.onLoadFailed = unavailable;
   nav.refreshBadge = (controller) => badges.refreshOne(controller);
   // The home screen's parts of the toolkit come with the first load; every other screen brings the rest.
@@ -64,6 +81,14 @@ export function launch(
 
   // The toolkit's components may come to life after the first screen is in: the frame stays until they have.
   releaseFirstFrame(root, ionicSetUp);
+  // In English the home screen is built at once; in Arabic, once its texts have come.
+  if (languageStarted) void languageStarted.then(() => mount(root, nav, menu, unavailable));
+  else mount(root, nav, menu, unavailable);
+  return ctx;
+}
+
+/** Builds the root screen, then fetches at idle moments what later screens need. */
+function mount(root: HTMLElement, nav: Navigator, menu: MenuController, unavailable: () => void): void {
   const { sideMenu, stack } = mountRoot(root, nav, menu, unavailable);
   // Once the first screen is up, fetch what later screens need while the network is there: dialogs then
   // open without a wait, and a screen opened after the connection drops still opens. One piece per idle
@@ -80,7 +105,6 @@ export function launch(
       await idle();
     }
   });
-  return ctx;
 }
 
 /** Resolves when the browser is idle after the next frame; without idle callbacks, a while later. */
@@ -124,7 +148,7 @@ function mountRoot(
   sideMenu.setAttribute('content-id', 'main');
   sideMenu.setAttribute('max-edge-start', '50');
   // Ionic makes the menu a navigation landmark, named "menu" unless told otherwise.
-  sideMenu.setAttribute('aria-label', 'Side menu');
+  sideMenu.setAttribute('aria-label', shellText.sideMenu);
   const menuScreen = document.createElement('menu-screen') as MenuScreen;
   menuScreen.controller = menu;
   sideMenu.append(menuScreen);

@@ -39,4 +39,5 @@ export default {
   updateReady: 'يتوفّر إصدار جديد',
   reload: 'تحديث',
   later: 'لاحقًا',
+  languageFailed: 'تعذّر تغيير اللغة. تحقّق من اتصالك وحاول مرة أخرى.',
 } satisfies Translation<ShellTexts>;

@@ -35,6 +35,7 @@ const english = {
   updateReady: 'A new version is available',
   reload: 'Reload',
   later: 'Later',
+  languageFailed: "The language couldn't be changed. Check your connection and try again.",
 };
 
 export type ShellTexts = typeof english;

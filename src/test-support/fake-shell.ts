@@ -5,6 +5,7 @@ import { CartBadges, type Timers } from '../shell/badges/badges.ts';
 import type { CartItem, CartOperations } from '../shell/cart-operations.ts';
 import type { ShellContext } from '../shell/context.ts';
 import type { Dialogs } from '../shell/dialogs.ts';
+import { LanguageSwitch } from '../shell/language/language-switch.ts';
 import { MenuController } from '../shell/menu/menu-controller.ts';
 import { FirstLoads } from '../shell/platform/first-loads.ts';
 import { type MenuView, Navigator, type ScreenName } from '../shell/screen/navigator.ts';
@@ -150,8 +151,9 @@ export function fakeShell(store: LocalStore = new LocalStore()): FakeShell {
   const badges = new CartBadges(api, store, nav, timers);
   nav.refreshBadge = (controller) => badges.refreshOne(controller);
   const signInState = new SignInState(store);
-  const menu = new MenuController(store, nav, signInState);
   const dialogs = new FakeDialogs();
+  const language = new LanguageSwitch(store, dialogs, () => {});
+  const menu = new MenuController(store, nav, signInState, language);
   const cart = new FakeCartOperations();
   return {
     config: TEST_CONFIG,
@@ -163,6 +165,7 @@ export function fakeShell(store: LocalStore = new LocalStore()): FakeShell {
     menu,
     signInState,
     firstLoads: new FirstLoads(),
+    language,
     cart,
     view,
     menuView,

@@ -3,6 +3,7 @@ import type { RequestFailure, StoreTransport } from '../../api/transport.ts';
 import type { LocalStore } from '../../store/local-store.ts';
 import type { Navigator } from '../screen/navigator.ts';
 import type { BadgeState, ScreenController } from '../screen/screen-model.ts';
+import { shellText } from '../texts.ts';
 
 /** The ten periodic refresh routines, in the order they start, with the badge id each serves. */
 export const BADGE_ROUTINES = [
@@ -27,10 +28,10 @@ export const BADGE_PERIOD_MS = 5000;
  * count not yet fetched says nothing rather than guess.
  */
 export function cartButtonLabel(badge: BadgeState | undefined): string {
-  if (!badge || badge.text === '') return 'Cart';
+  if (!badge || badge.text === '') return shellText.cart;
   const count = Number(badge.text);
-  if (count === 0) return 'Cart, empty';
-  return `Cart, ${badge.text} ${count === 1 ? 'item' : 'items'}`;
+  if (count === 0) return shellText.cartEmpty;
+  return shellText.cartItems(badge.text, count);
 }
 
 export interface Timers {

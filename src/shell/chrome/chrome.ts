@@ -5,8 +5,10 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import logoUrl from '../../assets/logo.svg';
 import { cartButtonLabel } from '../badges/badges.ts';
+import { relabel } from '../language/language.ts';
 import type { AppScreenController } from '../screen/app-controller.ts';
 import type { LoadIndicator } from '../screen/screen-model.ts';
+import { shellText } from '../texts.ts';
 import './chrome.css';
 
 export type ToolbarStart = 'menu' | 'back' | 'none';
@@ -23,13 +25,13 @@ export interface ToolbarOptions {
 }
 
 export function logo(): TemplateResult {
-  return html`<img class="store-logo" src=${logoUrl} alt="Pantrivo" width="128" height="32" />`;
+  return html`<img class="store-logo" src=${logoUrl} alt=${shellText.storeName} width="128" height="32" />`;
 }
 
 function startButton(c: AppScreenController, start: ToolbarStart) {
   if (start === 'menu') {
     return html`<ion-buttons slot="start">
-      <ion-button class="menu-button" aria-label="Menu" @click=${() => c.toggleMenu()}>
+      <ion-button class="menu-button" aria-label=${shellText.menu} @click=${() => c.toggleMenu()}>
         <ion-icon slot="icon-only" name="menu" aria-hidden="true"></ion-icon>
       </ion-button>
     </ion-buttons>`;
@@ -38,7 +40,7 @@ function startButton(c: AppScreenController, start: ToolbarStart) {
     return html`<ion-buttons slot="start">
       <ion-button class="back-button" @click=${() => c.back()}>
         <ion-icon slot="start" name="arrow-back" aria-hidden="true"></ion-icon>
-        Back
+        ${shellText.back}
       </ion-button>
     </ion-buttons>`;
   }
@@ -54,9 +56,9 @@ export function searchBox(onSearch: (text: string) => void): TemplateResult {
     onSearch(field.value);
   };
   return html`<form class="search-box" role="search" @submit=${submit}>
-    <input type="search" name="search" aria-label="Search products" placeholder="Search products"
+    <input type="search" name="search" aria-label=${shellText.searchProducts} placeholder=${shellText.searchProducts}
       enterkeyhint="search" autocomplete="off" />
-    <button type="submit" aria-label="Search"><ion-icon name="search" aria-hidden="true"></ion-icon></button>
+    <button type="submit" aria-label=${shellText.search}><ion-icon name="search" aria-hidden="true"></ion-icon></button>
   </form>`;
 }
 
@@ -83,8 +85,8 @@ export function cartButton(c: AppScreenController): TemplateResult {
       <ion-icon slot="icon-only" name="cart-outline" aria-hidden="true"></ion-icon>
       ${
         badge
-          ? html`<ion-badge id=${badge.id} class="cart-badge" aria-hidden="true" ?hidden=${!badge.visible}
-              >${badge.text}</ion-badge>`
+          ? html`<span id=${badge.id} class="cart-badge" aria-hidden="true" ?hidden=${!badge.visible}
+              >${badge.text}</span>`
           : nothing
       }
     </ion-button>
@@ -109,18 +111,18 @@ export function bottomBar(c: AppScreenController): TemplateResult {
       <ion-icon name=${icon} aria-hidden="true"></ion-icon><span aria-hidden="true">${label}</span>
     </button>`;
   return html`<ion-footer class="bottom-bar">
-    <nav class="bottom-bar-buttons" aria-label="Shortcuts">
-      ${item('Home', 'home', () => c.home())}
-      ${item('Special offers', 'star', () => c.specialoffer())}
-      ${item('My account', 'person', () => c.myaccount())}
-      ${item('My List', 'heart', () => c.wishlist())}
+    <nav class="bottom-bar-buttons" aria-label=${shellText.shortcuts}>
+      ${item(shellText.home, 'home', () => c.home())}
+      ${item(shellText.specialOffers, 'star', () => c.specialoffer())}
+      ${item(shellText.myAccount, 'person', () => c.myaccount())}
+      ${item(shellText.myList, 'heart', () => c.wishlist())}
     </nav>
   </ion-footer>`;
 }
 
 /** The spinner row above a content area. */
 export function spinnerRow(load: LoadIndicator): TemplateResult {
-  return html`<div class="spinner" ?hidden=${!load.spinner} role="status" aria-label="Loading">
+  return html`<div class="spinner" ?hidden=${!load.spinner} role="status" aria-label=${shellText.loading}>
     <ion-spinner name="crescent" aria-hidden="true"></ion-spinner>
   </div>`;
 }
@@ -130,7 +132,7 @@ export function loadError(load: LoadIndicator, retry: () => void): TemplateResul
   if (!load.error) return nothing;
   return html`<div class="load-error" role="alert">
     <ion-icon name="cloud-offline-outline" aria-hidden="true"></ion-icon>
-    <p>${load.error}</p>
-    <ion-button fill="outline" @click=${retry}>Retry</ion-button>
+    <p>${relabel(load.error)}</p>
+    <ion-button fill="outline" @click=${retry}>${shellText.retry}</ion-button>
   </div>`;
 }

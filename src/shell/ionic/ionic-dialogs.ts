@@ -1,4 +1,6 @@
-import { ACTIVITY_MESSAGE, type Dialogs } from '../dialogs.ts';
+import type { Dialogs } from '../dialogs.ts';
+import { relabel } from '../language/language.ts';
+import { shellText } from '../texts.ts';
 import './ionic-dialogs.css';
 
 type Overlays = typeof import('./ionic-overlays.ts');
@@ -15,7 +17,10 @@ type Overlay = HTMLElement & {
   backdropDismiss?: boolean;
 };
 
-/** The dialog kinds drawn in the page with Ionic's overlay controllers. */
+/**
+ * The dialog kinds drawn in the page with Ionic's overlay controllers. A text handed over from a catalogue
+ * shows in the language shown, whichever side of it the caller kept.
+ */
 export class IonicDialogs implements Dialogs {
   private _activityWanted = false;
   private _activity: Promise<Overlay | undefined> | undefined;
@@ -25,7 +30,13 @@ export class IonicDialogs implements Dialogs {
 
   alert(message: string, title: string, button: string): void {
     void this._present(
-      loadOverlays().then((o) => o.alertController.create({ header: title, message, buttons: [button] })),
+      loadOverlays().then((o) =>
+        o.alertController.create({
+          header: relabel(title),
+          message: relabel(message),
+          buttons: [relabel(button)],
+        }),
+      ),
     );
   }
 
@@ -34,8 +45,8 @@ export class IonicDialogs implements Dialogs {
       void this._present(
         loadOverlays().then((o) =>
           o.alertController.create({
-            message,
-            buttons: [{ text: 'OK', handler: () => resolve() }],
+            message: relabel(message),
+            buttons: [{ text: shellText.ok, handler: () => resolve() }],
             backdropDismiss: false,
             keyboardClose: false,
             cssClass: 'message-box',
@@ -47,10 +58,17 @@ export class IonicDialogs implements Dialogs {
   }
 
   confirm(message: string, title: string, labels: string, onPress: (index: number) => void): void {
-    const buttons = labels.split(',').map((text, i) => ({ text, handler: () => onPress(i + 1) }));
+    const buttons = labels
+      .split(',')
+      .map((text, i) => ({ text: relabel(text), handler: () => onPress(i + 1) }));
     void this._present(
       loadOverlays().then((o) =>
-        o.alertController.create({ header: title, message, buttons, cssClass: 'confirm-dialog' }),
+        o.alertController.create({
+          header: relabel(title),
+          message: relabel(message),
+          buttons,
+          cssClass: 'confirm-dialog',
+        }),
       ),
     );
   }
@@ -61,7 +79,7 @@ export class IonicDialogs implements Dialogs {
     this._activity = loadOverlays()
       .then((o) =>
         o.loadingController.create({
-          message: ACTIVITY_MESSAGE,
+          message: shellText.pleaseWait,
           spinner: 'circular',
           backdropDismiss: false,
         }),
@@ -92,7 +110,12 @@ export class IonicDialogs implements Dialogs {
   toast(message: string): void {
     void loadOverlays()
       .then((o) =>
-        o.toastController.create({ message, duration: 2000, position: 'bottom', cssClass: 'app-toast' }),
+        o.toastController.create({
+          message: relabel(message),
+          duration: 2000,
+          position: 'bottom',
+          cssClass: 'app-toast',
+        }),
       )
       .then((t) => t.present());
   }

@@ -2,6 +2,7 @@
  * What the first drawing of the home screen does without: the stack's navigator (the home screen is
  * handed to it as drawn), the side menu's component and the other screens' icons.
  */
+import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
 import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { addIcons } from 'ionicons';
@@ -28,6 +29,8 @@ import {
 
 defineNav();
 defineMenu();
+// The home screen's bottom bar draws as a plain block until then (chrome.css gives it the same look).
+defineFooter();
 addIcons({
   'arrow-back': arrowBack,
   'call-outline': callOutline,

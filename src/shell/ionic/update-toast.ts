@@ -1,3 +1,4 @@
+import { relabel } from '../language/language.ts';
 import { loadOverlays } from './ionic-dialogs.ts';
 import './update-toast.css';
 
@@ -16,14 +17,14 @@ export function offerUpdateToast(message: string, action: string, later: string,
   void loadOverlays()
     .then((o) =>
       o.toastController.create({
-        message,
+        message: relabel(message),
         duration: 0,
         position: 'bottom',
         positionAnchor: bottomBar(),
         cssClass: ['app-toast', 'update-toast'],
         buttons: [
-          { text: later, role: 'cancel' },
-          { text: action, handler: onAction },
+          { text: relabel(later), role: 'cancel' },
+          { text: relabel(action), handler: onAction },
         ],
       }),
     )

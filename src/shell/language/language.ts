@@ -41,11 +41,18 @@ export function language(): Language {
  * A catalogue: the object its part of the app reads its texts from, in English until Arabic is chosen.
  * `arabic` fetches the Arabic side; it is called once Arabic is needed, and again after a failed fetch.
  */
-export function catalogue<T extends Texts>(english: T, arabic: () => Promise<{ default: Translation<T> }>): T {
+export function catalogue<T extends Texts>(
+  english: T,
+  arabic: () => Promise<{ default: Translation<T> }>,
+): T {
   const part: Part = { live: { ...english }, english, fetchArabic: arabic as Part['fetchArabic'] };
   parts.push(part);
   // A chunk fetched while Arabic is shown starts on its Arabic side at once; `languageReady` waits for it.
-  if (current === 'ar') void fetchPart(part).then(() => show(part), () => {});
+  if (current === 'ar')
+    void fetchPart(part).then(
+      () => show(part),
+      () => {},
+    );
   return part.live as unknown as T;
 }
 

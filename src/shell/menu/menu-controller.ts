@@ -1,4 +1,6 @@
 import type { LocalStore } from '../../store/local-store.ts';
+import type { Language } from '../language/language.ts';
+import type { LanguageSwitch } from '../language/language-switch.ts';
 import { HOME, type Navigator, type ScreenName } from '../screen/navigator.ts';
 import { Observable } from '../screen/screen-model.ts';
 import { SignInState } from '../sign-in-state.ts';
@@ -21,6 +23,7 @@ export class MenuController extends Observable {
     private readonly _store: LocalStore,
     private readonly _nav: Navigator,
     private readonly _signIn: SignInState = new SignInState(_store),
+    private readonly _language?: LanguageSwitch,
   ) {
     super();
     // Both live for the whole run: the subscription never needs ending.
@@ -66,6 +69,19 @@ export class MenuController extends Observable {
 
   home(): void {
     this._nav.setMain(HOME, { closeMenu: true });
+  }
+
+  /** The language choice's switch; absent where the menu is made without one. */
+  get language(): LanguageSwitch | undefined {
+    return this._language;
+  }
+
+  /** Shows the app in `language`; the menu closes over the redrawn screen once it has switched. */
+  async chooseLanguage(language: Language): Promise<void> {
+    if (!this._language) return;
+    const before = this._language.shown;
+    await this._language.choose(language);
+    if (this._language.shown !== before) this._nav.closeMenu();
   }
 
   toggle(): void {

@@ -1,11 +1,14 @@
 import { html, LitElement } from 'lit';
 import { ifDefined } from 'lit/directives/if-defined.js';
 import { logo } from '../chrome/chrome.ts';
+import type { Language } from '../language/language.ts';
+import '../language/language-choice.ts';
 import { ControllerFollower } from '../screen/screen-element.ts';
 import { markupText } from '../text/markup-text.ts';
 import { textLang } from '../text/text-lang.ts';
 import type { MenuController } from './menu-controller.ts';
 import './menu-screen.css';
+import { menuText as t } from './texts.ts';
 
 /** The side menu's content: built once per launch, alive for the whole run. */
 export class MenuScreen extends LitElement {
@@ -39,7 +42,7 @@ export class MenuScreen extends LitElement {
         <ion-toolbar class="menu-toolbar">
           <div slot="start" class="menu-logo">${logo()}</div>
           <ion-buttons slot="end">
-            <ion-button aria-label="Close menu" @click=${() => c.toggle()}>
+            <ion-button aria-label=${t.closeMenu} @click=${() => c.toggle()}>
               <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
             </ion-button>
           </ion-buttons>
@@ -47,8 +50,8 @@ export class MenuScreen extends LitElement {
       </ion-header>
       <ion-content>
         <div class="menu-list">
-          ${entry('Home', 'home', () => c.home())}
-          <h2 class="menu-heading">Shop by category</h2>
+          ${entry(t.home, 'home', () => c.home())}
+          <h2 class="menu-heading">${t.shopByCategory}</h2>
           <div class="categoryList" role="list">
             ${c.categories.map((cat) => {
               const name = markupText(cat.name);
@@ -60,21 +63,26 @@ export class MenuScreen extends LitElement {
               </div>`;
             })}
           </div>
-          <h2 class="menu-heading">Account Settings</h2>
+          <h2 class="menu-heading">${t.accountSettings}</h2>
           <div id="notLoggedIn" ?hidden=${c.signedIn}>
-            ${entry('Login', 'log-in-outline', () => c.open('login'))}
-            ${entry('Register', 'person-add-outline', () => c.open('register'))}
-            ${entry('My List', 'heart-outline', () => c.open('wishlist'))}
+            ${entry(t.login, 'log-in-outline', () => c.open('login'))}
+            ${entry(t.register, 'person-add-outline', () => c.open('register'))}
+            ${entry(t.myList, 'heart-outline', () => c.open('wishlist'))}
           </div>
           <div id="loggedIn" ?hidden=${!c.signedIn}>
-            ${entry('My Account', 'person-circle-outline', () => c.open('myaccount'))}
-            ${entry('Order History', 'receipt-outline', () => c.open('orders'))}
-            ${entry('Sign out', 'log-out-outline', () => c.doLogout())}
+            ${entry(t.myAccount, 'person-circle-outline', () => c.open('myaccount'))}
+            ${entry(t.orderHistory, 'receipt-outline', () => c.open('orders'))}
+            ${entry(t.signOut, 'log-out-outline', () => c.doLogout())}
           </div>
-          <h2 class="menu-heading">Miscellaneous</h2>
-          ${entry('About us', 'information-circle-outline', () => c.open('about'))}
-          ${entry('Contact Us', 'call-outline', () => c.open('contactus'))}
-          ${entry('Terms & Conditions', 'document-text-outline', () => c.open('terms'))}
+          <h2 class="menu-heading">${t.miscellaneous}</h2>
+          ${entry(t.aboutUs, 'information-circle-outline', () => c.open('about'))}
+          ${entry(t.contactUs, 'call-outline', () => c.open('contactus'))}
+          ${entry(t.terms, 'document-text-outline', () => c.open('terms'))}
+          ${
+            c.language
+              ? html`<language-choice class="menu-language" .choose=${(l: Language) => void c.chooseLanguage(l)}></language-choice>`
+              : ''
+          }
         </div>
       </ion-content>
     `;

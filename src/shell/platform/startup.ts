@@ -1,10 +1,12 @@
 import type { Dialogs } from '../dialogs.ts';
+import { shellText } from '../texts.ts';
 import type { FirstLoads } from './first-loads.ts';
 import { CONNECTION, type Platform, type PushNotification } from './platform.ts';
 
 export const EXIT_WINDOW_MS = 5000;
-export const NO_CONNECTION_MESSAGE = 'Please connect to the Internet';
-export const PRESS_AGAIN = 'Press again to exit';
+// English sides of the shell's catalogue: the dialogs show them in the language shown.
+export const NO_CONNECTION_MESSAGE = shellText.noConnection;
+export const PRESS_AGAIN = shellText.pressAgain;
 
 export interface OneShotTimer {
   setTimeout(fn: () => void, ms: number): unknown;

@@ -1,8 +1,11 @@
 /** A new version of the browser build: fetched in the background, it waits until the shopper reloads. */
 
-export const UPDATE_READY = 'A new version is available';
-export const RELOAD = 'Reload';
-export const LATER = 'Later';
+import { shellText } from '../texts.ts';
+
+// English sides of the shell's catalogue: the toast shows them in the language shown.
+export const UPDATE_READY = shellText.updateReady;
+export const RELOAD = shellText.reload;
+export const LATER = shellText.later;
 
 /**
  * Registers the worker. `onWaiting` runs once a new version has been fetched and waits; the returned

@@ -1,4 +1,5 @@
 import type { RequestFailure } from '../../api/transport.ts';
+import { shellText } from '../texts.ts';
 
 /**
  * The DOM-free model of a screen instance. A controller holds a screen's state and operations; its element
@@ -111,14 +112,17 @@ export class LoadIndicator {
   }
 }
 
+// The messages below are the English sides of the shell's catalogue, kept as values: a screen or dialog
+// that shows one draws it through `relabel`, in the language shown then.
+
 /** What a shopper is told when the store could not be reached. */
-export const UNREACHABLE = "We couldn't reach the store. Check your connection and try again.";
+export const UNREACHABLE = shellText.unreachable;
 
 /** What a shopper is told when the store no longer knows the session that signed them in. */
-export const SESSION_ENDED = 'Your session has ended. Please sign in again.';
+export const SESSION_ENDED = shellText.sessionEnded;
 
 /** What a shopper is told when the store turned a request down without saying why. */
-export const REFUSED = 'The store did not accept this request.';
+export const REFUSED = shellText.refused;
 
 /**
  * Statuses that say the store read the request and will not carry it out as sent. A time-out (408) or a

@@ -17,3 +17,14 @@ describe('textLang', () => {
     expect(textLang(text)).toBe(lang);
   });
 });
+
+describe('textLang on the Arabic page', () => {
+  // The page reads as Arabic: an English name must say so, an Arabic one needs nothing of its own.
+  it.each([
+    ['an English name', 'White Arabic Bread 6 pcs', 'en'],
+    ['an Arabic name', 'خبز عربي أبيض 6 pcs', undefined],
+    ['an amount with no letters', '12.50', undefined],
+  ])('%s', (_, text, lang) => {
+    expect(textLang(text, 'ar')).toBe(lang);
+  });
+});
