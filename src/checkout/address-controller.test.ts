@@ -5,7 +5,8 @@ import { fakeShell, registerDeclared } from '../test-support/fake-shell.ts';
 import type { AddressController } from './address-controller.ts';
 import type { TextField } from './address-form.ts';
 import { checkoutScreens } from './screens.ts';
-import { ADDRESS_SAVED, type ShippingController } from './shipping-controller.ts';
+import type { ShippingController } from './shipping-controller.ts';
+import { checkoutText } from './texts.ts';
 
 const { getAddress: ADDRESS, getCountries: COUNTRIES, getZones: ZONES, updateAddress: UPDATE } = ROUTES;
 
@@ -211,7 +212,7 @@ describe('ShippingController.saveAddress', () => {
     request.reply({});
     expect([c.load.spinner, c.load.content]).toEqual([false, true]);
     expect(alerts()).toEqual([
-      { kind: 'alert', message: ADDRESS_SAVED, title: 'Success', button: 'Dismiss' },
+      { kind: 'alert', message: checkoutText.addressSaved, title: 'Success', button: 'Dismiss' },
     ]);
     expect(c.form.fields.firstname).toBe('  Lina ');
   });

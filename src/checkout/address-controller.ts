@@ -1,11 +1,12 @@
 import { getAddress } from '../api/checkout.ts';
 import { getCountries, getZones } from '../api/places.ts';
 import type { RequestFailure } from '../api/transport.ts';
-import { DISMISS } from '../shell/dialogs.ts';
 import { AppScreenController } from '../shell/screen/app-controller.ts';
 import { ScreenLoad } from '../shell/screen/screen-load.ts';
+import { shellText } from '../shell/texts.ts';
 import { KEYS } from '../store/local-store.ts';
 import { AddressForm, addressProblem, type TextField } from './address-form.ts';
+import { checkoutText } from './texts.ts';
 
 type FormLoad = 'address' | 'countries' | 'zones';
 
@@ -104,7 +105,7 @@ export abstract class AddressController extends AppScreenController {
   protected checked(): boolean {
     if (!this.formReady) return false;
     const problem = addressProblem(this.form.fields);
-    if (problem) this.ctx.dialogs.alert(problem, 'Warning', DISMISS);
+    if (problem) this.ctx.dialogs.alert(problem, checkoutText.warning, shellText.dismiss);
     return problem === undefined;
   }
 
@@ -115,7 +116,7 @@ export abstract class AddressController extends AppScreenController {
   protected commandFailed(again: () => void, failure?: RequestFailure): void {
     this.load.writeFailure(again, (message) => {
       this.load.loaded();
-      this.ctx.dialogs.alert(message, 'Error', DISMISS);
+      this.ctx.dialogs.alert(message, shellText.error, shellText.dismiss);
       this.changed();
     })(failure);
   }

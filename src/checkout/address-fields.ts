@@ -4,12 +4,15 @@ import { live } from 'lit/directives/live.js';
 import { repeat } from 'lit/directives/repeat.js';
 import type { AddressController } from './address-controller.ts';
 import type { TextField } from './address-form.ts';
+import { checkoutText } from './texts.ts';
 import './send-button.css';
 
 interface FieldLook {
   field: TextField;
   id: string;
-  placeholder: string;
+  /** The field's name, in the catalogue. */
+  label: 'firstName' | 'lastName' | 'company' | 'address1' | 'address2' | 'city' | 'postCode';
+  required: boolean;
   autocomplete: string;
 }
 
@@ -17,45 +20,62 @@ const TEXT_FIELDS: readonly FieldLook[] = [
   {
     field: 'firstname',
     id: 'input-shipping-firstname',
-    placeholder: 'First Name *',
+    label: 'firstName',
+    required: true,
     autocomplete: 'given-name',
   },
   {
     field: 'lastname',
     id: 'input-shipping-lastname',
-    placeholder: 'Last Name *',
+    label: 'lastName',
+    required: true,
     autocomplete: 'family-name',
   },
-  { field: 'company', id: 'input-shipping-company', placeholder: 'Company', autocomplete: 'organization' },
+  {
+    field: 'company',
+    id: 'input-shipping-company',
+    label: 'company',
+    required: false,
+    autocomplete: 'organization',
+  },
   {
     field: 'address_1',
     id: 'input-shipping-address-1',
-    placeholder: 'Address 1 *',
+    label: 'address1',
+    required: true,
     autocomplete: 'address-line1',
   },
   {
     field: 'address_2',
     id: 'input-shipping-address-2',
-    placeholder: 'Address 2',
+    label: 'address2',
+    required: false,
     autocomplete: 'address-line2',
   },
-  { field: 'city', id: 'input-shipping-city', placeholder: 'City *', autocomplete: 'address-level2' },
-  { field: 'postcode', id: 'input-shipping-postcode', placeholder: 'Post Code', autocomplete: 'postal-code' },
+  { field: 'city', id: 'input-shipping-city', label: 'city', required: true, autocomplete: 'address-level2' },
+  {
+    field: 'postcode',
+    id: 'input-shipping-postcode',
+    label: 'postCode',
+    required: false,
+    autocomplete: 'postal-code',
+  },
 ];
 
 /** The delivery address form both address screens show, bound to the screen's own controller. */
 export function addressFields(c: AddressController): TemplateResult {
   const { form } = c;
-  return html`${TEXT_FIELDS.map(
-    (f) => html`<input id=${f.id} name=${f.id} class="form-field" type="text" placeholder=${f.placeholder}
-      aria-label=${f.placeholder.replace(' *', '')} ?aria-required=${f.placeholder.endsWith('*')}
+  return html`${TEXT_FIELDS.map((f) => {
+    const label = checkoutText[f.label];
+    return html`<input id=${f.id} name=${f.id} class="form-field" type="text"
+      placeholder=${f.required ? `${label} *` : label} aria-label=${label} ?aria-required=${f.required}
       autocomplete=${f.autocomplete} .value=${live(form.fields[f.field])}
-      @input=${(e: Event) => c.set(f.field, (e.target as HTMLInputElement).value)} />`,
-  )}
-    <select id="input-shipping-country" name="input-shipping-country" class="form-field" aria-label="Country"
+      @input=${(e: Event) => c.set(f.field, (e.target as HTMLInputElement).value)} />`;
+  })}
+    <select id="input-shipping-country" name="input-shipping-country" class="form-field" aria-label=${checkoutText.country}
       .value=${live(form.fields.country_id)}
       @change=${(e: Event) => c.chooseCountry((e.target as HTMLSelectElement).value)}>
-      <option value="" ?selected=${form.fields.country_id === ''}>Select Country</option>
+      <option value="" ?selected=${form.fields.country_id === ''}>${checkoutText.selectCountry}</option>
       ${repeat(
         form.countries,
         (o) => o.country_id,
@@ -63,10 +83,10 @@ export function addressFields(c: AddressController): TemplateResult {
           html`<option value=${o.country_id} ?selected=${o.country_id === form.fields.country_id}>${o.name}</option>`,
       )}
     </select>
-    <select id="input-shipping-zone" name="input-shipping-zone" class="form-field" aria-label="Zone"
+    <select id="input-shipping-zone" name="input-shipping-zone" class="form-field" aria-label=${checkoutText.zone}
       .value=${live(form.fields.zone_id)}
       @change=${(e: Event) => c.chooseZone((e.target as HTMLSelectElement).value)}>
-      <option value="" ?selected=${form.fields.zone_id === ''}>Select Zone</option>
+      <option value="" ?selected=${form.fields.zone_id === ''}>${checkoutText.selectZone}</option>
       ${repeat(
         form.zones,
         (o) => o.zone_id,
@@ -83,7 +103,7 @@ export function addressFields(c: AddressController): TemplateResult {
 export function sendButton(c: AddressController, label: string): TemplateResult {
   const waiting = !c.formReady;
   return html`<button type="submit" class="checkout-button send-button" ?disabled=${waiting}
-    aria-busy=${waiting ? 'true' : 'false'} aria-label=${ifDefined(waiting ? `${label}, waiting for your address` : undefined)}>
+    aria-busy=${waiting ? 'true' : 'false'} aria-label=${ifDefined(waiting ? checkoutText.waitingForAddress(label) : undefined)}>
     ${waiting ? html`<ion-spinner class="send-button-spinner" name="crescent" aria-hidden="true"></ion-spinner>` : nothing}
     ${label}
   </button>`;

@@ -2,6 +2,7 @@ import { type CheckoutKeys, type DeliveryAddress, emptyAddress } from '../api/ch
 import type { Country, Zone } from '../api/places.ts';
 import type { ShellContext } from '../shell/context.ts';
 import { KEYS } from '../store/local-store.ts';
+import { type CheckoutTexts, checkoutText } from './texts.ts';
 
 export type TextField = Exclude<keyof DeliveryAddress, 'zone_id' | 'country_id'>;
 
@@ -15,17 +16,18 @@ const TEXT_FIELDS: readonly TextField[] = [
   'postcode',
 ];
 
-/** The required fields, in the order the shopper is told about them. */
-const REQUIRED: ReadonlyArray<readonly [TextField, string]> = [
-  ['firstname', 'First Name field cannot be blank'],
-  ['lastname', 'Last Name field cannot be blank'],
-  ['address_1', 'Address 1 field cannot be blank'],
-  ['city', 'City field cannot be blank'],
+/** The required fields, in the order the shopper is told about them, with the text that tells it. */
+const REQUIRED: ReadonlyArray<readonly [TextField, Extract<keyof CheckoutTexts, `blank${string}`>]> = [
+  ['firstname', 'blankFirstName'],
+  ['lastname', 'blankLastName'],
+  ['address_1', 'blankAddress1'],
+  ['city', 'blankCity'],
 ];
 
 /** The first required field that holds nothing but spaces, as the message the shopper sees. */
 export function addressProblem(fields: DeliveryAddress): string | undefined {
-  return REQUIRED.find(([field]) => fields[field].trim() === '')?.[1];
+  const key = REQUIRED.find(([field]) => fields[field].trim() === '')?.[1];
+  return key === undefined ? undefined : checkoutText[key];
 }
 
 /** The stored identifiers an address or order request names. */

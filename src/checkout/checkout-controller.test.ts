@@ -1,13 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { ROUTES } from '../api/routes.ts';
-import { sar } from '../money.ts';
+import { sar, useArabicCurrency } from '../money.ts';
+import { setLanguage } from '../shell/language/language.ts';
 import { AppScreenController } from '../shell/screen/app-controller.ts';
 import { HOME } from '../shell/screen/navigator.ts';
 import { KEYS, LocalStore } from '../store/local-store.ts';
 import { fakeShell, registerDeclared } from '../test-support/fake-shell.ts';
 import type { FakeRequest } from '../test-support/fake-transport.ts';
-import { type CheckoutController, ORDER_PLACED_CART_KEPT } from './checkout-controller.ts';
+import { type CheckoutController, PAYMENT_CODES, paymentLabel } from './checkout-controller.ts';
 import { checkoutScreens } from './screens.ts';
+import { checkoutText } from './texts.ts';
 
 const {
   getAddress: ADDRESS,
@@ -205,7 +207,7 @@ describe('CheckoutController.postOrder', () => {
       c.postOrder();
       last(CONFIRM).reply({});
       last(EMPTY).fail('network');
-      expect(c.load.error).toBe(ORDER_PLACED_CART_KEPT);
+      expect(c.load.error).toBe(checkoutText.placedCartKept);
       expect(c.load.content).toBe(true);
       again(c);
       expect(api.to(CONFIRM)).toHaveLength(1);
@@ -326,5 +328,43 @@ describe('CheckoutController order summary', () => {
     nav.pop();
     land(last(CART));
     expect([c.cartLines, c.summaryTotals, c.summaryLoad.failure]).toEqual([undefined, undefined, undefined]);
+  });
+});
+
+describe('CheckoutController in Arabic', () => {
+  const show = async (language: 'en' | 'ar') => {
+    await setLanguage(language);
+    useArabicCurrency(language === 'ar');
+  };
+  afterEach(() => show('en'));
+
+  it.each(PAYMENT_CODES)(
+    'with %s the list reads Arabic while the order sends what it sends in English',
+    async (code) => {
+      const sent = () => {
+        const { ready, last } = setUp();
+        const c = ready();
+        c.choosePayment(code);
+        c.setDefaultAddress(true);
+        c.postOrder();
+        return last(CONFIRM).params;
+      };
+      const english = [sent(), paymentLabel(code)];
+      await show('ar');
+      const arabic = [sent(), paymentLabel(code)];
+      expect(arabic[0]).toEqual(english[0]);
+      expect(arabic[1]).toMatch(/^[\p{Script=Arabic} ]+$/u);
+    },
+  );
+
+  it('tells a blank field in Arabic, the dialog and its button too', async () => {
+    await show('ar');
+    const { ready, alerts } = setUp();
+    const c = ready();
+    c.set('lastname', ' ');
+    c.postOrder();
+    expect(alerts()).toEqual([
+      { kind: 'alert', message: 'لا يمكن ترك حقل اسم العائلة فارغًا', title: 'تنبيه', button: 'إغلاق' },
+    ]);
   });
 });

@@ -8,13 +8,23 @@ import { InlineLoad } from '../shell/screen/screen-load.ts';
 import { AddressController } from './address-controller.ts';
 import { checkoutKeys } from './address-form.ts';
 import { orderTotalText } from './order-placed.ts';
-
-/** What the shopper reads when the order was made but the cart could not yet be emptied. */
-export const ORDER_PLACED_CART_KEPT =
-  'Your order has been placed, but your cart could not be emptied yet. Try again to finish.';
+import { type CheckoutTexts, checkoutText } from './texts.ts';
 
 /** The payment list's entries, in the order it offers them. */
 export const PAYMENT_CODES: readonly PaymentCode[] = ['cod', 'bank'];
+
+const PAYMENT_LABELS = { cod: 'payCod', bank: 'payBank' } as const satisfies Record<
+  PaymentCode,
+  keyof CheckoutTexts
+>;
+
+/**
+ * A payment method's name as the list shows it, in the language shown; the order itself carries the store's
+ * own title for the code (`paymentMethod`), whichever language the shopper reads.
+ */
+export function paymentLabel(code: PaymentCode): string {
+  return checkoutText[PAYMENT_LABELS[code]];
+}
 
 /** One line of the order summary, as shown. */
 export interface SummaryLine {
@@ -142,7 +152,8 @@ export class CheckoutController extends AddressController {
       this.ctx.store.deviceId(),
       this.load.guard(() => this._readTotal()),
       this.load.guard(() => {
-        this.load.failed(ORDER_PLACED_CART_KEPT, () => this.postOrder());
+        // The failure line draws its text through `relabel`, so it follows a later change of language.
+        this.load.failed(checkoutText.placedCartKept, () => this.postOrder());
         this.changed();
       }),
     );

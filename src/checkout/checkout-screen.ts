@@ -1,55 +1,58 @@
 import { html, nothing } from 'lit';
 import { ifDefined } from 'lit/directives/if-defined.js';
-import { paymentMethod } from '../api/checkout.ts';
 import type { PaymentCode } from '../api/wire.ts';
 import bankTransfer from '../assets/bank-transfer.svg';
+import { sarLabel } from '../money.ts';
 import { bankDetails } from '../shell/chrome/bank-details.ts';
 import { loadError, spinnerRow, toolbar } from '../shell/chrome/chrome.ts';
 import { totalsList } from '../shell/chrome/totals-list.ts';
 import { ScreenElement } from '../shell/screen/screen-element.ts';
 import { textLang } from '../shell/text/text-lang.ts';
 import { addressFields, sendButton } from './address-fields.ts';
-import { type CheckoutController, PAYMENT_CODES, type SummaryLine } from './checkout-controller.ts';
+import {
+  type CheckoutController,
+  PAYMENT_CODES,
+  paymentLabel,
+  type SummaryLine,
+} from './checkout-controller.ts';
+import { checkoutText } from './texts.ts';
 import '../shell/chrome/form-field.css';
 import '../shell/chrome/placeholder.css';
 import '../shell/chrome/totals-list.css';
 import './checkout.css';
 
-/** The order's number is the reference, and the store gives it only once the order is placed. */
-const BEFORE_ORDER_REFERENCE = 'Your order number, shown once the order is placed';
-
 export class CheckoutScreen extends ScreenElement<CheckoutController> {
   protected override render() {
     const c = this.controller;
     return html`
-      ${toolbar(c, { start: 'back', centre: 'none', heading: 'Checkout' })}
+      ${toolbar(c, { start: 'back', centre: 'none', heading: checkoutText.checkoutTitle })}
       <ion-content class="checkout-content">
         ${spinnerRow(c.load)}
         ${loadError(c.load, () => c.load.retry())}
         <div class="contentArea" ?hidden=${!c.load.content}>
           <form class="form-card" novalidate @submit=${(e: Event) => this._submit(e)}>
-            <h2 class="checkout-section">Delivery Address</h2>
+            <h2 class="checkout-section">${checkoutText.deliveryAddress}</h2>
             ${addressFields(c)}
             <label class="checkout-switch">
-              <span>Set as default address</span>
+              <span>${checkoutText.setDefault}</span>
               <input id="input-default-address" name="input-default-address" type="checkbox" role="switch"
                 .checked=${c.defaultAddress}
                 @change=${(e: Event) => c.setDefaultAddress((e.target as HTMLInputElement).checked)} />
             </label>
-            <h2 class="checkout-section">Payment Method</h2>
-            <select id="input-payment-code" name="input-payment-code" class="form-field" aria-label="Payment Method"
+            <h2 class="checkout-section">${checkoutText.paymentMethod}</h2>
+            <select id="input-payment-code" name="input-payment-code" class="form-field" aria-label=${checkoutText.paymentMethod}
               @change=${(e: Event) => c.choosePayment((e.target as HTMLSelectElement).value as PaymentCode)}>
               ${PAYMENT_CODES.map(
                 (code) =>
-                  html`<option value=${code} ?selected=${code === c.payment}>${paymentMethod(code)}</option>`,
+                  html`<option value=${code} ?selected=${code === c.payment}>${paymentLabel(code)}</option>`,
               )}
             </select>
             <div id="bankimgdiv" class="bank-picture" ?hidden=${!c.bankPicture}>
-              <img src=${bankTransfer} alt="Bank transfer" />
-              ${c.bank ? bankDetails(c.bank, BEFORE_ORDER_REFERENCE) : ''}
+              <img src=${bankTransfer} alt=${checkoutText.bankPicture} />
+              ${c.bank ? bankDetails(c.bank, checkoutText.referenceLater) : ''}
             </div>
             ${this._summary(c)}
-            ${sendButton(c, 'Proceed to Payment')}
+            ${sendButton(c, checkoutText.proceed)}
           </form>
         </div>
       </ion-content>
@@ -62,14 +65,14 @@ export class CheckoutScreen extends ScreenElement<CheckoutController> {
     const totals = c.summaryTotals;
     const lines = c.summaryLines;
     return html`<section class="checkout-summary" aria-labelledby="checkout-summary-heading">
-      <h2 class="checkout-section" id="checkout-summary-heading">Order Summary</h2>
+      <h2 class="checkout-section" id="checkout-summary-heading">${checkoutText.orderSummary}</h2>
       ${
         failure
           ? loadError(failure, () => c.summaryLoad.retry())
           : totals === undefined
             ? this._summaryPlaces()
             : lines.length === 0
-              ? html`<p class="checkout-summary-empty">Your cart is empty</p>`
+              ? html`<p class="checkout-summary-empty">${checkoutText.cartEmpty}</p>`
               : html`<ul class="checkout-lines">
                     ${lines.map((line) => this._line(line))}
                   </ul>
@@ -83,8 +86,9 @@ export class CheckoutScreen extends ScreenElement<CheckoutController> {
    * cart lands where its places were; the rows' labels already stand, their amounts are bars.
    */
   private _summaryPlaces() {
-    const amount = html`<dd class="skeleton-text">00.00 SAR</dd>`;
-    return html`<p class="visually-hidden" role="status">Loading your cart…</p>
+    const place = `00.00 ${sarLabel()}`;
+    const amount = html`<dd class="skeleton-text">${place}</dd>`;
+    return html`<p class="visually-hidden" role="status">${checkoutText.loadingCart}</p>
       <div class="skeleton" aria-hidden="true">
         <ul class="checkout-lines">
           ${[0, 1].map(
@@ -93,15 +97,15 @@ export class CheckoutScreen extends ScreenElement<CheckoutController> {
                 <p class="checkout-line-name skeleton-text">&nbsp;</p>
                 <p class="checkout-line-quantity skeleton-text">&nbsp;</p>
               </div>
-              <p class="checkout-line-amount skeleton-text">00.00 SAR</p>
+              <p class="checkout-line-amount skeleton-text">${place}</p>
             </li>`,
           )}
         </ul>
         <dl class="totals-list checkout-totals">
-          <div><dt>Sub Total:</dt>${amount}</div>
-          <div><dt>Credit/Coupon/Voucher:</dt>${amount}</div>
-          <div><dt>Low Order Fee:</dt>${amount}</div>
-          <div class="totals-list-total checkout-totals-total"><dt>Total :</dt>${amount}</div>
+          <div><dt>${checkoutText.subTotal}</dt>${amount}</div>
+          <div><dt>${checkoutText.credit}</dt>${amount}</div>
+          <div><dt>${checkoutText.fee}</dt>${amount}</div>
+          <div class="totals-list-total checkout-totals-total"><dt>${checkoutText.total}</dt>${amount}</div>
         </dl>
       </div>`;
   }
@@ -115,9 +119,9 @@ export class CheckoutScreen extends ScreenElement<CheckoutController> {
             ? html`<p class="checkout-line-option" dir="auto" lang=${ifDefined(textLang(line.option))}>${line.option}</p>`
             : nothing
         }
-        <p class="checkout-line-quantity">Quantity: ${line.quantity}</p>
+        <p class="checkout-line-quantity">${checkoutText.quantity(line.quantity)}</p>
       </div>
-      <p class="checkout-line-amount" dir="ltr">${line.amount}</p>
+      <p class="checkout-line-amount">${line.amount}</p>
     </li>`;
   }
 

@@ -1,9 +1,8 @@
 import { type DeliveryAddress, updateAddress } from '../api/checkout.ts';
-import { DISMISS } from '../shell/dialogs.ts';
+import { shellText } from '../shell/texts.ts';
 import { AddressController } from './address-controller.ts';
 import { checkoutKeys } from './address-form.ts';
-
-export const ADDRESS_SAVED = 'Shipping address successfully updated.';
+import { checkoutText } from './texts.ts';
 
 /** The `shipping-address` screen: the default address alone, saved with "Update Address". */
 export class ShippingController extends AddressController {
@@ -29,7 +28,7 @@ export class ShippingController extends AddressController {
       fields,
       this.load.guard(() => {
         this.load.done();
-        this.ctx.dialogs.alert(ADDRESS_SAVED, 'Success', DISMISS);
+        this.ctx.dialogs.alert(checkoutText.addressSaved, checkoutText.success, shellText.dismiss);
       }),
       this.load.guard((failure) =>
         this.commandFailed(() => {

@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { useArabicCurrency } from '../../money.ts';
 import { fakeShell, TEST_CONFIG } from '../../test-support/fake-shell.ts';
+import { setLanguage } from '../language/language.ts';
 import { AppScreenController } from '../screen/app-controller.ts';
 import { HOME, type ScreenParams } from '../screen/navigator.ts';
 import { SuccessController } from './success-controller.ts';
@@ -80,5 +82,53 @@ describe('SuccessController', () => {
     c.openOrder();
     c.continueShopping();
     expect(opened).toEqual([[HOME, {}]]);
+  });
+});
+
+describe('SuccessController in Arabic', () => {
+  // What the page does on a change of language, without a page.
+  const show = async (language: 'en' | 'ar') => {
+    await setLanguage(language);
+    useArabicCurrency(language === 'ar');
+  };
+  afterEach(() => show('en'));
+
+  /** The amount left to right inside the Arabic sentence, as money.ts writes it. */
+  const ARABIC_TOTAL = '\u20661,234.50\u2069\u00a0ر.س';
+  const REFERENCE = '\u2068الطلب رقم 41\u2069';
+
+  it.each<[string, ScreenParams, string]>([
+    [
+      'a bank order quotes the reference isolated, beside the isolated amount',
+      { order_id: '41', payment: 'bank', total: TOTAL },
+      `يُرجى تحويل ${ARABIC_TOTAL} إلى الحساب أدناه مع ذكر ${REFERENCE} مرجعًا للتحويل. سنوصل طلبك فور وصول المبلغ.`,
+    ],
+    [
+      'a cash order',
+      { order_id: '41', payment: 'cod', total: TOTAL },
+      `يُرجى تجهيز ${ARABIC_TOTAL} نقدًا للدفع عند الاستلام.`,
+    ],
+    [
+      'a cash order without the total',
+      { order_id: '41', payment: 'cod' },
+      'يُرجى تجهيز إجمالي الطلب نقدًا للدفع عند الاستلام.',
+    ],
+  ])('%s', async (_case, params, nextStep) => {
+    const { c } = success(params);
+    await show('ar');
+    expect(c.nextStep).toBe(nextStep);
+  });
+
+  it('a total handed over in one language reads in the one shown, both ways', async () => {
+    const { c } = success({ order_id: '41', payment: 'bank', total: TOTAL });
+    await show('ar');
+    expect([c.total, c.reference]).toEqual([ARABIC_TOTAL, 'الطلب رقم 41']);
+    await show('en');
+    expect([c.total, c.reference]).toEqual([TOTAL, 'Order #41']);
+
+    await show('ar');
+    const { c: fromArabic } = success({ order_id: '41', payment: 'cod', total: ARABIC_TOTAL });
+    await show('en');
+    expect(fromArabic.nextStep).toBe(`Please have ${TOTAL} ready to pay in cash on delivery.`);
   });
 });

@@ -1,8 +1,11 @@
 import { PAYMENT_METHODS, type PaymentCode } from '../../api/wire.ts';
 import type { BankDetails } from '../../config.ts';
+import { sar } from '../../money.ts';
+import { bankText } from '../chrome/bank-texts.ts';
 import type { ShellContext } from '../context.ts';
 import { AppScreenController } from '../screen/app-controller.ts';
 import { HOME, type ScreenParams } from '../screen/navigator.ts';
+import { successText } from './success-texts.ts';
 
 /**
  * The `success` screen after an order. The checkout opens it with the order's number, its payment method
@@ -22,9 +25,15 @@ export class SuccessController extends AppScreenController {
     return this._params.order_id ?? '';
   }
 
-  /** Empty when the store's total could not be had. */
+  /**
+   * Empty when the store's total could not be had. The checkout hands it over written out, in the language
+   * of that moment; it is written again here from its figure, so a change of language on this screen
+   * changes its currency label too.
+   */
   get total(): string {
-    return this._params.total ?? '';
+    const written = this._params.total ?? '';
+    const figure = /-?\d[\d,]*(?:\.\d+)?/.exec(written)?.[0];
+    return figure === undefined ? written : sar(figure);
   }
 
   get payment(): PaymentCode | undefined {
@@ -34,7 +43,7 @@ export class SuccessController extends AppScreenController {
 
   /** What the transfer quotes, so the store can tell whose money it is. */
   get reference(): string {
-    return `Order #${this.orderId}`;
+    return bankText.orderReference(this.orderId);
   }
 
   /** The account to pay into, for a bank-transfer order of a build that carries one. */
@@ -45,13 +54,13 @@ export class SuccessController extends AppScreenController {
   /** What the shopper does next; empty without an order. */
   get nextStep(): string {
     if (!this.orderId) return '';
-    const due = this.total || 'the order total';
+    const due = this.total || successText.orderTotal;
     if (this.payment === 'bank') {
       return this.ctx.config.bank
-        ? `Please transfer ${due} to the account below, quoting ${this.reference} as the reference. We deliver once it has arrived.`
-        : `Please transfer ${due}, quoting ${this.reference} as the reference. We deliver once it has arrived.`;
+        ? successText.transfer(due, this.reference)
+        : successText.transferNoAccount(due, this.reference);
     }
-    return `Please have ${due} ready to pay in cash on delivery.`;
+    return successText.cash(due);
   }
 
   /** "View Order": the order's details, pushed above this screen so Back returns here. */
