@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { ROUTES } from '../api/routes.ts';
+import { setLanguage } from '../shell/language/language.ts';
 import { AppScreenController } from '../shell/screen/app-controller.ts';
 import { HOME } from '../shell/screen/navigator.ts';
 import { UNREACHABLE } from '../shell/screen/screen-model.ts';
@@ -287,5 +288,59 @@ describe('RegisterController', () => {
     last(REGISTER).reply('{"message":"success"}');
     expect(alerts()).toEqual([]);
     expect(nav.top()?.def.name).toBe(HOME);
+  });
+});
+
+describe('registering while the app is in Arabic', () => {
+  afterEach(() => setLanguage('en'));
+
+  it.each<[string, Partial<RegisterForm>, string]>([
+    ['an empty form', {}, 'لا يمكن ترك حقل الاسم الأول فارغًا'],
+    [
+      'names and e-mail only: the password still comes first',
+      { firstName: 'Lina', lastName: 'Al-Harbi', email: 'lina@example.com' },
+      'لا يمكن ترك حقل كلمة المرور فارغًا',
+    ],
+    [
+      'a confirmation that differs',
+      { ...FILLED, confirmPassword: 'other' },
+      'تأكيد كلمة المرور لا يطابق كلمة المرور!',
+    ],
+    ['no district', { ...FILLED, address1: ' ' }, 'لا يمكن ترك حقل الحي فارغًا'],
+  ])('%s: warns in Arabic and sends nothing', async (_, form, message) => {
+    await setLanguage('ar');
+    const { ready, alerts, api } = setUp();
+    ready(form).registerAccount();
+    expect(alerts()).toEqual([{ kind: 'alert', message, title: 'تنبيه', button: 'إغلاق' }]);
+    expect(api.to(REGISTER)).toEqual([]);
+  });
+
+  it('sends the same fields as in English, tells a success in Arabic and a refusal as the store wrote it', async () => {
+    const sent = async (): Promise<unknown> => {
+      const { ready, last } = setUp();
+      ready().registerAccount();
+      return last(REGISTER).params;
+    };
+    const english = await sent();
+    await setLanguage('ar');
+    expect(await sent()).toEqual(english);
+
+    const { ready, last, alerts } = setUp();
+    ready().registerAccount();
+    last(REGISTER).reply('{"message":"success"}');
+    expect(alerts().at(-1)).toMatchObject({
+      title: 'تم بنجاح',
+      message: expect.stringMatching(/^تم إنشاء حسابك/),
+    });
+
+    const refused = setUp();
+    refused.ready().registerAccount();
+    refused.last(REGISTER).reply('{"message":"E-Mail Address is already registered!"}');
+    expect(refused.alerts().at(-1)).toEqual({
+      kind: 'alert',
+      message: 'E-Mail Address is already registered!',
+      title: 'خطأ',
+      button: 'إغلاق',
+    });
   });
 });

@@ -1,9 +1,10 @@
 import { type NewAccount, register, SUCCESS } from '../api/account.ts';
 import { getCountries, getZones, type Zone } from '../api/places.ts';
-import { DISMISS } from '../shell/dialogs.ts';
 import { AppScreenController } from '../shell/screen/app-controller.ts';
 import { HOME } from '../shell/screen/navigator.ts';
 import { ScreenLoad } from '../shell/screen/screen-load.ts';
+import { shellText } from '../shell/texts.ts';
+import { type RegisterTexts, registerText } from './register-texts.ts';
 
 /** The form's fields as typed. */
 export interface RegisterForm {
@@ -31,22 +32,35 @@ const emptyForm = (): RegisterForm => ({
   confirmPassword: '',
 });
 
-export const REGISTERED =
-  'Your account has been created successfully.\n\nYou can now login with your email address and password';
+/** What a registration the store accepted tells the shopper, in English (the catalogue's English side). */
+export const REGISTERED = registerText.registered;
+
+type Problem = keyof Pick<
+  RegisterTexts,
+  | 'noFirstName'
+  | 'noLastName'
+  | 'noEmail'
+  | 'noPassword'
+  | 'noConfirm'
+  | 'mismatch'
+  | 'noTelephone'
+  | 'noDistrict'
+>;
 
 /**
  * The checks, in the order the shopper is told about them: the passwords come before the telephone and
- * the district, so a half-filled form names the password first.
+ * the district, so a half-filled form names the password first. Each names its message by key, so the
+ * message is read in the language shown when the check fails.
  */
-const CHECKS: ReadonlyArray<readonly [(account: NewAccount) => boolean, string]> = [
-  [(a) => a.firstname === '', 'First Name field cannot be blank'],
-  [(a) => a.lastname === '', 'Last Name field cannot be blank'],
-  [(a) => a.email === '', 'Email field cannot be blank'],
-  [(a) => a.password === '', 'Password field cannot be blank'],
-  [(a) => a.confirm === '', 'Confirm Password field cannot be blank'],
-  [(a) => a.confirm !== a.password, 'Password confirmation does not match password!'],
-  [(a) => a.telephone === '', 'Telephone field cannot be blank'],
-  [(a) => a.address_1 === '', 'Address 1 field cannot be blank'],
+const CHECKS: ReadonlyArray<readonly [(account: NewAccount) => boolean, Problem]> = [
+  [(a) => a.firstname === '', 'noFirstName'],
+  [(a) => a.lastname === '', 'noLastName'],
+  [(a) => a.email === '', 'noEmail'],
+  [(a) => a.password === '', 'noPassword'],
+  [(a) => a.confirm === '', 'noConfirm'],
+  [(a) => a.confirm !== a.password, 'mismatch'],
+  [(a) => a.telephone === '', 'noTelephone'],
+  [(a) => a.address_1 === '', 'noDistrict'],
 ];
 
 /** What the form sends: every field trimmed but the passwords, which are the shopper's exact text. */
@@ -63,9 +77,10 @@ export function accountOf(form: RegisterForm): NewAccount {
   };
 }
 
-/** The first check the account fails, or undefined when it may be sent. */
+/** What the first check the account fails says, in the language shown, or undefined when it may be sent. */
 export function registerProblem(account: NewAccount): string | undefined {
-  return CHECKS.find(([fails]) => fails(account))?.[1];
+  const problem = CHECKS.find(([fails]) => fails(account))?.[1];
+  return problem && registerText[problem];
 }
 
 /**
@@ -113,7 +128,7 @@ export class RegisterController extends AppScreenController {
     const account = accountOf(this.form);
     const problem = registerProblem(account);
     if (problem) {
-      this.ctx.dialogs.alert(problem, 'Warning', DISMISS);
+      this.ctx.dialogs.alert(problem, registerText.warning, shellText.dismiss);
       return;
     }
     // The form is hidden while the request is under way, so it cannot be sent twice.
@@ -129,10 +144,10 @@ export class RegisterController extends AppScreenController {
       this.load.guard((reply) => {
         this.load.done();
         if (reply.message === SUCCESS) {
-          this.ctx.dialogs.alert(REGISTERED, 'Success', DISMISS);
+          this.ctx.dialogs.alert(registerText.registered, registerText.success, shellText.dismiss);
           this.ctx.nav.setMain(HOME, { closeMenu: false });
         } else {
-          this.ctx.dialogs.alert(reply.message, 'Error', DISMISS);
+          this.ctx.dialogs.alert(reply.message, shellText.error, shellText.dismiss);
           // A refusal starts over on an empty form.
           this.ctx.nav.setMain('register', { closeMenu: false });
         }
@@ -146,7 +161,7 @@ export class RegisterController extends AppScreenController {
         },
         (message) => {
           this.load.done();
-          this.ctx.dialogs.alert(message, 'Error', DISMISS);
+          this.ctx.dialogs.alert(message, shellText.error, shellText.dismiss);
         },
       ),
     );

@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { ROUTES } from '../../api/routes.ts';
 import type { Json } from '../../api/transport.ts';
 import { assemble, FeatureSet, feature } from '../../shell/feature.ts';
+import { setLanguage } from '../../shell/language/language.ts';
 import { AppScreenController } from '../../shell/screen/app-controller.ts';
 import { HOME } from '../../shell/screen/navigator.ts';
 import { UNREACHABLE } from '../../shell/screen/screen-model.ts';
@@ -292,4 +293,38 @@ describe('LoginController', () => {
       expect(login.pictureLoad.failure).toBeUndefined();
     },
   );
+});
+
+describe('signing in while the app is in Arabic', () => {
+  afterEach(() => setLanguage('en'));
+
+  it('offers "Retry" and "Dismiss" in Arabic in the dialog’s comma-joined shape, and "Retry" still sends again', async () => {
+    await setLanguage('ar');
+    const { open, api, last, dialogs } = setUp();
+    const login = open('login');
+    login.setEmail('sara@example.com');
+    login.setPassword('pantrivo-demo');
+    login.submit();
+    last(ROUTES.login).fail();
+    const told = dialogs.calls.at(-1);
+    if (told?.kind !== 'confirm') throw new Error('no confirm dialog');
+    expect(told.title).toBe('خطأ');
+    expect(told.message).toBe('تعذّر الوصول إلى المتجر. تحقّق من اتصالك وحاول مرة أخرى.');
+    expect(told.labels.split(',')).toEqual(['إعادة المحاولة', 'إغلاق']);
+    told.onPress(1);
+    expect(api.to(ROUTES.login)).toHaveLength(2);
+  });
+
+  it('shows the store’s reason for a refusal as the store wrote it, under an Arabic title', async () => {
+    await setLanguage('ar');
+    const { open, last, dialogs } = setUp();
+    open('login').submit();
+    last(ROUTES.login).reply(JSON.stringify({ message: 'Warning: No match for E-Mail & Password.' }));
+    expect(dialogs.calls.at(-1)).toEqual({
+      kind: 'alert',
+      message: 'Warning: No match for E-Mail & Password.',
+      title: 'خطأ',
+      button: 'إغلاق',
+    });
+  });
 });

@@ -1,18 +1,21 @@
 import { type ApiReply, login, SUCCESS } from '../../api/account.ts';
 import { getSignInPictures } from '../../api/catalogue.ts';
 import type { ShellContext } from '../../shell/context.ts';
-import { DISMISS } from '../../shell/dialogs.ts';
 import { AppScreenController } from '../../shell/screen/app-controller.ts';
 import { ModalRequests } from '../../shell/screen/modal-request.ts';
 import { HOME } from '../../shell/screen/navigator.ts';
 import { InlineLoad } from '../../shell/screen/screen-load.ts';
-import { UNREACHABLE } from '../../shell/screen/screen-model.ts';
+import { shellText } from '../../shell/texts.ts';
 
 /** Where a successful sign-in leads: the home screen, or the checkout the shopper was on the way to. */
 export type AfterSignIn = typeof HOME | 'checkout';
 
-/** The buttons of the dialog after a sign-in request failed; "Retry" is the first. */
-export const RETRY_BUTTONS = 'Retry,Dismiss';
+/**
+ * The buttons of the dialog after a sign-in request failed, "Retry" first, joined by commas as the dialog
+ * takes them ("Retry,Dismiss"), in the language shown. Neither label may hold a comma of its own; the
+ * Arabic comma is another character.
+ */
+export const retryButtons = (): string => `${shellText.retry},${shellText.dismiss}`;
 
 /**
  * The `login` and `login-Copy` screens: the same form, differing only in where a successful sign-in
@@ -98,13 +101,13 @@ export class LoginController extends AppScreenController {
         password,
         request.reply((reply) => this._answered(reply, next)),
         request.failure({
-          refused: (message) => dialogs.alert(message, 'Error', DISMISS),
+          refused: (message) => dialogs.alert(message, shellText.error, shellText.dismiss),
           // Nothing was stored; the same fields go again on "Retry", the form keeps them for another try.
           failed: () =>
             dialogs.confirm(
-              UNREACHABLE,
-              'Error',
-              RETRY_BUTTONS,
+              shellText.unreachable,
+              shellText.error,
+              retryButtons(),
               this._modal.guard((index) => {
                 if (index === 1) this._send(email, password, next);
               }),
@@ -117,7 +120,7 @@ export class LoginController extends AppScreenController {
   private _answered(reply: ApiReply, next: AfterSignIn): void {
     const customer = reply.customer_info;
     if (reply.message !== SUCCESS || !customer) {
-      this.ctx.dialogs.alert(reply.message, 'Error', DISMISS);
+      this.ctx.dialogs.alert(reply.message, shellText.error, shellText.dismiss);
       return;
     }
     // The menu follows these keys by itself.

@@ -4,6 +4,7 @@ import { loadError, toolbar } from '../../shell/chrome/chrome.ts';
 import { ScreenElement } from '../../shell/screen/screen-element.ts';
 import '../../shell/slideshow/banner-slideshow.ts';
 import type { LoginController } from './login-controller.ts';
+import { loginText as t } from './texts.ts';
 import './login-screen.css';
 
 /** Both sign-in screens: `login` and `login-Copy` draw the same form. */
@@ -13,30 +14,30 @@ export class LoginScreen extends ScreenElement<LoginController> {
     const failure = c.pictureLoad.failure;
     const value = (e: Event) => (e.target as HTMLInputElement).value;
     return html`
-      ${toolbar(c, { start: 'menu', centre: 'none', heading: 'Login' })}
+      ${toolbar(c, { start: 'menu', centre: 'none', heading: t.title })}
       <ion-content class="login-content">
-        <h2 class="login-heading">LOGIN</h2>
+        <h2 class="login-heading">${t.heading}</h2>
         ${
           failure
             ? loadError(failure, () => c.pictureLoad.retry())
-            : html`<banner-slideshow class="login-slideshow" aria-label="Pictures" .pictures=${c.pictures}></banner-slideshow>`
+            : html`<banner-slideshow class="login-slideshow" aria-label=${t.pictures} .pictures=${c.pictures}></banner-slideshow>`
         }
         <form class="login-form" @submit=${(e: Event) => this._submit(e)}>
           <label class="login-field">
             <ion-icon name="mail-outline" aria-hidden="true"></ion-icon>
-            <input id="userEmail" type="email" inputmode="email" placeholder="Email" aria-label="Email"
+            <input id="userEmail" type="email" inputmode="email" dir="auto" placeholder=${t.email} aria-label=${t.email}
               autocomplete="off" autocapitalize="off" spellcheck="false"
               .value=${live(c.email)} @input=${(e: Event) => c.setEmail(value(e))} />
           </label>
           <label class="login-field">
             <ion-icon name="key-outline" aria-hidden="true"></ion-icon>
-            <input id="userPassword" type="password" placeholder="Password" aria-label="Password"
+            <input id="userPassword" type="password" dir="auto" placeholder=${t.password} aria-label=${t.password}
               autocomplete="off" autocapitalize="off" spellcheck="false"
               .value=${live(c.password)} @input=${(e: Event) => c.setPassword(value(e))} />
           </label>
-          <p class="login-note">By signing up, I agree Pantrivo Terms & Conditions</p>
-          <ion-button type="submit" expand="block" class="login-button">LOGIN</ion-button>
-          <ion-button expand="block" fill="outline" class="signup-button" @click=${() => c.signUp()}>SIGN UP</ion-button>
+          <p class="login-note">${t.terms}</p>
+          <ion-button type="submit" expand="block" class="login-button">${t.login}</ion-button>
+          <ion-button expand="block" fill="outline" class="signup-button" @click=${() => c.signUp()}>${t.signUp}</ion-button>
         </form>
       </ion-content>
     `;

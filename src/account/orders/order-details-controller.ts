@@ -1,6 +1,7 @@
 import { getOrderInfo, type OrderInfo, type OrderProduct } from '../../api/orders.ts';
 import { PAYMENT_METHODS, PENDING_STATUS } from '../../api/wire.ts';
 import type { BankDetails } from '../../config.ts';
+import { bankText } from '../../shell/chrome/bank-texts.ts';
 import type { ShellContext } from '../../shell/context.ts';
 import { AppScreenController } from '../../shell/screen/app-controller.ts';
 import type { ScreenParams } from '../../shell/screen/navigator.ts';
@@ -70,9 +71,9 @@ export class OrderDetailsController extends AppScreenController {
     return due ? this.ctx.config.bank : undefined;
   }
 
-  /** What the transfer quotes, as the success screen gave it. */
+  /** What the transfer quotes, in the one wording the bank details block gives it everywhere. */
   get reference(): string {
-    return `Order #${this.order?.orderId ?? this.orderId}`;
+    return bankText.orderReference(this.order?.orderId ?? this.orderId);
   }
 
   override build(): void {

@@ -4,15 +4,11 @@ import { bankDetails } from '../../shell/chrome/bank-details.ts';
 import { loadError, spinnerRow, toolbar } from '../../shell/chrome/chrome.ts';
 import { ScreenElement } from '../../shell/screen/screen-element.ts';
 import { safeAddress } from './order-address.ts';
+import { orderDate } from './order-date.ts';
 import type { OrderDetailsController, OrderProductView, OrderView } from './order-details-controller.ts';
+import { paymentMethodLabel, orderText as t } from './texts.ts';
 import '../../shell/chrome/placeholder.css';
 import './orders.css';
-
-/**
- * The price label is written as the letters "Rs." in the app's own type: the build carries no
- * currency-symbol font, and a sign drawn from a private glyph would read as nothing to a screen reader.
- */
-const PRICE_LABEL = 'Rs.';
 
 const textPlaceholder = html`<p class="skeleton-text">&nbsp;</p>`;
 /** The order's place while it is out (the order itself is hidden meanwhile): its three cards. */
@@ -32,7 +28,7 @@ export class OrderDetailsScreen extends ScreenElement<OrderDetailsController> {
   protected override render() {
     const c = this.controller;
     return html`
-      ${toolbar(c, { start: 'back', centre: 'none', cart: true, heading: 'Order details' })}
+      ${toolbar(c, { start: 'back', centre: 'none', cart: true, heading: t.detailsTitle })}
       <ion-content class="orders-content">
         ${spinnerRow(c.load)}
         <div class="contentArea" ?hidden=${!c.load.content}>
@@ -49,20 +45,20 @@ export class OrderDetailsScreen extends ScreenElement<OrderDetailsController> {
       html`<div class="order-cell"><b>${label}</b><span>${value}</span></div>`;
     return html`
       <section class="order-card">
-        <h2 class="orders-heading">ORDER INFORMATION</h2>
+        <h2 class="orders-heading">${t.information}</h2>
         <div class="order-table">
-          ${cell('Order ID', `#${o.orderId}`)} ${cell('Date Added', o.dateAdded)}
-          ${cell('Payment Method', o.paymentMethod)} ${cell('Shipping Method', o.shippingMethod)}
+          ${cell(t.orderIdCell, `#${o.orderId}`)} ${cell(t.dateAddedCell, orderDate(o.dateAdded))}
+          ${cell(t.paymentMethod, paymentMethodLabel(o.paymentMethod))} ${cell(t.shippingMethod, o.shippingMethod)}
         </div>
-        <p class="order-status"><b>Order Status: </b>${o.status}</p>
+        <p class="order-status"><b>${t.statusLine}</b><bdi>${o.status}</bdi></p>
         ${this._transfer()}
       </section>
-      <section class="order-card order-products" aria-label="Products">
+      <section class="order-card order-products" aria-label=${t.products}>
         ${o.products.map((p, i) => html`${i > 0 ? html`<hr />` : nothing}${this._product(p)}`)}
       </section>
       <section class="order-card order-addresses">
-        <div class="order-address"><b>Payment Address</b><p>${unsafeHTML(safeAddress(o.paymentAddress))}</p></div>
-        <div class="order-address"><b>Shipping Address</b><p>${unsafeHTML(safeAddress(o.shippingAddress))}</p></div>
+        <div class="order-address"><b>${t.paymentAddress}</b><p dir="auto">${unsafeHTML(safeAddress(o.paymentAddress))}</p></div>
+        <div class="order-address"><b>${t.shippingAddress}</b><p dir="auto">${unsafeHTML(safeAddress(o.shippingAddress))}</p></div>
       </section>
     `;
   }
@@ -77,9 +73,9 @@ export class OrderDetailsScreen extends ScreenElement<OrderDetailsController> {
   private _product(p: OrderProductView) {
     return html`<div class="order-product">
       <p class="order-product-name" dir="auto"><b>${p.name}</b></p>
-      ${p.option ? html`<p><b>${p.option.name}: </b>${p.option.value}</p>` : nothing}
-      <p><b>Quantity:</b> ${p.quantity}</p>
-      <p><b>Price:</b> <span class="order-price" dir="ltr"><span class="price-label">${PRICE_LABEL}</span> ${p.price}</span></p>
+      ${p.option ? html`<p><b><bdi>${p.option.name}</bdi>: </b><bdi>${p.option.value}</bdi></p>` : nothing}
+      <p><b>${t.quantity}</b> ${p.quantity}</p>
+      <p><b>${t.price}</b> <span class="order-price">${t.priceAmount(p.price)}</span></p>
     </div>`;
   }
 }

@@ -3,6 +3,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ROUTES } from '../../api/routes.ts';
 import type { Json } from '../../api/transport.ts';
+import { setLanguage } from '../../shell/language/language.ts';
+import { showLanguageOnPage } from '../../shell/language/page.ts';
 import { AppScreenController } from '../../shell/screen/app-controller.ts';
 import { HOME } from '../../shell/screen/navigator.ts';
 import type { ScreenElement } from '../../shell/screen/screen-element.ts';
@@ -79,14 +81,14 @@ describe('the orders screen', () => {
   });
 });
 
-describe('the order-details screen', () => {
-  const product = (name: string, option: Json = []): Json => ({
-    name,
-    option,
-    quantity: '2',
-    price: '45.00',
-  });
+const product = (name: string, option: Json = []): Json => ({
+  name,
+  option,
+  quantity: '2',
+  price: '45.00',
+});
 
+describe('the order-details screen', () => {
   async function details(order: Record<string, Json>) {
     const shell = setUp();
     const list = shell.nav.push('orders') as OrderController;
@@ -154,5 +156,75 @@ describe('the order-details screen', () => {
     expect(payment?.innerHTML.replace(/<!--.*?-->/g, '')).toBe('Sara<br>Al Olaya');
     expect(shipping?.innerHTML.replace(/<!--.*?-->/g, '')).toBe('Omar<br>Jeddah');
     expect(el.querySelector('script, img, a, [onerror], [style]')).toBeNull();
+  });
+});
+
+describe('the order screens in Arabic', () => {
+  /** Arabic as the app shows it: the page's direction and currency labels turn before the screens redraw. */
+  async function arabic(): Promise<void> {
+    showLanguageOnPage('ar');
+    await setLanguage('ar');
+  }
+
+  afterEach(async () => {
+    await setLanguage('en');
+    showLanguageOnPage('en');
+  });
+
+  it('redraws an open list in Arabic: the day in words, the total isolated before its label, the status as sent', async () => {
+    const shell = setUp();
+    shell.nav.push('orders');
+    shell
+      .last(ROUTES.getOrders)
+      .reply([{ order_id: '1005', date_added: '25/05/2025', status: 'Processing', total: 1234.5 }]);
+    const el = await draw(shell);
+    await arabic();
+    await (el as ScreenElement).updateComplete;
+    expect(lines(el, '.order-row .order-line')).toEqual([
+      'رقم الطلب: # 1005',
+      'تاريخ الطلب: 25 مايو 2025',
+      'حالة الطلب: Processing',
+      'الإجمالي: \u20661,234.50\u2069 ر.س',
+    ]);
+    // A forced left-to-right run would put the label on the wrong side of the amount.
+    expect(el.querySelector('#orderList [dir="ltr"]')).toBeNull();
+  });
+
+  it('shows an order’s details in Arabic, the checkout’s payment method by its Arabic name, the store’s own as sent', async () => {
+    await arabic();
+    const shell = setUp();
+    const list = shell.nav.push('orders') as OrderController;
+    const show = async (payment_method: string) => {
+      list.orderDetails('1003');
+      shell.last(ROUTES.getOrderInfo).reply({
+        order_id: '1003',
+        date_added: '01/06/2025',
+        payment_method,
+        shipping_method: 'Delivery time upto 24-48 hrs.',
+        histories: [{ status: 'Pending' }],
+        payment_address: 'Sara Haddad<br />Riyadh',
+        shipping_address: 'Sara Haddad<br />Jeddah',
+        products: [product('Dates', [{ name: 'Size', value: '1 kg' }])],
+      });
+      return draw(shell);
+    };
+    const el = await show('Cash On Delivery');
+    expect([...el.querySelectorAll('.order-cell')].map((cell) => lines(cell, 'b, span'))).toEqual([
+      ['رقم الطلب', '#1003'],
+      ['تاريخ الطلب', '1 يونيو 2025'],
+      ['طريقة الدفع', 'الدفع عند الاستلام'],
+      ['طريقة التوصيل', 'Delivery time upto 24-48 hrs.'],
+    ]);
+    expect(lines(el, '.order-status')).toEqual(['حالة الطلب: Pending']);
+    expect(lines(el, '.order-product p')).toEqual([
+      'Dates',
+      'Size: 1 kg',
+      'الكمية: 2',
+      'السعر: \u206645.00\u2069 ر.س',
+    ]);
+    expect(el.querySelector('.order-card [dir="ltr"]')).toBeNull();
+
+    const other = await show('Pay at the counter');
+    expect(lines(other, '.order-cell span')[2]).toBe('Pay at the counter');
   });
 });

@@ -2,10 +2,11 @@ import { addIcons } from 'ionicons';
 import { chevronForward, receiptOutline } from 'ionicons/icons';
 import { html } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
-import { SAR } from '../../money.ts';
 import { loadError, spinnerRow, toolbar } from '../../shell/chrome/chrome.ts';
 import { ScreenElement } from '../../shell/screen/screen-element.ts';
 import type { OrderController, OrderRow } from './order-controller.ts';
+import { orderDate } from './order-date.ts';
+import { orderText as t } from './texts.ts';
 import '../../shell/chrome/empty-state.css';
 import '../../shell/chrome/placeholder.css';
 import './orders.css';
@@ -27,7 +28,7 @@ export class OrdersScreen extends ScreenElement<OrderController> {
     const c = this.controller;
     const orders = c.orderlists;
     return html`
-      ${toolbar(c, { start: 'back', centre: 'none', cart: true, heading: 'Order history' })}
+      ${toolbar(c, { start: 'back', centre: 'none', cart: true, heading: t.title })}
       <ion-content class="orders-content">
         ${spinnerRow(c.load)}
         <div class="contentArea" ?hidden=${!c.load.content}>
@@ -41,10 +42,10 @@ export class OrdersScreen extends ScreenElement<OrderController> {
 
   private _empty(c: OrderController) {
     return html`<div id="orderEmpty" class="orders-empty empty-state">
-      <h2 class="orders-heading">ORDER HISTORY</h2>
+      <h2 class="orders-heading">${t.heading}</h2>
       <ion-icon name="receipt-outline" aria-hidden="true"></ion-icon>
-      <p>Your order list is empty</p>
-      <ion-button class="orders-continue" @click=${() => c.continueShopping()}>Continue Shopping</ion-button>
+      <p>${t.empty}</p>
+      <ion-button class="orders-continue" @click=${() => c.continueShopping()}>${t.continueShopping}</ion-button>
     </div>`;
   }
 
@@ -56,10 +57,10 @@ export class OrdersScreen extends ScreenElement<OrderController> {
         (o) => html`<li>
           <button type="button" class="order-row" @click=${() => c.orderDetails(o.orderId)}>
             <span class="order-lines">
-              <span class="order-line"><b>Order ID: #</b> ${o.orderId}</span>
-              <span class="order-line"><b>Date Added:</b> ${o.dateAdded}</span>
-              <span class="order-line"><b>Order Status:</b> ${o.status}</span>
-              <span class="order-line"><b>Total:</b> <span class="order-total" dir="ltr">${SAR} ${o.total}</span></span>
+              <span class="order-line"><b>${t.orderId}</b> ${o.orderId}</span>
+              <span class="order-line"><b>${t.dateAdded}</b> ${orderDate(o.dateAdded)}</span>
+              <span class="order-line"><b>${t.orderStatus}</b> <bdi>${o.status}</bdi></span>
+              <span class="order-line"><b>${t.total}</b> <span class="order-total">${t.listTotal(o.total)}</span></span>
             </span>
             <ion-icon class="order-chevron" name="chevron-forward" aria-hidden="true"></ion-icon>
           </button>

@@ -1,13 +1,15 @@
 import { type AccountDetails, getAccount, SUCCESS, updateAccount } from '../../api/account.ts';
-import { DISMISS } from '../../shell/dialogs.ts';
 import { AppScreenController } from '../../shell/screen/app-controller.ts';
 import { ModalRequests } from '../../shell/screen/modal-request.ts';
 import { ScreenLoad } from '../../shell/screen/screen-load.ts';
+import { shellText } from '../../shell/texts.ts';
 import { KEYS } from '../../store/local-store.ts';
+import { profileText } from './texts.ts';
 
 export type ProfileField = keyof AccountDetails;
 
-export const UPDATED = 'Your account has been successfully updated.';
+/** What an update the store accepted tells the shopper, in English (the catalogue's English side). */
+export const UPDATED = profileText.updated;
 
 const EMPTY: AccountDetails = { firstname: '', lastname: '', email: '', telephone: '', fax: '' };
 
@@ -48,10 +50,10 @@ export class EditAccountController extends AppScreenController {
         request.reply(
           (reply) => {
             if (reply.message !== SUCCESS) {
-              dialogs.alert(reply.message, 'Error', DISMISS);
+              dialogs.alert(reply.message, shellText.error, shellText.dismiss);
               return;
             }
-            dialogs.alert(UPDATED, 'Success', DISMISS);
+            dialogs.alert(profileText.updated, profileText.success, shellText.dismiss);
             this.ctx.nav.setMain('myaccount', { closeMenu: true });
           },
           // The store has the new profile whatever became of the screen; the keys follow it.
@@ -64,7 +66,7 @@ export class EditAccountController extends AppScreenController {
         request.failure({
           refused: (message) => {
             this.load.done();
-            dialogs.alert(message, 'Error', DISMISS);
+            dialogs.alert(message, shellText.error, shellText.dismiss);
           },
           failed: (failure) => this.load.fail(() => this.updateAccount(), failure),
         }),

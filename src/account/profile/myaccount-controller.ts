@@ -1,3 +1,4 @@
+import type { Language } from '../../shell/language/language.ts';
 import { AppScreenController } from '../../shell/screen/app-controller.ts';
 import { KEYS } from '../../store/local-store.ts';
 
@@ -26,6 +27,14 @@ export class MyaccountController extends AppScreenController {
   setSubscribed(on: boolean): void {
     this.subscribed = on;
     this.changed();
+  }
+
+  /**
+   * The "Language" row: the whole app, this screen included, redraws in `language` and the choice is kept;
+   * a failed switch is told by the switch itself and leaves everything as it was.
+   */
+  chooseLanguage(language: Language): Promise<void> {
+    return this.ctx.language.choose(language);
   }
 
   /** "Edit Account". */

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { ROUTES } from '../../api/routes.ts';
 import type { Json } from '../../api/transport.ts';
+import { language, setLanguage } from '../../shell/language/language.ts';
 import { AppScreenController } from '../../shell/screen/app-controller.ts';
 import { HOME, type ScreenName } from '../../shell/screen/navigator.ts';
 import { UNREACHABLE } from '../../shell/screen/screen-model.ts';
@@ -296,5 +297,31 @@ describe('updating the profile', () => {
     expect(store.read(KEYS.firstName)).toBe('Nora');
     expect(stack()).toEqual([HOME, 'myaccount']);
     expect(dialogs.calls.filter((c) => c.kind === 'alert')).toEqual([]);
+  });
+});
+
+describe('the account screen’s language row', () => {
+  afterEach(() => setLanguage('en'));
+
+  it('switches the whole app to Arabic and keeps the choice; the editor then tells its success in Arabic', async () => {
+    const s = setUp();
+    const account = s.myaccount();
+    const sentBefore = s.api.requests.length;
+    await account.chooseLanguage('ar');
+    expect(language()).toBe('ar');
+    expect(s.store.read(KEYS.language)).toBe('ar');
+    // Choosing a language asks nothing of the store.
+    expect(s.api.requests.length).toBe(sentBefore);
+
+    const editor = s.editAccount();
+    s.last(ROUTES.getAccount).reply(PROFILE);
+    editor.updateAccount();
+    s.last(ROUTES.updateAccount).reply('{"message":"success"}');
+    expect(s.dialogs.calls.at(-1)).toEqual({
+      kind: 'alert',
+      message: 'تم تحديث حسابك بنجاح.',
+      title: 'تم بنجاح',
+      button: 'إغلاق',
+    });
   });
 });
