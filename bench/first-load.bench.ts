@@ -20,6 +20,18 @@ export const section: Section = {
       },
       { name: 'JS total, raw', value: kib(load.js.raw), unit: 'KiB' },
       { name: 'CSS total, gzip', value: kib(load.css.gzip), unit: 'KiB' },
+      ...load.arabic.files.map((f) => ({
+        name: `Arabic: ${f.file}`,
+        value: kib(f.gzip),
+        unit: 'KiB' as const,
+      })),
+      {
+        name: 'JS total in Arabic (the first load and its Arabic texts), gzip',
+        value: kib(load.js.gzip + load.arabic.gzip),
+        unit: 'KiB',
+        goal: '≤ 60 KiB',
+        met: kib(load.js.gzip + load.arabic.gzip) <= 60,
+      },
     ]);
   },
 };

@@ -17,7 +17,12 @@ export interface FirstLoad {
   files: Array<{ file: string; raw: number; gzip: number }>;
   js: { raw: number; gzip: number };
   css: { raw: number; gzip: number };
+  /** What an Arabic start adds before the first screen draws: the Arabic sides of the first load's catalogues. */
+  arabic: { files: Array<{ file: string; raw: number; gzip: number }>; raw: number; gzip: number };
 }
+
+/** A catalogue's Arabic side, which the app fetches only once Arabic is shown. */
+const ARABIC_SIDE = /\.ar\.ts$/;
 
 /**
  * What index.html loads before the app can draw: the entry, the app module it starts, their static
@@ -46,13 +51,28 @@ export function firstLoad(distDir: string): FirstLoad {
     // screens, which the app module imports dynamically in its turn, are not).
     for (const started of chunk.dynamicImports ?? []) if (started === APP_MODULE) visit(started);
   }
-  const sized = [...files].sort().map((file) => {
+  const size = (file: string) => {
     const bytes = readFileSync(join(distDir, file));
     return { file, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
-  });
+  };
+  const sized = [...files].sort().map(size);
+  // The first load's own modules name the Arabic sides of their catalogues as dynamic imports.
+  const arabicFiles = new Set<string>();
+  for (const key of seen) {
+    for (const imported of manifest[key]?.dynamicImports ?? []) {
+      const side = manifest[imported];
+      if (ARABIC_SIDE.test(imported) && side && !files.has(side.file)) arabicFiles.add(side.file);
+    }
+  }
+  const arabicSized = [...arabicFiles].sort().map(size);
   const sum = (ext: string) =>
     sized
       .filter((f) => f.file.endsWith(ext))
       .reduce((t, f) => ({ raw: t.raw + f.raw, gzip: t.gzip + f.gzip }), { raw: 0, gzip: 0 });
-  return { files: sized, js: sum('.js'), css: sum('.css') };
+  const arabic = arabicSized.reduce((t, f) => ({ ...t, raw: t.raw + f.raw, gzip: t.gzip + f.gzip }), {
+    files: arabicSized,
+    raw: 0,
+    gzip: 0,
+  });
+  return { files: sized, js: sum('.js'), css: sum('.css'), arabic };
 }

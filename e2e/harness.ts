@@ -126,6 +126,11 @@ export interface OpenOptions {
    * never sees what a worker answers, and the journeys that route requests check the app, not the worker.
    */
   serviceWorkers?: 'allow' | 'block';
+  /**
+   * The browser's language (`navigator.languages`), as the phone or computer is set: English unless a
+   * journey says otherwise, whatever the machine's own setting, since the app's first start follows it.
+   */
+  locale?: string;
 }
 
 export interface AppSession {
@@ -164,6 +169,7 @@ export async function openApp(store: Store, opts: OpenOptions = {}): Promise<App
       isMobile: true,
       hasTouch: true,
       serviceWorkers: opts.serviceWorkers ?? 'block',
+      locale: opts.locale ?? 'en-US',
       args: CHROMIUM_ARGS,
     });
   } catch (err) {
