@@ -1,13 +1,15 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ROUTES } from '../api/routes.ts';
 import type { Json } from '../api/transport.ts';
 import { DISMISS } from '../shell/dialogs.ts';
+import { setLanguage } from '../shell/language/language.ts';
 import { AppScreenController } from '../shell/screen/app-controller.ts';
 import { UNREACHABLE } from '../shell/screen/screen-model.ts';
 import { KEYS } from '../store/local-store.ts';
 import { fakeShell } from '../test-support/fake-shell.ts';
-import { ADDED_TO_CART, CartAdding, cardUnitPrice, NOT_ADDED } from './adding.ts';
+import { CartAdding, cardUnitPrice } from './adding.ts';
 import { cartFeature, deferredAdding } from './index.ts';
+import { cartText } from './texts.ts';
 
 const DEVICE = '0f3a9c1e-5b7d-4e2f-9a8b-1c2d3e4f5a6b';
 const RIYAL = 'ريال';
@@ -87,7 +89,7 @@ describe('adding from a card', () => {
     expect(api.to(ROUTES.addToCart)).toEqual([]);
     expect(dialogs.activity).toBe(false);
     expect(dialogsOf('alert')).toEqual([
-      { kind: 'alert', message: NOT_ADDED, title: 'Error', button: 'Dismiss' },
+      { kind: 'alert', message: cartText.notAdded, title: 'Error', button: 'Dismiss' },
     ]);
   });
 });
@@ -141,7 +143,7 @@ describe('the add-to-cart reply', () => {
     api.to(ROUTES.addToCart)[0]?.reply('success');
     const [confirm] = dialogsOf('confirm');
     expect(confirm).toMatchObject({
-      message: ADDED_TO_CART,
+      message: cartText.addedToCart,
       title: 'Success',
       labels: 'Continue Shopping,Show Cart',
     });
@@ -168,7 +170,7 @@ describe('the add-to-cart reply', () => {
       api.to(ROUTES.addToCart)[0]?.reply(body);
       expect(dialogs.activity).toBe(false);
       expect(dialogsOf('confirm')).toEqual([]);
-      expect(dialogsOf('alert')).toMatchObject([{ message: NOT_ADDED, title: 'Error' }]);
+      expect(dialogsOf('alert')).toMatchObject([{ message: cartText.notAdded, title: 'Error' }]);
     },
   );
 });
@@ -287,5 +289,77 @@ describe('providing the operations', () => {
     [{ price: '12', special: '0' }, '0.00'],
   ])('takes %j at %s', (p, sent) => {
     expect(cardUnitPrice(p)).toBe(sent);
+  });
+});
+
+describe('adding in Arabic', () => {
+  beforeEach(() => setLanguage('ar'));
+  afterEach(() => setLanguage('en'));
+
+  it('confirms in Arabic with labels the dialog can split, and the second still opens the cart', () => {
+    const { adding, api, dialogsOf, nav, fields } = setUp();
+    adding.addToCart({ productId: '42', quantity: '1', priceLabel: `5.00 ${RIYAL}`, option: '' });
+    // What goes to the store does not depend on the language.
+    expect(fields(ROUTES.addToCart)[0]).toContainEqual(['product_option', `5.00 ${RIYAL}`]);
+    api.to(ROUTES.addToCart)[0]?.reply('success');
+    const [confirm] = dialogsOf('confirm');
+    expect(confirm).toMatchObject({
+      message: 'تمت إضافة المنتج إلى السلة',
+      title: 'تم بنجاح',
+      labels: 'متابعة التسوق,عرض السلة',
+    });
+    if (confirm?.kind !== 'confirm') throw new Error('no confirmation');
+    expect(confirm.labels.split(',')).toHaveLength(2);
+    confirm.onPress(2);
+    expect(nav.entries().map((e) => e.def.name)).toEqual(['master', 'cart']);
+  });
+
+  it.each([
+    ['success', 'تمت الإضافة إلى قائمتي', 'تم بنجاح', 'عرض قائمتي', ['master', 'wishlist']],
+    ['already', 'هذا المنتج موجود في قائمتي', 'تنبيه', 'متابعة التسوق', ['master']],
+  ])('a My List reply of %j confirms "%s"', (body, message, title, labels, stack) => {
+    const { adding, api, dialogsOf, nav } = setUp();
+    adding.addToWishList('42');
+    api.to(ROUTES.addToWishlist)[0]?.reply(body);
+    const [confirm] = dialogsOf('confirm');
+    expect(confirm).toMatchObject({ message, title, labels });
+    if (confirm?.kind !== 'confirm') throw new Error('no confirmation');
+    confirm.onPress(1);
+    expect(nav.entries().map((e) => e.def.name)).toEqual(stack);
+  });
+
+  it.each([
+    [
+      'a sold-out product',
+      (s: ReturnType<typeof setUp>) => s.api.to(ROUTES.getProduct)[0]?.reply(product('12', null, 'SOLD OUT')),
+      'نفدت كمية هذا المنتج.',
+      'تنبيه',
+    ],
+    [
+      'an unreadable price',
+      (s: ReturnType<typeof setUp>) => s.api.to(ROUTES.getProduct)[0]?.reply(product('call us', null)),
+      'تعذّرت إضافة هذا المنتج إلى السلة. يُرجى المحاولة مرة أخرى.',
+      'خطأ',
+    ],
+    [
+      'a lost connection',
+      (s: ReturnType<typeof setUp>) => s.api.to(ROUTES.getProduct)[0]?.fail(),
+      'تعذّر الوصول إلى المتجر. تحقّق من اتصالك وحاول مرة أخرى.',
+      'خطأ',
+    ],
+  ])('%s is told in Arabic', (_case, answer, message, title) => {
+    const shell = setUp();
+    shell.adding.addToCarts('42', '1');
+    answer(shell);
+    expect(shell.dialogsOf('alert')).toEqual([{ kind: 'alert', message, title, button: 'إغلاق' }]);
+  });
+
+  it("shows the store's reason for a refusal as the store sent it", () => {
+    const { adding, api, dialogsOf } = setUp();
+    adding.addToWishList('42');
+    api.to(ROUTES.addToWishlist)[0]?.fail('status', 400, 'Product is not available');
+    expect(dialogsOf('alert')).toEqual([
+      { kind: 'alert', message: 'Product is not available', title: 'خطأ', button: 'إغلاق' },
+    ]);
   });
 });

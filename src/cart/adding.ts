@@ -10,21 +10,14 @@ import { SOLD_OUT_STATUS } from '../api/wire.ts';
 import { catalogueAmount } from '../money.ts';
 import type { CartItem, CartOperations } from '../shell/cart-operations.ts';
 import type { ShellServices } from '../shell/context.ts';
-import { DISMISS } from '../shell/dialogs.ts';
 import { type ModalRequest, ModalRequests } from '../shell/screen/modal-request.ts';
-import { UNREACHABLE } from '../shell/screen/screen-model.ts';
+import { shellText } from '../shell/texts.ts';
+import { cartText } from './texts.ts';
 
-export const ADDED_TO_CART = 'Product successfully added to cart';
-export const CART_CONFIRM_BUTTONS = 'Continue Shopping,Show Cart';
-/** The index `onConfirm` gets for "Show Cart". */
+/** The index `onConfirm` gets for "Show Cart", the second of the add-to-cart confirmation's buttons. */
 export const SHOW_CART = 2;
 /** The index the "Added to My List" confirmation reports for its one button, "Show My List". */
 const SHOW_LIST = 1;
-export const ADDED_TO_LIST = 'Added to My List';
-export const ALREADY_ON_LIST = 'Already added to My List';
-/** The store answered, but did not put the product in the cart. */
-export const NOT_ADDED = "This product couldn't be added to your cart. Please try again.";
-export const SOLD_OUT = 'This product is sold out.';
 
 /**
  * The unit price a card adds at: the offer price when there is one, else the regular price, as a bare
@@ -55,7 +48,7 @@ export class CartAdding implements CartOperations {
         productId,
         request.next((product) => {
           if (product.stock_status === SOLD_OUT_STATUS) {
-            request.end(() => this._ctx.dialogs.alert(SOLD_OUT, 'Warning', DISMISS));
+            request.end(() => this._ctx.dialogs.alert(cartText.soldOut, cartText.warning, shellText.dismiss));
             return;
           }
           const option = cardUnitPrice(product);
@@ -108,7 +101,9 @@ export class CartAdding implements CartOperations {
           this._notAdded();
           return;
         }
-        dialogs.confirm(ADDED_TO_CART, 'Success', CART_CONFIRM_BUTTONS, (index) => this.onConfirm(index));
+        // The dialog splits its labels at commas; neither language's labels hold one.
+        const buttons = `${cartText.continueShopping},${cartText.showCart}`;
+        dialogs.confirm(cartText.addedToCart, cartText.success, buttons, (index) => this.onConfirm(index));
       }),
       this._failure(request),
     );
@@ -124,11 +119,11 @@ export class CartAdding implements CartOperations {
         request.reply((added) => {
           // Any answer but "success" means the product is on the list already; that button only closes.
           if (added) {
-            dialogs.confirm(ADDED_TO_LIST, 'Success', 'Show My List', (index) => {
+            dialogs.confirm(cartText.addedToList, cartText.success, cartText.showList, (index) => {
               if (index === SHOW_LIST) this._ctx.nav.push('wishlist');
             });
           } else {
-            dialogs.confirm(ALREADY_ON_LIST, 'Warning', 'Continue Shopping', () => {});
+            dialogs.confirm(cartText.alreadyOnList, cartText.warning, cartText.continueShopping, () => {});
           }
         }),
         this._failure(request),
@@ -137,15 +132,16 @@ export class CartAdding implements CartOperations {
   }
 
   private _notAdded(): void {
-    this._ctx.dialogs.alert(NOT_ADDED, 'Error', DISMISS);
+    this._ctx.dialogs.alert(cartText.notAdded, shellText.error, shellText.dismiss);
   }
 
   /** The store's reason when it turned the request down; otherwise it was not reached. */
   private _failure(request: ModalRequest) {
     const { dialogs } = this._ctx;
     return request.failure({
-      refused: (message) => dialogs.alert(message, 'Error', DISMISS),
-      failed: () => dialogs.alert(UNREACHABLE, 'Error', DISMISS),
+      // The store's reason is shown as it sent it, in whichever language the app is in.
+      refused: (message) => dialogs.alert(message, shellText.error, shellText.dismiss),
+      failed: () => dialogs.alert(shellText.unreachable, shellText.error, shellText.dismiss),
     });
   }
 }

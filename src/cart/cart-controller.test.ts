@@ -1,17 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ROUTES } from '../api/routes.ts';
 import type { Json } from '../api/transport.ts';
+import { setLanguage } from '../shell/language/language.ts';
 import { AppScreenController } from '../shell/screen/app-controller.ts';
 import { HOME } from '../shell/screen/navigator.ts';
 import { UNREACHABLE } from '../shell/screen/screen-model.ts';
 import { KEYS } from '../store/local-store.ts';
 import { fakeShell } from '../test-support/fake-shell.ts';
-import {
-  CartController,
-  INVALID_VOUCHER,
-  VOUCHER_ACTIVATED,
-  VOUCHER_ALREADY_ACTIVE,
-} from './cart-controller.ts';
+import { CartController } from './cart-controller.ts';
+import { cartText } from './texts.ts';
 
 const DEVICE = '0f3a9c1e-5b7d-4e2f-9a8b-1c2d3e4f5a6b';
 const NBSP = '\u00a0';
@@ -388,7 +385,7 @@ describe('CartController coupon', () => {
     expect(store.read(KEYS.voucher)).toBe('active');
     last(ROUTES.addVoucher).reply('');
     expect(store.read(KEYS.voucher)).toBe('inactive');
-    expect(boxes()).toEqual([VOUCHER_ACTIVATED]);
+    expect(boxes()).toEqual([cartText.voucherActivated]);
     // The cart stays hidden until the box is closed, and only then is it read again.
     await settle();
     expect(api.to(ROUTES.getCart)).toHaveLength(1);
@@ -421,7 +418,7 @@ describe('CartController coupon', () => {
     apply(cartLines(specs), JSON.stringify([{ total: least, discount }]));
     if (voucher === undefined) {
       expect(api.to(ROUTES.addVoucher)).toEqual([]);
-      expect(boxes()).toEqual([INVALID_VOUCHER]);
+      expect(boxes()).toEqual([cartText.invalidVoucher]);
       expect(store.read(KEYS.voucher)).toBe('active');
     } else {
       expect(last(ROUTES.addVoucher).query.voucher).toBe(voucher);
@@ -436,7 +433,7 @@ describe('CartController coupon', () => {
     store.write(KEYS.voucher, flag);
     const cart = apply(lines, '[{"total":"100","discount":"10"}]');
     expect(api.to(ROUTES.addVoucher)).toEqual([]);
-    expect(boxes()).toEqual([VOUCHER_ALREADY_ACTIVE]);
+    expect(boxes()).toEqual([cartText.voucherAlreadyActive]);
     dialogs.dismissMessageBox();
     await settle();
     expect(api.to(ROUTES.getCart)).toHaveLength(2);
@@ -454,7 +451,7 @@ describe('CartController coupon', () => {
     cart.setCoupon('OTHER');
     cart.calcoupon();
     last(ROUTES.getCoupon).reply('[{"total":"1","discount":"50"}]');
-    expect(boxes()).toEqual([VOUCHER_ACTIVATED, VOUCHER_ALREADY_ACTIVE]);
+    expect(boxes()).toEqual([cartText.voucherActivated, cartText.voucherAlreadyActive]);
     expect(api.to(ROUTES.addVoucher)).toHaveLength(1);
   });
 
@@ -465,7 +462,7 @@ describe('CartController coupon', () => {
   ])('%s is an invalid voucher, and the cart comes back', async (_case, body) => {
     const { apply, api, boxes, dialogs, replyCart } = setUp();
     const cart = apply(cartLines([{ quantity: 1, price: '200' }]), body);
-    expect(boxes()).toEqual([INVALID_VOUCHER]);
+    expect(boxes()).toEqual([cartText.invalidVoucher]);
     expect(api.to(ROUTES.addVoucher)).toEqual([]);
     dialogs.dismissMessageBox();
     await settle();
@@ -522,5 +519,52 @@ describe('CartController leaving', () => {
     expect(names()).toEqual([HOME]);
     expect(nav.top()?.controller).not.toBe(home);
     expect(menuView.opened).toBe(true);
+  });
+});
+
+describe('CartController in Arabic', () => {
+  beforeEach(() => setLanguage('ar'));
+  afterEach(() => setLanguage('en'));
+
+  it.each([
+    ['a recorded voucher', '[{"total":"100","discount":"10"}]', true, 'تم تفعيل كوبون الخصم'],
+    ['terms that do not parse', '<html>Unknown coupon</html>', false, 'كوبون الخصم غير صالح'],
+  ])('%s is told in Arabic, with the same requests as in English', (_case, terms, recorded, message) => {
+    const { apply, api, last, boxes } = setUp();
+    apply(cartLines([{ quantity: 1, price: '100.00' }]), terms);
+    if (recorded) {
+      expect(last(ROUTES.addVoucher).params).toEqual([
+        ['voucher', '103.5'],
+        ['device_id', DEVICE],
+      ]);
+      last(ROUTES.addVoucher).reply('');
+    } else {
+      expect(api.to(ROUTES.addVoucher)).toEqual([]);
+    }
+    expect(boxes()).toEqual([message]);
+  });
+
+  it('a voucher already active is told in the language shown when it is told', async () => {
+    const { store, apply, boxes } = setUp();
+    await setLanguage('en');
+    store.write(KEYS.voucher, 'inactive');
+    apply(cartLines([{ quantity: 1, price: '200' }]), '[{"total":"100","discount":"10"}]');
+    await setLanguage('ar');
+    apply(cartLines([{ quantity: 1, price: '200' }]), '[{"total":"100","discount":"10"}]');
+    expect(boxes()).toEqual(['Voucher already active', 'كوبون الخصم مفعّل مسبقًا']);
+  });
+
+  it("keeps the store's reason for a refused change as sent, under Arabic title and button", () => {
+    const { open, replyCart, last, dialogs } = setUp();
+    const cart = open();
+    replyCart(cartLines([{ quantity: 1, price: '100' }]));
+    cart.removeCart('3');
+    last(ROUTES.removeItemFromCart).fail('status', 404, 'Unknown cart line');
+    expect(dialogs.calls).toContainEqual({
+      kind: 'alert',
+      message: 'Unknown cart line',
+      title: 'خطأ',
+      button: 'إغلاق',
+    });
   });
 });

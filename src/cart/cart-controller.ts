@@ -10,18 +10,15 @@ import {
 import { cartGoods, cartSummary, cartSummaryText } from '../cart-summary.ts';
 import { couponVoucher, orderAmount, readCartAmount, sar } from '../money.ts';
 import { MAX_QUANTITY } from '../shell/cart-operations.ts';
-import { DISMISS } from '../shell/dialogs.ts';
 import { AppScreenController } from '../shell/screen/app-controller.ts';
 import { HOME } from '../shell/screen/navigator.ts';
 import { ScreenLoad } from '../shell/screen/screen-load.ts';
+import { shellText } from '../shell/texts.ts';
 import { KEYS } from '../store/local-store.ts';
+import { cartText } from './texts.ts';
 
 /** The quantities the list of a line offers. */
 export const QUANTITIES: readonly number[] = Array.from({ length: MAX_QUANTITY }, (_, i) => i + 1);
-
-export const VOUCHER_ALREADY_ACTIVE = 'Voucher already active';
-export const INVALID_VOUCHER = 'Invalid Voucher';
-export const VOUCHER_ACTIVATED = 'Vouched Activated';
 
 /** One cart line as the screen draws it. */
 export interface CartRow {
@@ -172,18 +169,18 @@ export class CartController extends AppScreenController {
   private _couponReplied(body: string): void {
     const reading = readCouponTerms(body);
     if (!reading.parsed) {
-      this._tell(INVALID_VOUCHER);
+      this._tell(cartText.invalidVoucher);
       return;
     }
     const shown = this._amounts();
     if (shown.credit !== 0 || this.ctx.store.read(KEYS.voucher) !== 'active') {
-      this._tell(VOUCHER_ALREADY_ACTIVE);
+      this._tell(cartText.voucherAlreadyActive);
       return;
     }
     // Worked on the goods as shown, so the store, working from the same goods, comes to the same amount.
     const voucher = couponVoucher(orderAmount(shown.goods), reading.terms);
     if (voucher === undefined) {
-      this._tell(INVALID_VOUCHER);
+      this._tell(cartText.invalidVoucher);
       return;
     }
     addVoucher(
@@ -192,7 +189,7 @@ export class CartController extends AppScreenController {
       this.ctx.store.deviceId(),
       this.load.guard(() => {
         this.ctx.store.write(KEYS.voucher, 'inactive');
-        this._tell(VOUCHER_ACTIVATED);
+        this._tell(cartText.voucherActivated);
       }),
       this.load.writeFailure(
         () => this.calcoupon(),
@@ -212,7 +209,7 @@ export class CartController extends AppScreenController {
    */
   private _changeFailure(again: () => void) {
     return this.load.writeFailure(again, (message) => {
-      this.ctx.dialogs.alert(message, 'Error', DISMISS);
+      this.ctx.dialogs.alert(message, shellText.error, shellText.dismiss);
       this.loadCart();
     });
   }

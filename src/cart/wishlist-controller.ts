@@ -1,10 +1,10 @@
 import { getWishlist, removeItemFromWishlist, type WishlistEntry } from '../api/wishlist.ts';
 import { sar } from '../money.ts';
 import { VIA_WISHLIST } from '../shell/cart-operations.ts';
-import { DISMISS } from '../shell/dialogs.ts';
 import { AppScreenController } from '../shell/screen/app-controller.ts';
 import { HOME } from '../shell/screen/navigator.ts';
 import { ScreenLoad } from '../shell/screen/screen-load.ts';
+import { shellText } from '../shell/texts.ts';
 
 /** The product screen leaves out its own badge refresh when opened from the wish list. */
 
@@ -104,7 +104,7 @@ export class WishlistController extends AppScreenController {
       this.load.writeFailure(
         () => this.removeItemFromWishlist(wishlistId),
         (message) => {
-          this.ctx.dialogs.alert(message, 'Error', DISMISS);
+          this.ctx.dialogs.alert(message, shellText.error, shellText.dismiss);
           this.loadWishlist();
         },
       ),

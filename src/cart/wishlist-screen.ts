@@ -7,6 +7,7 @@ import { bottomBar, loadError, spinnerRow, toolbar } from '../shell/chrome/chrom
 import { linePlaceholders } from '../shell/chrome/line-placeholder.ts';
 import { ScreenElement } from '../shell/screen/screen-element.ts';
 import { textLang } from '../shell/text/text-lang.ts';
+import { cartText } from './texts.ts';
 import type { WishlistController, WishlistItem } from './wishlist-controller.ts';
 import '../shell/chrome/empty-state.css';
 import '../shell/chrome/line-list.css';
@@ -14,8 +15,11 @@ import './wishlist-screen.css';
 
 addIcons({ 'trash-outline': trashOutline });
 
-/** My List's place while it is out: its heading, as both a list and an empty list have it, and two entries. */
-const listPlaceholder = html`<h1 class="wishlist-heading line-heading">MY LIST</h1>
+/** My List's heading, as a list, an empty list and the list's place while it is out have it. */
+const heading = () => html`<h1 class="wishlist-heading line-heading">${cartText.myList}</h1>`;
+
+/** My List's place while it is out: its heading and two entries. */
+const listPlaceholder = () => html`${heading()}
   ${linePlaceholders(
     2,
     { list: 'wishlist-items', thumb: 'wishlist-thumb', body: 'wishlist-body' },
@@ -31,7 +35,7 @@ export class WishlistScreen extends ScreenElement<WishlistController> {
         ${spinnerRow(c.load)}
         <div class="contentArea" ?hidden=${!c.load.content}>
           ${loadError(c.load, () => c.load.retry())}
-          ${c.items === undefined ? (c.load.error ? nothing : listPlaceholder) : this._list(c, c.items)}
+          ${c.items === undefined ? (c.load.error ? nothing : listPlaceholder()) : this._list(c, c.items)}
         </div>
       </ion-content>
       ${bottomBar(c)}
@@ -40,13 +44,13 @@ export class WishlistScreen extends ScreenElement<WishlistController> {
 
   private _list(c: WishlistController, items: readonly WishlistItem[]) {
     return html`
-      <h1 class="wishlist-heading line-heading">MY LIST</h1>
+      ${heading()}
       ${
         items.length === 0
           ? html`<div id="wishlistEmpty" class="wishlist-empty empty-state">
               <ion-icon name="heart-outline" aria-hidden="true"></ion-icon>
-              <p>Your Favorites is empty</p>
-              <ion-button class="wishlist-continue" @click=${() => c.continueShopping()}>Continue Shopping</ion-button>
+              <p>${cartText.listEmpty}</p>
+              <ion-button class="wishlist-continue" @click=${() => c.continueShopping()}>${cartText.continueShopping}</ion-button>
             </div>`
           : html`<ul id="wishlistItems" class="wishlist-items line-list">
               ${repeat(
@@ -65,14 +69,14 @@ export class WishlistScreen extends ScreenElement<WishlistController> {
       <div class="wishlist-body line-body">
         <div class="wishlist-title line-title">
           <h2 class="wishlist-name line-name" dir="auto" lang=${ifDefined(textLang(entry.name))}>${entry.name}</h2>
-          <button type="button" class="wishlist-remove line-remove" aria-label="Remove"
+          <button type="button" class="wishlist-remove line-remove" aria-label=${cartText.remove}
             @click=${() => c.removeItemFromWishlist(entry.wishlistId)}>
             <ion-icon name="trash-outline" aria-hidden="true"></ion-icon>
           </button>
         </div>
-        <p class="wishlist-price">Price: <span dir="ltr">${entry.price}</span></p>
+        <p class="wishlist-price">${cartText.price} <bdi>${entry.price}</bdi></p>
         <button type="button" class="wishlist-add" @click=${() => c.getProduct(entry.productId)}>
-          ADD TO CART
+          ${cartText.addToCart}
         </button>
       </div>
     </li>`;
