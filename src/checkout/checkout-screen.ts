@@ -2,6 +2,7 @@ import { html, nothing } from 'lit';
 import { ifDefined } from 'lit/directives/if-defined.js';
 import type { PaymentCode } from '../api/wire.ts';
 import bankTransfer from '../assets/bank-transfer.svg';
+import { summaryText } from '../cart-summary.ts';
 import { sarLabel } from '../money.ts';
 import { bankDetails } from '../shell/chrome/bank-details.ts';
 import { loadError, spinnerRow, toolbar } from '../shell/chrome/chrome.ts';
@@ -102,10 +103,10 @@ export class CheckoutScreen extends ScreenElement<CheckoutController> {
           )}
         </ul>
         <dl class="totals-list checkout-totals">
-          <div><dt>${checkoutText.subTotal}</dt>${amount}</div>
-          <div><dt>${checkoutText.credit}</dt>${amount}</div>
-          <div><dt>${checkoutText.fee}</dt>${amount}</div>
-          <div class="totals-list-total checkout-totals-total"><dt>${checkoutText.total}</dt>${amount}</div>
+          <div><dt>${summaryText.subTotal}</dt>${amount}</div>
+          <div><dt>${summaryText.credit}</dt>${amount}</div>
+          <div><dt>${summaryText.fee}</dt>${amount}</div>
+          <div class="totals-list-total checkout-totals-total"><dt>${summaryText.total}</dt>${amount}</div>
         </dl>
       </div>`;
   }

@@ -39,9 +39,5 @@ export default {
   cartEmpty: 'سلتك فارغة',
   loadingCart: 'جارٍ تحميل السلة…',
   quantity: (n: string) => `الكمية: ${n}`,
-  subTotal: 'المجموع الفرعي:',
-  credit: 'الرصيد/كوبون الخصم/القسيمة:',
-  fee: 'رسوم الطلب الصغير:',
-  total: 'الإجمالي:',
   placedCartKept: 'تم تقديم طلبك، لكن تعذّر إفراغ السلة حتى الآن. حاول مرة أخرى لإكمال العملية.',
 } satisfies Translation<CheckoutTexts>;

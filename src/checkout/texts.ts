@@ -44,10 +44,6 @@ const english = {
   cartEmpty: 'Your cart is empty',
   loadingCart: 'Loading your cart…',
   quantity: (n: string) => `Quantity: ${n}`,
-  subTotal: 'Sub Total:',
-  credit: 'Credit/Coupon/Voucher:',
-  fee: 'Low Order Fee:',
-  total: 'Total :',
   placedCartKept: 'Your order has been placed, but your cart could not be emptied yet. Try again to finish.',
 };
 
