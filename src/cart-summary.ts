@@ -14,9 +14,6 @@ import {
   sarOfHalalas,
 } from './money.ts';
 
-// The rows' labels go with their figures, so a screen that lists a cart has both from here.
-export { type SummaryTexts, summaryText } from './cart/summary-texts.ts';
-
 /** A cart line's figures as the store sends them. */
 export interface CartFigures {
   product_option: string | number;

@@ -1,12 +1,12 @@
 import type { Translation } from './language/language.ts';
 import type { ShellTexts } from './texts.ts';
 
-/** Arabic numbers of things: one, two, three to ten, eleven and more. */
+/**
+ * "N products" with the count in digits, as the badge shows it: a voice-control user says what they see.
+ * Three to ten take the plural; one, two and eleven on the singular.
+ */
 function items(count: string, n: number): string {
-  if (n === 1) return 'منتج واحد';
-  if (n === 2) return 'منتجان';
-  if (n >= 3 && n <= 10) return `${count} منتجات`;
-  return `${count} منتج`;
+  return `${count} ${n >= 3 && n <= 10 ? 'منتجات' : 'منتج'}`;
 }
 
 export default {

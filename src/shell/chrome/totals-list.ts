@@ -1,5 +1,6 @@
 import { html, type TemplateResult } from 'lit';
 import './totals-list.css';
+import { summaryText as t } from './totals-texts.ts';
 
 /** A cart's four summary rows, already written out with their currency. */
 export interface TotalsText {
@@ -17,9 +18,9 @@ export interface TotalsText {
  */
 export function totalsList(totals: TotalsText, id: string, className: string): TemplateResult {
   return html`<dl class=${`totals-list ${className}`}>
-    <div><dt>Sub Total:</dt><dd id=${`${id}-subtotal`}>${totals.subTotal}</dd></div>
-    <div><dt>Credit/Coupon/Voucher:</dt><dd id=${`${id}-credit`}>${totals.credit}</dd></div>
-    <div><dt>Low Order Fee:</dt><dd id=${`${id}-fee`}>${totals.fee}</dd></div>
-    <div class=${`totals-list-total ${className}-total`}><dt>Total :</dt><dd id=${`${id}-total`}>${totals.total}</dd></div>
+    <div><dt>${t.subTotal}</dt><dd id=${`${id}-subtotal`}>${totals.subTotal}</dd></div>
+    <div><dt>${t.credit}</dt><dd id=${`${id}-credit`}>${totals.credit}</dd></div>
+    <div><dt>${t.fee}</dt><dd id=${`${id}-fee`}>${totals.fee}</dd></div>
+    <div class=${`totals-list-total ${className}-total`}><dt>${t.total}</dt><dd id=${`${id}-total`}>${totals.total}</dd></div>
   </dl>`;
 }

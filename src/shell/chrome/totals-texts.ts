@@ -1,4 +1,4 @@
-import { catalogue } from '../shell/language/language.ts';
+import { catalogue } from '../language/language.ts';
 
 const english = {
   subTotal: 'Sub Total:',
@@ -11,6 +11,6 @@ export type SummaryTexts = typeof english;
 
 /**
  * The labels of a cart's four summary rows, one wording wherever a cart's amounts show (the cart and the
- * checkout, through `cart-summary.ts`). They come only with a screen that lists a cart.
+ * checkout). They come only with a screen that lists a cart.
  */
-export const summaryText = catalogue(english, () => import('./summary-texts.ar.ts'));
+export const summaryText = catalogue(english, () => import('./totals-texts.ar.ts'));

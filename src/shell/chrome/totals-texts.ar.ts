@@ -1,5 +1,5 @@
-import type { Translation } from '../shell/language/language.ts';
-import type { SummaryTexts } from './summary-texts.ts';
+import type { Translation } from '../language/language.ts';
+import type { SummaryTexts } from './totals-texts.ts';
 
 export default {
   subTotal: 'المجموع الفرعي:',
