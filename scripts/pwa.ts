@@ -3,37 +3,23 @@
  * service worker that keeps the app's own files. The store's routes are left to the network: the worker
  * has no route for them, so a request fails exactly as it does without a worker.
  */
-import { readFileSync } from 'node:fs';
 import sharp from 'sharp';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { placedMark, squareSvg } from './logo-mark.ts';
 
 export const THEME_COLOR = '#1b7943';
 export const BACKGROUND_COLOR = '#f6f7f4';
-
-const LOGO = new URL('../src/assets/logo.svg', import.meta.url);
-
-/** The logo's mark (the leaf and the fruit), without the word: the word is unreadable at icon sizes. */
-function logoMark(): string {
-  const svg = readFileSync(LOGO, 'utf8');
-  const mark = /<g\b[^>]*>[\s\S]*?<\/g>/.exec(svg)?.[0];
-  if (!mark) throw new Error(`${LOGO.pathname} has no <g> mark to draw the app's icons from`);
-  // Inner content only: the logo places the mark with its own translate, the icon places it itself.
-  return mark.replace(/^<g\b[^>]*>/, '').replace(/<\/g>$/, '');
-}
 
 /**
  * A square icon: the mark (about 40 × 40 units in the logo) centred on white. `inset` is the share of the
  * side the mark may cover; a maskable icon keeps it inside the central safe circle.
  */
 function iconSvg(size: number, inset: number, rounded: boolean): string {
-  const scale = (size * inset) / 40;
-  const offset = (size - 40 * scale) / 2;
   const corner = rounded ? size * 0.2 : 0;
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">` +
-    `<rect width="${size}" height="${size}" rx="${corner}" fill="#ffffff"/>` +
-    `<g transform="translate(${offset} ${offset}) scale(${scale})">${logoMark()}</g></svg>`
+  return squareSvg(
+    size,
+    `<rect width="${size}" height="${size}" rx="${corner}" fill="#ffffff"/>${placedMark(size, inset)}`,
   );
 }
 

@@ -1,0 +1,31 @@
+/**
+ * The logo's mark (the leaf and the fruit), drawn from `src/assets/logo.svg` for every picture made from it:
+ * the browser build's icons and the phone app's icons and splash screens. A changed logo changes them all.
+ */
+import { readFileSync } from 'node:fs';
+
+export const LOGO = new URL('../src/assets/logo.svg', import.meta.url);
+
+/** The mark's side in the logo's units. */
+const MARK_SIDE = 40;
+
+/** The mark without the word: the word is unreadable at icon sizes. */
+export function logoMark(): string {
+  const svg = readFileSync(LOGO, 'utf8');
+  const mark = /<g\b[^>]*>[\s\S]*?<\/g>/.exec(svg)?.[0];
+  if (!mark) throw new Error(`${LOGO.pathname} has no <g> mark to draw the app's icons from`);
+  // Inner content only: the logo places the mark with its own translate, the picture places it itself.
+  return mark.replace(/^<g\b[^>]*>/, '').replace(/<\/g>$/, '');
+}
+
+/** The mark centred in a square of `size`, covering `share` of its side. */
+export function placedMark(size: number, share: number): string {
+  const scale = (size * share) / MARK_SIDE;
+  const offset = (size - MARK_SIDE * scale) / 2;
+  return `<g transform="translate(${offset} ${offset}) scale(${scale})">${logoMark()}</g>`;
+}
+
+/** A square picture of `size` with the given content, for sharp to draw. */
+export function squareSvg(size: number, content: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">${content}</svg>`;
+}
