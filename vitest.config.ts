@@ -31,6 +31,13 @@ export default defineConfig({
       },
       {
         test: {
+          name: 'phone',
+          include: ['scripts/**/*.test.ts'],
+          environment: 'node',
+        },
+      },
+      {
+        test: {
           name: 'e2e',
           include: ['e2e/**/*.test.ts'],
           environment: 'node',

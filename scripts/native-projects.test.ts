@@ -1,0 +1,131 @@
+/**
+ * What the committed Android and iOS projects must say, read from their files: a native compile is not
+ * possible on the project's machines, and neither `cap sync` nor a new `cap add` would keep these.
+ */
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { DIGEST_FILE, sourcesDigest } from './phone-assets.ts';
+
+const REPO = fileURLToPath(new URL('..', import.meta.url));
+const read = (file: string) => readFileSync(join(REPO, file), 'utf8');
+const config = JSON.parse(read('capacitor.config.json')) as { appId: string; appName: string };
+
+const ANDROID = 'android/app/src/main';
+const MANIFEST = read(`${ANDROID}/AndroidManifest.xml`);
+const PBXPROJ = read('ios/App/App.xcodeproj/project.pbxproj');
+const INFO_PLIST = read('ios/App/App/Info.plist');
+
+/** The hosts a network security configuration lets the app reach over plain HTTP. */
+function cleartextHosts(file: string): string[] {
+  const xml = read(file);
+  expect(xml).toMatch(/<base-config cleartextTrafficPermitted="false"/);
+  const allowed = [
+    ...xml.matchAll(/<domain-config cleartextTrafficPermitted="true">([\s\S]*?)<\/domain-config>/g),
+  ];
+  return allowed.flatMap((block) =>
+    [...(block[1] ?? '').matchAll(/<domain[^>]*>([^<]+)<\/domain>/g)].map((d) => d[1] ?? ''),
+  );
+}
+
+describe('the phone app is the app of capacitor.config.json', () => {
+  it.each([
+    ['the Android application id', /applicationId "([^"]+)"/, read('android/app/build.gradle'), config.appId],
+    ['the Android namespace', /namespace = "([^"]+)"/, read('android/app/build.gradle'), config.appId],
+    [
+      'the Android app name',
+      /<string name="app_name">([^<]+)</,
+      read(`${ANDROID}/res/values/strings.xml`),
+      config.appName,
+    ],
+    [
+      'the iOS display name',
+      /<key>CFBundleDisplayName<\/key>\s*<string>([^<]+)</,
+      INFO_PLIST,
+      config.appName,
+    ],
+  ])('%s', (_what, pattern, text, expected) => {
+    expect(pattern.exec(text)?.[1]).toBe(expected);
+  });
+
+  it('has the iOS bundle identifier in every build configuration', () => {
+    const ids = [...PBXPROJ.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/g)].map((m) => m[1]);
+    expect(ids.length).toBeGreaterThan(0);
+    expect(new Set(ids)).toEqual(new Set([config.appId]));
+  });
+});
+
+describe('the Android project', () => {
+  it.each(['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'])(
+    'asks for %s',
+    (permission) => {
+      expect(MANIFEST).toContain(`<uses-permission android:name="${permission}" />`);
+    },
+  );
+
+  it('never turns plain HTTP on for the whole app', () => {
+    expect(MANIFEST).toContain('android:networkSecurityConfig="@xml/network_security_config"');
+    expect(MANIFEST).not.toMatch(/usesCleartextTraffic="true"/);
+  });
+
+  it.each([
+    ['a release build', `${ANDROID}/res/xml/network_security_config.xml`, []],
+    [
+      'a debug build',
+      'android/app/src/debug/res/xml/network_security_config.xml',
+      ['localhost', '127.0.0.1'],
+    ],
+  ])('lets %s use plain HTTP only to %j', (_build, file, hosts) => {
+    expect(cleartextHosts(file)).toEqual(hosts);
+  });
+
+  it('keeps the shopper’s session and device identifier out of backups', () => {
+    expect(MANIFEST).toContain('android:allowBackup="false"');
+  });
+
+  it('launches on the brand’s green, not on the system’s white', () => {
+    const styles = read(`${ANDROID}/res/values/styles.xml`);
+    expect(styles).toContain('<item name="windowSplashScreenBackground">@color/brand_green</item>');
+    expect(read(`${ANDROID}/res/values/colors.xml`)).toContain('<color name="brand_green">#1B7943</color>');
+  });
+});
+
+describe('the iOS project', () => {
+  it('has the push entitlement in every build configuration of the app', () => {
+    expect(read('ios/App/App/App.entitlements')).toMatch(
+      /<key>aps-environment<\/key>\s*<string>development<\/string>/,
+    );
+    const entitled = PBXPROJ.match(/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g) ?? [];
+    const configurations = PBXPROJ.match(/INFOPLIST_FILE = App\/Info\.plist;/g) ?? [];
+    expect(entitled.length).toBe(configurations.length);
+  });
+
+  it('hands the push token to the push plugin', () => {
+    const delegate = read('ios/App/App/AppDelegate.swift');
+    expect(delegate).toContain('.capacitorDidRegisterForRemoteNotifications');
+    expect(delegate).toContain('.capacitorDidFailToRegisterForRemoteNotifications');
+  });
+
+  it('leaves App Transport Security at its default, HTTPS only', () => {
+    expect(INFO_PLIST).not.toContain('NSAppTransportSecurity');
+  });
+});
+
+describe('the phone app’s pictures', () => {
+  it('are drawn from the current logo', () => {
+    expect(readFileSync(DIGEST_FILE, 'utf8').trim(), 'the logo changed: run `npm run phone:assets`').toBe(
+      sourcesDigest(),
+    );
+  });
+});
+
+describe('what never goes into git', () => {
+  it.each(['android/app/release.jks', 'android/release.keystore', 'android/app/google-services.json'])(
+    'keeps %s out of git',
+    (file) => {
+      expect(execFileSync('git', ['check-ignore', file], { cwd: REPO, encoding: 'utf8' }).trim()).toBe(file);
+    },
+  );
+});
