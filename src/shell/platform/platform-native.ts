@@ -3,6 +3,7 @@ import { App } from '@capacitor/app';
 import { Network } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
 import { PushNotifications } from '@capacitor/push-notifications';
+import { SplashScreen } from '@capacitor/splash-screen';
 import type { DurableStorage } from '../../store/local-store.ts';
 import {
   CONNECTION,
@@ -31,9 +32,16 @@ class CapacitorPush implements PushService {
 export class NativePlatform implements Platform {
   readonly push = new CapacitorPush();
 
+  /** The frame scheduler; the tests give their own. */
+  constructor(private readonly _frame: (callback: () => void) => void = (cb) => requestAnimationFrame(cb)) {}
+
   onReady(handler: () => void): void {
     // Capacitor's bridge is up before the app's code runs.
     queueMicrotask(handler);
+    // The launch splash stays up (capacitor.config.json: launchAutoHide false) until the first screen is
+    // drawn, so the shopper never sees an empty page. The shell asks for ready while it builds the first
+    // screen, in one task: the next frame paints it, and the one after finds it on screen.
+    this._frame(() => this._frame(() => void SplashScreen.hide().catch(() => undefined)));
   }
 
   async connection(): Promise<ConnectionLabel> {
