@@ -6,7 +6,7 @@ import { ScreenElement } from '../../shell/screen/screen-element.ts';
 import { safeAddress } from './order-address.ts';
 import { orderDate } from './order-date.ts';
 import type { OrderDetailsController, OrderProductView, OrderView } from './order-details-controller.ts';
-import { paymentMethodLabel, orderText as t } from './texts.ts';
+import { paymentMethodLabel, shippingMethodLabel, orderText as t } from './texts.ts';
 import '../../shell/chrome/placeholder.css';
 import './orders.css';
 
@@ -41,14 +41,16 @@ export class OrderDetailsScreen extends ScreenElement<OrderDetailsController> {
   }
 
   private _order(o: OrderView) {
+    // The store's values keep their own direction whatever the language: a Latin shipping text in Arabic
+    // keeps its full stop at its end.
     const cell = (label: string, value: string) =>
-      html`<div class="order-cell"><b>${label}</b><span>${value}</span></div>`;
+      html`<div class="order-cell"><b>${label}</b><span><bdi>${value}</bdi></span></div>`;
     return html`
       <section class="order-card">
         <h2 class="orders-heading">${t.information}</h2>
         <div class="order-table">
           ${cell(t.orderIdCell, `#${o.orderId}`)} ${cell(t.dateAddedCell, orderDate(o.dateAdded))}
-          ${cell(t.paymentMethod, paymentMethodLabel(o.paymentMethod))} ${cell(t.shippingMethod, o.shippingMethod)}
+          ${cell(t.paymentMethod, paymentMethodLabel(o.paymentMethod))} ${cell(t.shippingMethod, shippingMethodLabel(o.shippingMethod))}
         </div>
         <p class="order-status"><b>${t.statusLine}</b><bdi>${o.status}</bdi></p>
         ${this._transfer()}
@@ -73,7 +75,7 @@ export class OrderDetailsScreen extends ScreenElement<OrderDetailsController> {
   private _product(p: OrderProductView) {
     return html`<div class="order-product">
       <p class="order-product-name" dir="auto"><b>${p.name}</b></p>
-      ${p.option ? html`<p><b><bdi>${p.option.name}</bdi>: </b><bdi>${p.option.value}</bdi></p>` : nothing}
+      ${p.option ? html`<p dir="auto"><b>${p.option.name}: </b>${p.option.value}</p>` : nothing}
       <p><b>${t.quantity}</b> ${p.quantity}</p>
       <p><b>${t.price}</b> <span class="order-price">${t.priceAmount(p.price)}</span></p>
     </div>`;

@@ -190,17 +190,17 @@ describe('the order screens in Arabic', () => {
     expect(el.querySelector('#orderList [dir="ltr"]')).toBeNull();
   });
 
-  it('shows an order’s details in Arabic, the checkout’s payment method by its Arabic name, the store’s own as sent', async () => {
+  it('shows an order’s details in Arabic, the checkout’s payment and shipping methods by their Arabic names, others as sent', async () => {
     await arabic();
     const shell = setUp();
     const list = shell.nav.push('orders') as OrderController;
-    const show = async (payment_method: string) => {
+    const show = async (payment_method: string, shipping_method = 'Delivery time upto 24-48 hrs.') => {
       list.orderDetails('1003');
       shell.last(ROUTES.getOrderInfo).reply({
         order_id: '1003',
         date_added: '01/06/2025',
         payment_method,
-        shipping_method: 'Delivery time upto 24-48 hrs.',
+        shipping_method,
         histories: [{ status: 'Pending' }],
         payment_address: 'Sara Haddad<br />Riyadh',
         shipping_address: 'Sara Haddad<br />Jeddah',
@@ -213,7 +213,7 @@ describe('the order screens in Arabic', () => {
       ['رقم الطلب', '#1003'],
       ['تاريخ الطلب', '1 يونيو 2025'],
       ['طريقة الدفع', 'الدفع عند الاستلام'],
-      ['طريقة التوصيل', 'Delivery time upto 24-48 hrs.'],
+      ['طريقة التوصيل', 'التوصيل خلال 24 إلى 48 ساعة'],
     ]);
     expect(lines(el, '.order-status')).toEqual(['حالة الطلب: Pending']);
     expect(lines(el, '.order-product p')).toEqual([
@@ -224,7 +224,7 @@ describe('the order screens in Arabic', () => {
     ]);
     expect(el.querySelector('.order-card [dir="ltr"]')).toBeNull();
 
-    const other = await show('Pay at the counter');
-    expect(lines(other, '.order-cell span')[2]).toBe('Pay at the counter');
+    const other = await show('Pay at the counter', 'Store pickup');
+    expect(lines(other, '.order-cell span').slice(2)).toEqual(['Pay at the counter', 'Store pickup']);
   });
 });

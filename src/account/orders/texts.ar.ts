@@ -30,4 +30,5 @@ export default {
   shippingAddress: 'عنوان التوصيل',
   payCod: 'الدفع عند الاستلام',
   payBank: 'تحويل بنكي',
+  shipping: 'التوصيل خلال 24 إلى 48 ساعة',
 } satisfies Translation<OrderTexts>;

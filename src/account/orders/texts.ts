@@ -1,4 +1,4 @@
-import { PAYMENT_METHODS } from '../../api/wire.ts';
+import { PAYMENT_METHODS, SHIPPING_METHOD } from '../../api/wire.ts';
 import { sarLabel } from '../../money.ts';
 import { catalogue } from '../../shell/language/language.ts';
 
@@ -32,9 +32,11 @@ const english = {
   priceAmount: (amount: string) => `Rs. ${amount}`,
   paymentAddress: 'Payment Address',
   shippingAddress: 'Shipping Address',
-  // The labels of the checkout's two payment methods (see `paymentMethodLabel`); in English, the very text the order carries.
+  // The labels of the checkout's two payment methods and its shipping method (see `paymentMethodLabel`); in
+  // English, the very texts the order carries.
   payCod: 'Cash On Delivery',
   payBank: 'Bank Transfer',
+  shipping: 'Delivery time upto 24-48 hrs.',
 };
 
 export type OrderTexts = typeof english;
@@ -50,4 +52,9 @@ export function paymentMethodLabel(method: string): string {
   if (method === PAYMENT_METHODS.cod) return orderText.payCod;
   if (method === PAYMENT_METHODS.bank) return orderText.payBank;
   return method;
+}
+
+/** The shipping method as the details show it: the checkout's own by its label in the language shown. */
+export function shippingMethodLabel(method: string): string {
+  return method === SHIPPING_METHOD.text ? orderText.shipping : method;
 }
