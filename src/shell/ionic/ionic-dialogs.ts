@@ -47,6 +47,8 @@ export class IonicDialogs implements Dialogs {
           o.alertController.create({
             message: relabel(message),
             buttons: [{ text: shellText.ok, handler: () => resolve() }],
+            // It draws no title; a dialog still needs a name, and a platform's box goes by the app's.
+            htmlAttributes: { 'aria-label': shellText.storeName },
             backdropDismiss: false,
             keyboardClose: false,
             cssClass: 'message-box',
