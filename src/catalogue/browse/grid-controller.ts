@@ -2,8 +2,8 @@ import { type ProductSummary, type SearchHit, searchProducts } from '../../api/c
 import { AppScreenController } from '../../shell/screen/app-controller.ts';
 import { InlineLoad, type NewestLoad, ScreenLoad } from '../../shell/screen/screen-load.ts';
 import { openProduct } from '../operations.ts';
+import { type CardActions, CardModel, type InPlaceSearch } from '../tiles/cards.ts';
 import { gridPrice, searchPrice } from '../tiles/price.ts';
-import { type CardActions, CardModel, type InPlaceSearch } from '../tiles/tiles.ts';
 
 /** Two rows of cards: what a phone shows of a grid before it is scrolled. */
 const GRID_PLACES = 4;

@@ -1,8 +1,9 @@
 import { html } from 'lit';
 import { loadError, spinnerRow, toolbar } from '../../shell/chrome/chrome.ts';
 import { ScreenElement } from '../../shell/screen/screen-element.ts';
-import { productGrid } from '../tiles/tiles.ts';
+import { productGrid } from '../tiles/cards.ts';
 import type { SpecialofferController } from './specialoffer-controller.ts';
+import { browseText } from './texts.ts';
 
 export class SpecialofferScreen extends ScreenElement<SpecialofferController> {
   protected override render() {
@@ -12,7 +13,7 @@ export class SpecialofferScreen extends ScreenElement<SpecialofferController> {
       <ion-content class="browse-content">
         ${spinnerRow(c.load)}
         <div class="contentArea" ?hidden=${!c.load.content}>
-          <h1 class="browse-heading">Special Offer</h1>
+          <h1 class="browse-heading">${browseText.specialOffer}</h1>
           ${loadError(c.load, () => c.load.retry())}
           ${productGrid('listProductsp', c.cards, c, c.empty, undefined, c.cardPlaces)}
         </div>

@@ -3,12 +3,13 @@ import { bottomBar, loadError, spinnerRow, toolbar } from '../../shell/chrome/ch
 import { ScreenElement } from '../../shell/screen/screen-element.ts';
 import { categoryTile, tilePlaceholder } from '../tiles/category-tiles.ts';
 import type { SubcategoryController } from './subcategory-controller.ts';
+import { browseText } from './texts.ts';
 
 export class SubcategoryScreen extends ScreenElement<SubcategoryController> {
   protected override render() {
     const c = this.controller;
     return html`
-      ${toolbar(c, { start: 'back', centre: 'none', cart: true, heading: 'Categories' })}
+      ${toolbar(c, { start: 'back', centre: 'none', cart: true, heading: browseText.categories })}
       <ion-content class="browse-content">
         ${spinnerRow(c.load)}
         <div class="contentArea" ?hidden=${!c.load.content}>

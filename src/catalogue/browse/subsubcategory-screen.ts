@@ -4,9 +4,10 @@ import { html, nothing } from 'lit';
 import { live } from 'lit/directives/live.js';
 import { bottomBar, loadError, spinnerRow, toolbar } from '../../shell/chrome/chrome.ts';
 import { ScreenElement } from '../../shell/screen/screen-element.ts';
-import { productGrid } from '../tiles/tiles.ts';
+import { productGrid } from '../tiles/cards.ts';
 import type { SubsubcategoryController } from './subsubcategory-controller.ts';
 import './subsubcategory-screen.css';
+import { browseText } from './texts.ts';
 
 // Only this screen draws the funnel, so it comes with the screen's own chunk.
 addIcons({ 'funnel-outline': funnelOutline });
@@ -24,7 +25,7 @@ export class SubsubcategoryScreen extends ScreenElement<SubsubcategoryController
   protected override render() {
     const c = this.controller;
     return html`
-      ${toolbar(c, { start: 'back', centre: 'search', cart: true, heading: 'Products' })}
+      ${toolbar(c, { start: 'back', centre: 'search', cart: true, heading: browseText.products })}
       <ion-content class="shelf-content">
         ${spinnerRow(c.load)}
         <div class="contentArea" ?hidden=${!c.load.content}>
@@ -44,7 +45,7 @@ export class SubsubcategoryScreen extends ScreenElement<SubsubcategoryController
     // on its first entry even where lit last wrote the same value.
     return html`<div id="selectbrand" class="brand-filter">
       <label class="brand-field">
-        <span class="brand-label">Brand</span>
+        <span class="brand-label">${browseText.brand}</span>
         <select id="brand" ?disabled=${brands.length === 0}
           @change=${(e: Event) => c.selectBrand((e.target as HTMLSelectElement).selectedIndex)}>
           ${brands.map(
@@ -55,7 +56,7 @@ export class SubsubcategoryScreen extends ScreenElement<SubsubcategoryController
       </label>
       <button type="button" class="brand-filter-button" ?disabled=${brands.length === 0}
         @click=${() => c.searchfilter()}>
-        <ion-icon name="funnel-outline" aria-hidden="true"></ion-icon>Filter
+        <ion-icon name="funnel-outline" aria-hidden="true"></ion-icon>${browseText.filter}
       </button>
     </div>`;
   }

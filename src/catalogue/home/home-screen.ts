@@ -3,9 +3,11 @@ import { bottomBar, loadError, spinnerRow, toolbar } from '../../shell/chrome/ch
 import { scrollByKeyboard } from '../../shell/screen/keyboard-scroller.ts';
 import { ScreenElement } from '../../shell/screen/screen-element.ts';
 import '../../shell/slideshow/banner-slideshow.ts';
+import { shellText } from '../../shell/texts.ts';
 import { categoryTile, tilePlaceholder } from '../tiles/category-tiles.ts';
 import { carousel, productSlide } from '../tiles/tiles.ts';
 import type { HomeController } from './home-controller.ts';
+import { homeText } from './texts.ts';
 import '../../shell/chrome/placeholder.css';
 import './home-screen.css';
 
@@ -23,9 +25,14 @@ function stripNote(empty: boolean, text: string): TemplateResult | typeof nothin
 }
 
 export class HomeScreen extends ScreenElement<HomeController> {
+  /** The name the scrolling region was last given; a change of language names it again. */
+  private _regionName = '';
+
   // The banners often come before anything there is to tap.
-  protected override firstUpdated(): void {
-    scrollByKeyboard(this.querySelector('ion-content'), 'Home');
+  protected override updated(): void {
+    if (this._regionName === shellText.home) return;
+    this._regionName = shellText.home;
+    scrollByKeyboard(this.querySelector('ion-content'), shellText.home);
   }
 
   protected override render() {
@@ -35,11 +42,11 @@ export class HomeScreen extends ScreenElement<HomeController> {
     // A failed part keeps its place but stops pulsing: the message says what happened.
     const stalled = c.load.error !== undefined;
     return html`
-      ${toolbar(c, { start: 'menu', centre: 'search', cart: true, heading: 'Home' })}
+      ${toolbar(c, { start: 'menu', centre: 'search', cart: true, heading: shellText.home })}
       <ion-content class="home-content" ?data-stalled=${stalled}>
-        <banner-slideshow id="productSliders" class="banner-slideshow" aria-label="Offers"
+        <banner-slideshow id="productSliders" class="banner-slideshow" aria-label=${homeText.banner}
           ?data-waiting=${!c.arrived.banners} .pictures=${c.banners}></banner-slideshow>
-        <h2 class="section-bar">SPECIAL OFFER</h2>
+        <h2 class="section-bar">${homeText.specials}</h2>
         <div class="home-loads">
           ${spinnerRow(c.load)}
           <div class="contentArea" ?hidden=${!c.load.content}>
@@ -47,21 +54,21 @@ export class HomeScreen extends ScreenElement<HomeController> {
             <div class="home-strip" ?data-empty=${c.arrived.specials && c.specials.length === 0}>
               ${carousel(
                 'latestProduct',
-                'Special offers',
+                shellText.specialOffers,
                 c.specialSlides.map((slide) => productSlide(slide, open)),
                 c.arrived.specials ? 0 : STRIP_PLACES,
               )}
-              ${stripNote(c.arrived.specials && c.specials.length === 0, 'No special offers at the moment')}
+              ${stripNote(c.arrived.specials && c.specials.length === 0, homeText.noSpecials)}
             </div>
-            <h2 class="section-bar">FEATURED PRODUCTS</h2>
+            <h2 class="section-bar">${homeText.featured}</h2>
             <div class="home-strip" ?data-empty=${featuredToCome === 0 && c.featured.length === 0}>
               ${carousel(
                 'swiftdelivery',
-                'Featured products',
+                homeText.featuredList,
                 c.featuredSlides.map((slide) => productSlide(slide, open)),
                 featuredToCome ?? STRIP_PLACES,
               )}
-              ${stripNote(featuredToCome === 0 && c.featured.length === 0, 'No featured products at the moment')}
+              ${stripNote(featuredToCome === 0 && c.featured.length === 0, homeText.noFeatured)}
             </div>
             <div id="homeCategories" class="home-categories" aria-busy=${c.arrived.categories ? 'false' : 'true'}>
               ${c.arrived.categories ? nothing : Array.from({ length: TILE_PLACES }, () => tilePlaceholder)}

@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { ROUTES } from '../../api/routes.ts';
 import type { Json } from '../../api/transport.ts';
-import { RIYAL } from '../../money.ts';
+import { ARABIC_RIYAL, RIYAL, useArabicCurrency } from '../../money.ts';
 import { VIA_WISHLIST } from '../../shell/cart-operations.ts';
+import { setLanguage } from '../../shell/language/language.ts';
 import { AppScreenController } from '../../shell/screen/app-controller.ts';
 import { HOME } from '../../shell/screen/navigator.ts';
 import { UNREACHABLE } from '../../shell/screen/screen-model.ts';
@@ -333,4 +334,30 @@ describe('ProductController failures', () => {
     // The old product stays shown while the in-place load is pending, and again after it failed.
     expect(screen.productId).toBe('42');
   });
+});
+
+describe('ProductController in Arabic', () => {
+  afterEach(async () => {
+    useArabicCurrency(false);
+    await setLanguage('en');
+  });
+
+  it.each([
+    ['the regular price', { price: '12' }, '12.00'],
+    ['the offer price', { price: '12', special: '9.5' }, '9.50'],
+  ])(
+    'shows %s with the Arabic label but adds to the cart at the English one, as in English',
+    async (_, prices, amount) => {
+      const { open, request, cart } = setUp();
+      await setLanguage('ar');
+      useArabicCurrency(true);
+      const screen = open('42');
+      request(PRODUCT, '42').reply(detail('42', prices));
+      expect(screen.priceLabel).toBe(`\u2066${amount}\u2069\u00a0${ARABIC_RIYAL}`);
+      screen.addToCart();
+      expect(cart.calls).toEqual([
+        ['addToCart', { productId: '42', quantity: '1', priceLabel: `${amount} ${RIYAL}`, option: '' }],
+      ]);
+    },
+  );
 });

@@ -9,7 +9,7 @@ import type { ShellContext } from '../../shell/context.ts';
 import { AppScreenController } from '../../shell/screen/app-controller.ts';
 import type { ScreenParams } from '../../shell/screen/navigator.ts';
 import { type NewestLoad, ScreenLoad } from '../../shell/screen/screen-load.ts';
-import { decreased, featuredPrice, increased, productPriceLabel } from '../tiles/price.ts';
+import { decreased, featuredPrice, increased, productPriceLabel, productUnitLabel } from '../tiles/price.ts';
 import type { SlideModel } from '../tiles/tiles.ts';
 
 /** How the wish list opens a product: its badge waits for the periodic refresh. */
@@ -75,7 +75,7 @@ export class ProductController extends AppScreenController {
     this.ctx.cart.addToCart({
       productId: this.productId,
       quantity: this.quantity,
-      priceLabel: this.priceLabel,
+      priceLabel: productUnitLabel(this.product),
       option: this.option,
     });
   }
@@ -90,6 +90,7 @@ export class ProductController extends AppScreenController {
     return this.product?.product_id ?? '';
   }
 
+  /** The price as shown, in the language shown. */
   get priceLabel(): string {
     return this.product ? productPriceLabel(this.product) : '';
   }

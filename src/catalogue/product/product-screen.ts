@@ -7,9 +7,12 @@ import { loadError, spinnerRow, toolbar } from '../../shell/chrome/chrome.ts';
 import { ScreenElement } from '../../shell/screen/screen-element.ts';
 import { markupText } from '../../shell/text/markup-text.ts';
 import { textLang } from '../../shell/text/text-lang.ts';
+import { cardText } from '../tiles/card-texts.ts';
+import { quantityStepper } from '../tiles/cards.ts';
 import { safeMarkup } from '../tiles/markup.ts';
-import { carousel, productSlide, quantityStepper } from '../tiles/tiles.ts';
+import { carousel, priceDir, productSlide } from '../tiles/tiles.ts';
 import type { ProductController } from './product-controller.ts';
+import { productText } from './texts.ts';
 import '../../shell/chrome/placeholder.css';
 import './product-screen.css';
 
@@ -74,12 +77,12 @@ export class ProductScreen extends ScreenElement<ProductController> {
           <img src=${product.image} alt="" width="600" height="600" fetchpriority="high" />
         </div>
         <div class="product-row">
-          <span class="product-row-label">Price:</span>
-          <span id="product_price" class="product-price" dir="ltr"
+          <span class="product-row-label">${productText.price}</span>
+          <span id="product_price" class="product-price" dir=${ifDefined(priceDir())}
             lang=${ifDefined(textLang(c.priceLabel))}>${c.priceLabel}</span>
         </div>
         <div class="product-row">
-          <span class="product-row-label">Quantity:</span>
+          <span class="product-row-label">${productText.quantity}</span>
           ${quantityStepper(
             {
               quantity: c.quantity,
@@ -90,20 +93,20 @@ export class ProductScreen extends ScreenElement<ProductController> {
             'product-stepper',
             'quantity',
           )}
-          <button type="button" class="product-heart" aria-label="Add to My List"
+          <button type="button" class="product-heart" aria-label=${cardText.addToList}
             @click=${() => c.addToWishList()}>
             <ion-icon name="heart-outline" aria-hidden="true"></ion-icon>
           </button>
         </div>
         <div id="optionSection" class="product-row" ?hidden=${!options}>
-          <span class="product-row-label">Option:</span>
+          <span class="product-row-label">${productText.option}</span>
           <div id="selectSection" class="product-select">
             ${
               options
                 ? // A new list for every product reply, with its first entry selected.
                   keyed(
                     product,
-                    html`<select id="optionColor" aria-label="Option"
+                    html`<select id="optionColor" aria-label=${productText.optionList}
                       @change=${(e: Event) => c.selectOption((e.target as HTMLSelectElement).value)}>
                       ${options.map((name, i) => html`<option value=${name} ?selected=${i === 0}>${name}</option>`)}
                     </select>`,
@@ -114,9 +117,9 @@ export class ProductScreen extends ScreenElement<ProductController> {
         </div>
       </section>
       <section class="product-info">
-        <h2 class="product-caption">PRODUCT CODE</h2>
+        <h2 class="product-caption">${productText.code}</h2>
         <p id="product_code" class="product-code">${product.model}</p>
-        <h2 class="product-caption">DESCRIPTION</h2>
+        <h2 class="product-caption">${productText.description}</h2>
         <div id="product_details" class="product-details" @error=${hideBrokenPicture}>
           ${unsafeHTML(safeMarkup(product.description))}
         </div>
@@ -129,10 +132,10 @@ export class ProductScreen extends ScreenElement<ProductController> {
     const slides = c.slides;
     if (slides.length === 0) return nothing;
     return html`
-      <h2 class="section-bar">RELATED PRODUCTS</h2>
+      <h2 class="section-bar">${productText.related}</h2>
       ${carousel(
         'relatedproducts',
-        'Related products',
+        productText.relatedList,
         slides.map((slide) => productSlide(slide, (id) => this._openRelated(id))),
       )}
     `;
@@ -145,10 +148,10 @@ export class ProductScreen extends ScreenElement<ProductController> {
       ${
         c.soldOut
           ? html`<button type="button" id="btnsoldout" class="product-bar-button sold-out" aria-disabled="true">
-              SOLD OUT
+              ${productText.soldOut}
             </button>`
           : html`<button type="button" id="btnAddToCart" class="product-bar-button" @click=${() => c.addToCart()}>
-              <ion-icon name="cart" aria-hidden="true"></ion-icon> ADD TO CART
+              <ion-icon name="cart" aria-hidden="true"></ion-icon> ${productText.addToCart}
             </button>`
       }
     </ion-footer>`;

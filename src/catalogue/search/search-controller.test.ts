@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { ROUTES } from '../../api/routes.ts';
+import { setLanguage } from '../../shell/language/language.ts';
 import { AppScreenController } from '../../shell/screen/app-controller.ts';
 import { HOME } from '../../shell/screen/navigator.ts';
 import { UNREACHABLE } from '../../shell/screen/screen-model.ts';
@@ -7,7 +8,10 @@ import { hit } from '../../test-support/browse-shell.ts';
 import { fakeShell, registerDeclared } from '../../test-support/fake-shell.ts';
 import { getsearchcategory } from '../operations.ts';
 import { screens } from '../screens.ts';
-import { HITS_HEADING, NO_HITS_HEADING, type SearchController } from './search-controller.ts';
+import type { SearchController } from './search-controller.ts';
+import { searchText } from './texts.ts';
+
+const { hits: HITS_HEADING, none: NO_HITS_HEADING } = searchText;
 
 const SEARCH = ROUTES.searchProducts;
 const DEVICE = '0f3a9c1e-5b7d-4e2f-9a8b-1c2d3e4f5a6b';
@@ -229,5 +233,36 @@ describe('failures', () => {
     expect(screen.badge).toMatchObject({ text: '', visible: false });
     expect(screen.searchLoad.failure).toBeUndefined();
     expect(screen.load.spinner).toBe(true);
+  });
+});
+
+describe('the heading in Arabic', () => {
+  afterEach(() => setLanguage('en'));
+
+  it.each([
+    ['hits', HITS, 'نتائج البحث', HITS_HEADING],
+    ['no hit', NO_HITS, 'لم نجد نتائج لبحثك', NO_HITS_HEADING],
+  ])(
+    'over %s follows a change of language both ways, without searching again',
+    async (_, reply, arabic, english) => {
+      const { searchFromHome, last, api } = setUp();
+      const screen = searchFromHome('milk');
+      last(SEARCH).reply(reply);
+      const sent = api.requests.length;
+      await setLanguage('ar');
+      expect(screen.heading).toBe(arabic);
+      await setLanguage('en');
+      expect(screen.heading).toBe(english);
+      expect(api.requests).toHaveLength(sent);
+    },
+  );
+
+  it('stays empty while a search from the own box is out', async () => {
+    const { searchFromHome, last } = setUp();
+    await setLanguage('ar');
+    const screen = searchFromHome('milk');
+    last(SEARCH).reply(HITS);
+    screen.getsearchcategorys('rice');
+    expect(screen.heading).toBe('');
   });
 });

@@ -3,23 +3,27 @@ import type { ShellContext } from '../../shell/context.ts';
 import type { ScreenParams } from '../../shell/screen/navigator.ts';
 import type { NewestLoad } from '../../shell/screen/screen-load.ts';
 import { GridController } from '../browse/grid-controller.ts';
-
-export const HITS_HEADING = 'Search';
-export const NO_HITS_HEADING = 'No Data Found in desired search';
+import { searchText } from './texts.ts';
 
 /**
  * The `search` screen: the hits of a search as product cards. Its own box searches again on the same
  * instance, and only the newest search may fill it: an older one's reply is dropped.
  */
 export class SearchController extends GridController {
-  /** `searchName`: empty until a reply, then the heading for hits or for none. */
-  heading = '';
+  /** Whether the newest search's reply had hits; undefined until it came. */
+  private _found: boolean | undefined;
 
   constructor(
     ctx: ShellContext,
     private readonly _params: ScreenParams,
   ) {
     super(ctx);
+  }
+
+  /** `searchName`: empty until a reply, then the heading for hits or for none, in the language shown. */
+  get heading(): string {
+    if (this._found === undefined) return '';
+    return this._found ? searchText.hits : searchText.none;
   }
 
   /** The text `getsearchcategory` opened this screen with, as the shopper typed it. */
@@ -41,7 +45,7 @@ export class SearchController extends GridController {
     if (text === '') return;
     this.ctx.badges.refreshOne(this);
     const search = this.load.newest('search');
-    this.heading = '';
+    this._found = undefined;
     this.cards = [];
     this.searchLoad.clear();
     this.changed();
@@ -58,7 +62,7 @@ export class SearchController extends GridController {
       this.ctx.api,
       text,
       search.guard((hits) => {
-        this.heading = hits.length > 0 ? HITS_HEADING : NO_HITS_HEADING;
+        this._found = hits.length > 0;
         this.cards = [];
         this._addHits(hits);
         this.load.done();

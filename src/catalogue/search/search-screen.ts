@@ -1,7 +1,7 @@
 import { html, nothing } from 'lit';
 import { bottomBar, loadError, spinnerRow, toolbar } from '../../shell/chrome/chrome.ts';
 import { ScreenElement } from '../../shell/screen/screen-element.ts';
-import { productGrid } from '../tiles/tiles.ts';
+import { productGrid } from '../tiles/cards.ts';
 import type { SearchController } from './search-controller.ts';
 import './search-screen.css';
 

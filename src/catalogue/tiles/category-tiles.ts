@@ -7,6 +7,7 @@ import { ifDefined } from 'lit/directives/if-defined.js';
 import type { Category } from '../../api/catalogue.ts';
 import { markupText } from '../../shell/text/markup-text.ts';
 import { textLang } from '../../shell/text/text-lang.ts';
+import { tileText } from './texts.ts';
 import '../../shell/chrome/placeholder.css';
 import './category-tiles.css';
 
@@ -16,7 +17,7 @@ export function categoryTile(category: Category, open: (category: Category) => v
   return html`<article class="category-tile">
     <div class="category-tile-bar">
       <span class="category-tile-name" dir="auto" lang=${ifDefined(textLang(name))}>${name}</span>
-      <button type="button" class="see-all" @click=${() => open(category)}>See all</button>
+      <button type="button" class="see-all" @click=${() => open(category)}>${tileText.seeAll}</button>
     </div>
     <button type="button" class="category-tile-picture" aria-label=${name}
       lang=${ifDefined(textLang(name))}

@@ -4,7 +4,7 @@
  * and labelled is the money module's.
  */
 
-import { catalogueText, riyalAfter, riyalBefore, riyalLabel } from '../../money.ts';
+import { catalogueText, RIYAL, riyalAfter, riyalBefore, riyalLabel } from '../../money.ts';
 import { MAX_QUANTITY } from '../../shell/cart-operations.ts';
 
 const withoutQuotes = (text: string) => text.replace(/['"]/g, '');
@@ -66,6 +66,14 @@ export function featuredPrice({ price, special }: Priced): PriceBlock | undefine
 /** The product screen's price label: the offer price if there is one, a space, then the currency. */
 export function productPriceLabel({ price, special }: Priced): string {
   return riyalLabel(catalogueText(special ?? price));
+}
+
+/**
+ * The unit price the product screen adds to the cart at, as the store reads it: the English price label,
+ * "12.50 ريال", in either language, so a request is the same whatever the shopper reads.
+ */
+export function productUnitLabel({ price, special }: Priced): string {
+  return `${catalogueText(special ?? price)} ${RIYAL}`;
 }
 
 /** The card stepper's "-": never below 1. A field that is not a number becomes 1. */

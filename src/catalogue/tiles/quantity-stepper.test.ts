@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { render } from 'lit';
 import { describe, expect, it } from 'vitest';
-import { CardModel, quantityStepper } from './tiles.ts';
+import { CardModel, quantityStepper } from './cards.ts';
 
 /** A card's stepper drawn on its own, redrawn whenever the card changes, as its grid does. */
 function drawn(quantity = '1') {

@@ -3,7 +3,8 @@
  * A slideshow taken off the page with its screen must leave nothing running: the slider it started is
  * destroyed, its screen's page no longer calls it, and a slider that arrives after it left never starts.
  */
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setLanguage } from '../language/language.ts';
 import './banner-slideshow.ts';
 import type { BannerSlideshow } from './banner-slideshow.ts';
 
@@ -11,6 +12,7 @@ interface Show {
   running: boolean;
   destroyed: boolean;
   resumes: number;
+  directions: string[];
 }
 
 const { shows } = vi.hoisted(() => ({ shows: [] as Show[] }));
@@ -18,7 +20,7 @@ const { shows } = vi.hoisted(() => ({ shows: [] as Show[] }));
 // The slider itself needs a real layout engine; what is tested here is who holds it and for how long.
 vi.mock('./banner-swiper.ts', () => ({
   startSlideshow: () => {
-    const show: Show = { running: true, destroyed: false, resumes: 0 };
+    const show: Show = { running: true, destroyed: false, resumes: 0, directions: [] };
     shows.push(show);
     return {
       pause: () => {
@@ -31,6 +33,9 @@ vi.mock('./banner-swiper.ts', () => ({
       destroy: () => {
         show.destroyed = true;
         show.running = false;
+      },
+      direction: (dir: string) => {
+        show.directions.push(dir);
       },
     };
   },
@@ -106,5 +111,45 @@ describe('banner-slideshow', () => {
     expect(sources()).toEqual(['https://shop.example/image/1.svg', 'https://shop.example/image/2.svg']);
     await started(before);
     page.remove();
+  });
+});
+
+describe('banner-slideshow and the language', () => {
+  afterEach(() => setLanguage('en'));
+
+  const names = (slideshow: BannerSlideshow) =>
+    [...slideshow.querySelectorAll('.banner-slide')].map((slide) => [
+      slide.getAttribute('aria-roledescription'),
+      slide.getAttribute('aria-label'),
+    ]);
+
+  it('renames its slides and turns its slider each way when the language changes', async () => {
+    const before = shows.length;
+    const { page, slideshow } = onPage();
+    const show = await started(before);
+    expect(names(slideshow)).toEqual([
+      ['slide', '1 of 2'],
+      ['slide', '2 of 2'],
+    ]);
+    await setLanguage('ar');
+    expect(names(slideshow)).toEqual([
+      ['شريحة', '1 من 2'],
+      ['شريحة', '2 من 2'],
+    ]);
+    await setLanguage('en');
+    expect(names(slideshow)[0]).toEqual(['slide', '1 of 2']);
+    expect(show.directions).toEqual(['rtl', 'ltr']);
+    page.remove();
+  });
+
+  it('names the slides of a list built in Arabic in Arabic, and a removed one follows no change', async () => {
+    await setLanguage('ar');
+    const before = shows.length;
+    const { page, slideshow } = onPage();
+    const show = await started(before);
+    expect(names(slideshow)[1]).toEqual(['شريحة', '2 من 2']);
+    page.remove();
+    await setLanguage('en');
+    expect(show.directions).toEqual([]);
   });
 });

@@ -2,7 +2,9 @@
  * The home banner slideshow. Swiper moves and restyles the slides itself, so they are built here by hand
  * rather than by a Lit template, which would lose track of nodes that Swiper has moved.
  */
+import { type Language, onLanguageChange } from '../language/language.ts';
 import type { Slideshow } from './banner-swiper.ts';
+import { slideshowText } from './texts.ts';
 import './banner-slideshow.css';
 
 // Swiper is only needed once the first banner shows; it loads after that picture, not against it.
@@ -22,6 +24,9 @@ export class BannerSlideshow extends HTMLElement {
   /** Counts builds, so a Swiper that finishes loading after a newer build or a removal starts nothing. */
   private _builds = 0;
   private _page: Element | null = null;
+  /** The slides in picture order, wherever the slider has moved them. */
+  private _slides: HTMLElement[] = [];
+  private _unfollowLanguage: (() => void) | undefined;
   private readonly _onEnter = () => this._show?.resume();
   private readonly _onLeave = () => this._show?.pause();
 
@@ -42,6 +47,7 @@ export class BannerSlideshow extends HTMLElement {
     this._page = this.closest('.ion-page');
     this._page?.addEventListener('ionViewDidEnter', this._onEnter);
     this._page?.addEventListener('ionViewWillLeave', this._onLeave);
+    this._unfollowLanguage = onLanguageChange((language) => this._turn(language));
     this._build();
   }
 
@@ -49,7 +55,27 @@ export class BannerSlideshow extends HTMLElement {
     this._page?.removeEventListener('ionViewDidEnter', this._onEnter);
     this._page?.removeEventListener('ionViewWillLeave', this._onLeave);
     this._page = null;
+    this._unfollowLanguage?.();
+    this._unfollowLanguage = undefined;
     this._stop();
+  }
+
+  /**
+   * A change of language while the banner runs: the slides' names follow it, and the slider turns to run
+   * the other way, as it would have started in that language's direction.
+   */
+  private _turn(language: Language): void {
+    this._label();
+    this._show?.direction(language === 'ar' ? 'rtl' : 'ltr');
+  }
+
+  /** Names each slide for screen readers, in the language shown. */
+  private _label(): void {
+    const count = this._slides.length;
+    this._slides.forEach((slide, i) => {
+      slide.setAttribute('aria-roledescription', slideshowText.slide);
+      slide.setAttribute('aria-label', slideshowText.of(i + 1, count));
+    });
   }
 
   private _build(): void {
@@ -66,8 +92,6 @@ export class BannerSlideshow extends HTMLElement {
       const slide = document.createElement('div');
       slide.className = 'swiper-slide banner-slide';
       slide.setAttribute('role', 'group');
-      slide.setAttribute('aria-roledescription', 'slide');
-      slide.setAttribute('aria-label', `${i + 1} of ${count}`);
       const img = document.createElement('img');
       img.alt = '';
       img.width = 800;
@@ -84,7 +108,9 @@ export class BannerSlideshow extends HTMLElement {
       }
       slide.append(img);
       wrapper.append(slide);
+      this._slides.push(slide);
     });
+    this._label();
     const frame = document.createElement('div');
     frame.className = 'swiper banner-frame';
     frame.append(wrapper);
@@ -116,6 +142,7 @@ export class BannerSlideshow extends HTMLElement {
     this._builds += 1;
     this._show?.destroy();
     this._show = undefined;
+    this._slides = [];
     this.replaceChildren();
   }
 }
