@@ -1,8 +1,10 @@
 import { html, nothing } from 'lit';
+import { ifDefined } from 'lit/directives/if-defined.js';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import { bankDetails } from '../../shell/chrome/bank-details.ts';
 import { loadError, spinnerRow, toolbar } from '../../shell/chrome/chrome.ts';
 import { ScreenElement } from '../../shell/screen/screen-element.ts';
+import { textLang } from '../../shell/text/text-lang.ts';
 import { safeAddress } from './order-address.ts';
 import { orderDate } from './order-date.ts';
 import type { OrderDetailsController, OrderProductView, OrderView } from './order-details-controller.ts';
@@ -44,7 +46,12 @@ export class OrderDetailsScreen extends ScreenElement<OrderDetailsController> {
     // The store's values keep their own direction whatever the language: a Latin shipping text in Arabic
     // keeps its full stop at its end.
     const cell = (label: string, value: string) =>
-      html`<div class="order-cell"><b>${label}</b><span><bdi>${value}</bdi></span></div>`;
+      html`<div class="order-cell"><b>${label}</b><span><bdi lang=${ifDefined(textLang(value))}>${value}</bdi></span></div>`;
+    const address = (label: string, markup: string) => {
+      const safe = safeAddress(markup);
+      return html`<div class="order-address"><b>${label}</b><p dir="auto"
+        lang=${ifDefined(textLang(safe.replace(/<[^>]*>|&[^;]*;/g, ' ')))}>${unsafeHTML(safe)}</p></div>`;
+    };
     return html`
       <section class="order-card">
         <h2 class="orders-heading">${t.information}</h2>
@@ -52,15 +59,14 @@ export class OrderDetailsScreen extends ScreenElement<OrderDetailsController> {
           ${cell(t.orderIdCell, `#${o.orderId}`)} ${cell(t.dateAddedCell, orderDate(o.dateAdded))}
           ${cell(t.paymentMethod, paymentMethodLabel(o.paymentMethod))} ${cell(t.shippingMethod, shippingMethodLabel(o.shippingMethod))}
         </div>
-        <p class="order-status"><b>${t.statusLine}</b><bdi>${o.status}</bdi></p>
+        <p class="order-status"><b>${t.statusLine}</b><bdi lang=${ifDefined(textLang(o.status))}>${o.status}</bdi></p>
         ${this._transfer()}
       </section>
       <section class="order-card order-products" aria-label=${t.products}>
         ${o.products.map((p, i) => html`${i > 0 ? html`<hr />` : nothing}${this._product(p)}`)}
       </section>
       <section class="order-card order-addresses">
-        <div class="order-address"><b>${t.paymentAddress}</b><p dir="auto">${unsafeHTML(safeAddress(o.paymentAddress))}</p></div>
-        <div class="order-address"><b>${t.shippingAddress}</b><p dir="auto">${unsafeHTML(safeAddress(o.shippingAddress))}</p></div>
+        ${address(t.paymentAddress, o.paymentAddress)} ${address(t.shippingAddress, o.shippingAddress)}
       </section>
     `;
   }
@@ -74,8 +80,12 @@ export class OrderDetailsScreen extends ScreenElement<OrderDetailsController> {
 
   private _product(p: OrderProductView) {
     return html`<div class="order-product">
-      <p class="order-product-name" dir="auto"><b>${p.name}</b></p>
-      ${p.option ? html`<p dir="auto"><b>${p.option.name}: </b>${p.option.value}</p>` : nothing}
+      <p class="order-product-name" dir="auto" lang=${ifDefined(textLang(p.name))}><b>${p.name}</b></p>
+      ${
+        p.option
+          ? html`<p dir="auto" lang=${ifDefined(textLang(p.option.name))}><b>${p.option.name}: </b>${p.option.value}</p>`
+          : nothing
+      }
       <p><b>${t.quantity}</b> ${p.quantity}</p>
       <p><b>${t.price}</b> <span class="order-price">${t.priceAmount(p.price)}</span></p>
     </div>`;

@@ -223,6 +223,14 @@ describe('the order screens in Arabic', () => {
       'السعر: \u206645.00\u2069 ر.س',
     ]);
     expect(el.querySelector('.order-card [dir="ltr"]')).toBeNull();
+    // The store's Latin texts are marked as English, so a screen reader voices them so.
+    expect([...el.querySelectorAll('[lang="en"]')].map((n) => n.textContent?.trim())).toEqual([
+      'Pending',
+      'Dates',
+      'Size: 1 kg',
+      'Sara HaddadRiyadh',
+      'Sara HaddadJeddah',
+    ]);
 
     const other = await show('Pay at the counter', 'Store pickup');
     expect(lines(other, '.order-cell span').slice(2)).toEqual(['Pay at the counter', 'Store pickup']);

@@ -1,9 +1,11 @@
 import { addIcons } from 'ionicons';
 import { chevronForward, receiptOutline } from 'ionicons/icons';
 import { html } from 'lit';
+import { ifDefined } from 'lit/directives/if-defined.js';
 import { repeat } from 'lit/directives/repeat.js';
 import { loadError, spinnerRow, toolbar } from '../../shell/chrome/chrome.ts';
 import { ScreenElement } from '../../shell/screen/screen-element.ts';
+import { textLang } from '../../shell/text/text-lang.ts';
 import type { OrderController, OrderRow } from './order-controller.ts';
 import { orderDate } from './order-date.ts';
 import { orderText as t } from './texts.ts';
@@ -59,7 +61,7 @@ export class OrdersScreen extends ScreenElement<OrderController> {
             <span class="order-lines">
               <span class="order-line"><b>${t.orderId}</b> ${o.orderId}</span>
               <span class="order-line"><b>${t.dateAdded}</b> ${orderDate(o.dateAdded)}</span>
-              <span class="order-line"><b>${t.orderStatus}</b> <bdi>${o.status}</bdi></span>
+              <span class="order-line"><b>${t.orderStatus}</b> <bdi lang=${ifDefined(textLang(o.status))}>${o.status}</bdi></span>
               <span class="order-line"><b>${t.total}</b> <span class="order-total">${t.listTotal(o.total)}</span></span>
             </span>
             <ion-icon class="order-chevron" name="chevron-forward" aria-hidden="true"></ion-icon>

@@ -9,10 +9,12 @@ import {
   personCircleOutline,
 } from 'ionicons/icons';
 import { html } from 'lit';
+import { ifDefined } from 'lit/directives/if-defined.js';
 import { toolbar } from '../../shell/chrome/chrome.ts';
 import type { Language } from '../../shell/language/language.ts';
 import '../../shell/language/language-choice.ts';
 import { ScreenElement } from '../../shell/screen/screen-element.ts';
+import { textLang } from '../../shell/text/text-lang.ts';
 import { shellText } from '../../shell/texts.ts';
 import type { MyaccountController } from './myaccount-controller.ts';
 import { profileText as t } from './texts.ts';
@@ -43,8 +45,8 @@ export class MyaccountScreen extends ScreenElement<MyaccountController> {
         <section class="account-card" aria-label=${t.signedInAs}>
           <ion-icon class="account-avatar" name="person-circle-outline" aria-hidden="true"></ion-icon>
           <div class="account-who">
-            <p class="account-name" dir="auto">${c.name}</p>
-            <p class="account-email" dir="auto">${c.email}</p>
+            <p class="account-name" dir="auto" lang=${ifDefined(textLang(c.name))}>${c.name}</p>
+            <p class="account-email" dir="auto" lang=${ifDefined(textLang(c.email))}>${c.email}</p>
           </div>
         </section>
 
