@@ -3,9 +3,10 @@
  * possible on the project's machines, and neither `cap sync` nor a new `cap add` would keep these.
  */
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { readdirSync, readFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { JSDOM } from 'jsdom';
 import { describe, expect, it } from 'vitest';
 import { DIGEST_FILE, sourcesDigest } from './phone-assets.ts';
 
@@ -54,6 +55,63 @@ describe('the phone app is the app of capacitor.config.json', () => {
     const ids = [...PBXPROJ.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/g)].map((m) => m[1]);
     expect(ids.length).toBeGreaterThan(0);
     expect(new Set(ids)).toEqual(new Set([config.appId]));
+  });
+});
+
+/** Every file under `dir` whose name ends in `ending`, relative to the repository. */
+function filesUnder(dir: string, ending: string): string[] {
+  return readdirSync(join(REPO, dir), { recursive: true, encoding: 'utf8' })
+    .filter((file) => file.endsWith(ending))
+    .map((file) => join(dir, file));
+}
+
+/** The resources a res folder defines, as `type/name`: one per file, and the named entries of values files. */
+function resourcesIn(res: string): Set<string> {
+  const names = new Set<string>();
+  for (const folder of readdirSync(res)) {
+    const type = folder.split('-')[0] ?? folder;
+    for (const file of readdirSync(join(res, folder))) {
+      if (type !== 'values') {
+        names.add(`${type}/${basename(file).split('.')[0]}`);
+        continue;
+      }
+      for (const entry of readFileSync(join(res, folder, file), 'utf8').matchAll(
+        /<(\w+)\b[^>]*\bname="([^"]+)"/g,
+      )) {
+        names.add(`${entry[1]}/${entry[2]}`);
+      }
+    }
+  }
+  return names;
+}
+
+const XML_FILES = [
+  ...filesUnder('android/app/src', '.xml'),
+  ...filesUnder('ios/App/App', '.plist'),
+  ...filesUnder('ios/App/App', '.entitlements'),
+  ...filesUnder('ios/App/App', '.storyboard'),
+];
+
+describe('the native projects’ files', () => {
+  it.each(XML_FILES)('%s is well-formed', (file) => {
+    const { document } = new JSDOM(read(file), { contentType: 'application/xml' }).window;
+    expect(document.querySelector('parsererror')?.textContent ?? null).toBeNull();
+  });
+
+  it('name only Android resources that the app or Capacitor defines', () => {
+    const defined = new Set([
+      ...resourcesIn(join(REPO, ANDROID, 'res')),
+      ...resourcesIn(join(REPO, 'node_modules/@capacitor/android/capacitor/src/main/res')),
+    ]);
+    const named = filesUnder('android/app/src', '.xml').flatMap((file) =>
+      [
+        ...read(file).matchAll(
+          /"@(color|drawable|mipmap|string|style|xml|layout)\/([\w.]+)"|>@(color|drawable|mipmap|string|style|xml|layout)\/([\w.]+)</g,
+        ),
+      ].map((m) => `${m[1] ?? m[3]}/${m[2] ?? m[4]}`),
+    );
+    expect(named.length).toBeGreaterThan(0);
+    expect(named.filter((name) => !defined.has(name))).toEqual([]);
   });
 });
 
