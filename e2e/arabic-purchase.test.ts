@@ -26,11 +26,11 @@ import { shellText } from '../src/shell/texts.ts';
 import {
   type AppSession,
   expectMenuClosed,
-  expectMenuOpen,
   expectNoSeriousAxeViolations,
   expectStack,
   isRoute,
   openApp,
+  openSideMenu,
   POLL,
   ROUTES,
   type Store,
@@ -204,8 +204,7 @@ async function purchase(store: Store, lang: 'en' | 'ar'): Promise<Run> {
     // The history lists the new order first, at the cart's total, paid by bank transfer.
     await page.goBack();
     await expectStack(page, ['master']);
-    await sideMenu(page).evaluate((el) => (el as HTMLElement & { open(): Promise<boolean> }).open());
-    await expectMenuOpen(page);
+    await openSideMenu(page);
     await sideMenu(page).getByRole('button', { name: t.menu.orderHistory, exact: true }).click();
     await expectMenuClosed(page);
     await expectStack(page, ['master', 'orders']);

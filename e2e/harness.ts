@@ -368,6 +368,26 @@ export async function openMenu(page: Page): Promise<void> {
   await expectMenuOpen(page);
 }
 
+/**
+ * Opens the side menu through Ionic's own call, from whichever side it lives on (the right in Arabic),
+ * once its component has come.
+ */
+export async function openSideMenu(page: Page): Promise<void> {
+  type Menu = HTMLElement & { open?: () => Promise<boolean>; isOpen?: () => Promise<boolean> };
+  await expect
+    .poll(
+      () =>
+        sideMenu(page).evaluate(async (el: Menu) => {
+          if (!el.open || !el.isOpen) return false;
+          await el.open();
+          return el.isOpen();
+        }),
+      POLL,
+    )
+    .toBe(true);
+  await expectMenuOpen(page);
+}
+
 /** Opens the side menu the way a shopper does on a screen without a menu button: a swipe from the edge. */
 export async function swipeMenuOpen(page: Page): Promise<void> {
   const y = 420;

@@ -8,11 +8,11 @@ import {
   type AppSession,
   answerAdded,
   expectMenuClosed,
-  expectMenuOpen,
   expectNoSeriousAxeViolations,
   expectStack,
   menuEntry,
   openApp,
+  openSideMenu,
   POLL,
   screenshot,
   sideMenu,
@@ -34,12 +34,6 @@ const pageLanguage = (page: Page) =>
 async function chooseInMenu(page: Page, name: 'English' | 'العربية'): Promise<void> {
   await sideMenu(page).getByRole('button', { name, exact: true }).click();
   await expectMenuClosed(page);
-}
-
-/** Opens the side menu with Ionic's own call: in Arabic it lives at the right edge. */
-async function openMenuFromAnySide(page: Page): Promise<void> {
-  await sideMenu(page).evaluate((el) => (el as HTMLElement & { open(): Promise<boolean> }).open());
-  await expectMenuOpen(page);
 }
 
 describe('switching language from the side menu', () => {
@@ -83,7 +77,7 @@ describe('switching language from the side menu', () => {
     ).toEqual(['الرئيسية', 'العروض', 'حسابي', 'قائمتي']);
 
     // The menu now opens from the right edge, its entries in Arabic.
-    await openMenuFromAnySide(page);
+    await openSideMenu(page);
     const inner = await sideMenu(page).evaluate((el) => {
       const box = el.shadowRoot?.querySelector('.menu-inner')?.getBoundingClientRect();
       return box ? { left: box.left, right: box.right } : undefined;
@@ -123,7 +117,7 @@ describe('the first start', () => {
     await screenshot(page, 'arabic-home');
     await expectNoSeriousAxeViolations(page, 'the home screen in Arabic');
 
-    await openMenuFromAnySide(page);
+    await openSideMenu(page);
     await chooseInMenu(page, 'English');
     await page.reload();
     await top(page).and(page.locator('[data-screen="master"]')).waitFor();

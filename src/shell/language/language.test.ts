@@ -57,13 +57,18 @@ describe('catalogues', () => {
     expect([fetches(), text.hello]).toEqual([2, 'أهلًا']);
   });
 
-  it('a catalogue that arrives while Arabic is shown is ready once languageReady resolves', async () => {
+  it('a catalogue that arrives while Arabic is shown turns Arabic once fetched, and says so to be drawn again', async () => {
     await setLanguage('ar');
+    const heard: string[] = [];
     const { text, release } = heldCatalogue();
+    // An element its code upgraded at once draws from it before the Arabic side has come.
+    const stop = onLanguageChange(() => heard.push(text.hello));
     const ready = languageReady();
     release();
     await ready;
+    stop();
     expect(text.hello).toBe('أهلًا');
+    expect(heard).toEqual(['أهلًا']);
   });
 
   it('tells its listeners once per change, after the texts have changed', async () => {

@@ -47,12 +47,17 @@ export function catalogue<T extends Texts>(
 ): T {
   const part: Part = { live: { ...english }, english, fetchArabic: arabic as Part['fetchArabic'] };
   parts.push(part);
-  // A chunk fetched while Arabic is shown starts on its Arabic side at once; `languageReady` waits for it.
-  if (current === 'ar')
+  // A chunk fetched while Arabic is shown turns to its Arabic side as soon as it has come (`languageReady`
+  // waits for that); what was drawn from it before then (an element its code upgraded) is drawn again.
+  if (current === 'ar') {
     void fetchPart(part).then(
-      () => show(part),
+      () => {
+        show(part);
+        for (const listener of listeners) listener(current);
+      },
       () => {},
     );
+  }
   return part.live as unknown as T;
 }
 
@@ -106,7 +111,10 @@ export async function setLanguage(target: Language): Promise<void> {
   if (changed) for (const listener of listeners) listener(target);
 }
 
-/** Calls `listener` after each change of language; returns the way to stop. */
+/**
+ * Calls `listener` after each change of language, and when texts fetched late have turned to the language
+ * shown; returns the way to stop.
+ */
 export function onLanguageChange(listener: (language: Language) => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
