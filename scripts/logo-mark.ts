@@ -18,11 +18,25 @@ export function logoMark(): string {
   return mark.replace(/^<g\b[^>]*>/, '').replace(/<\/g>$/, '');
 }
 
-/** The mark centred in a square of `size`, covering `share` of its side. */
-export function placedMark(size: number, share: number): string {
+/** The mark (or a version of it) centred in a square of `size`, covering `share` of its side. */
+export function placedMark(size: number, share: number, mark = logoMark()): string {
   const scale = (size * share) / MARK_SIDE;
   const offset = (size - MARK_SIDE * scale) / 2;
-  return `<g transform="translate(${offset} ${offset}) scale(${scale})">${logoMark()}</g>`;
+  return `<g transform="translate(${offset} ${offset}) scale(${scale})">${mark}</g>`;
+}
+
+/**
+ * The mark as one colour on transparency, as Android draws a notification's small icon: its filled shapes
+ * white, its strokes (the leaf's vein) cut out of them so the shape still reads.
+ */
+export function markSilhouette(size: number, share: number): string {
+  const cut = logoMark()
+    .replace(/fill="#[0-9a-fA-F]{3,8}"/g, 'fill="#ffffff"')
+    .replace(/stroke="#[0-9a-fA-F]{3,8}"/g, 'stroke="#000000"');
+  return (
+    `<mask id="silhouette">${placedMark(size, share, cut)}</mask>` +
+    `<rect width="${size}" height="${size}" fill="#ffffff" mask="url(#silhouette)"/>`
+  );
 }
 
 /** A square picture of `size` with the given content, for sharp to draw. */

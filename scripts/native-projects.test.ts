@@ -139,6 +139,12 @@ describe('the Android project', () => {
     expect(cleartextHosts(file)).toEqual(hosts);
   });
 
+  it('gives push notifications the mark as their small icon, which Android draws as a shape', () => {
+    expect(MANIFEST).toMatch(
+      /android:name="com\.google\.firebase\.messaging\.default_notification_icon"\s+android:resource="@drawable\/ic_stat_notify"/,
+    );
+  });
+
   it('keeps the shopper’s session and device identifier out of backups', () => {
     expect(MANIFEST).toContain('android:allowBackup="false"');
   });

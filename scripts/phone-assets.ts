@@ -5,13 +5,13 @@
  */
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import sharp from 'sharp';
-import { placedMark, squareSvg } from './logo-mark.ts';
+import { markSilhouette, placedMark, squareSvg } from './logo-mark.ts';
 import { THEME_COLOR } from './pwa.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -50,10 +50,35 @@ export function sources(): Record<string, string> {
   };
 }
 
-/** A digest of the sources, which change with the logo, the colours and the layout above. */
+/** Android's notification icon is 24 dp; each density's file, under the resources' folder. */
+const NOTIFICATION_ICON_SIDES: Record<string, number> = {
+  mdpi: 24,
+  hdpi: 36,
+  xhdpi: 48,
+  xxhdpi: 72,
+  xxxhdpi: 96,
+};
+const NOTIFICATION_ICON = 'ic_stat_notify.png';
+
+/**
+ * The small icon of the app's notifications, which the generator does not make: Android draws only its
+ * shape, so the app icon would show as a white disc. The mark keeps within the icon's 20 dp live area.
+ */
+export function notificationIcons(): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(NOTIFICATION_ICON_SIDES).map(([density, side]) => [
+      `drawable-${density}/${NOTIFICATION_ICON}`,
+      squareSvg(side, markSilhouette(side, 20 / 24)),
+    ]),
+  );
+}
+
+/** A digest of every source above, which changes with the logo, the colours and the layout. */
 export function sourcesDigest(): string {
   const hash = createHash('sha256');
-  for (const [file, svg] of Object.entries(sources())) hash.update(`${file}\n${svg}\n`);
+  for (const [file, svg] of Object.entries({ ...sources(), ...notificationIcons() })) {
+    hash.update(`${file}\n${svg}\n`);
+  }
   return hash.digest('hex');
 }
 
@@ -71,6 +96,11 @@ async function main(): Promise<void> {
       cwd: ROOT,
       stdio: 'inherit',
     });
+    const res = join(ROOT, 'android', 'app', 'src', 'main', 'res');
+    for (const [file, svg] of Object.entries(notificationIcons())) {
+      mkdirSync(join(res, file, '..'), { recursive: true });
+      await sharp(Buffer.from(svg)).png().toFile(join(res, file));
+    }
     writeFileSync(DIGEST_FILE, `${sourcesDigest()}\n`);
   } finally {
     rmSync(folder, { recursive: true, force: true });
