@@ -69,10 +69,10 @@ export function firstLoad(distDir: string): FirstLoad {
     sized
       .filter((f) => f.file.endsWith(ext))
       .reduce((t, f) => ({ raw: t.raw + f.raw, gzip: t.gzip + f.gzip }), { raw: 0, gzip: 0 });
-  const arabic = arabicSized.reduce((t, f) => ({ ...t, raw: t.raw + f.raw, gzip: t.gzip + f.gzip }), {
+  const arabic = {
     files: arabicSized,
-    raw: 0,
-    gzip: 0,
-  });
+    raw: arabicSized.reduce((t, f) => t + f.raw, 0),
+    gzip: arabicSized.reduce((t, f) => t + f.gzip, 0),
+  };
   return { files: sized, js: sum('.js'), css: sum('.css'), arabic };
 }

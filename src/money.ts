@@ -151,11 +151,15 @@ export const riyalAfter = (amount: string): string => (arabicLabels ? arabic(amo
 /** Slides of the home strips: "ريال12.50". */
 export const riyalBefore = (amount: string): string => (arabicLabels ? arabic(amount) : `${RIYAL}${amount}`);
 
-/** The product screen's price label, which is also the unit price it adds to the cart at: "12.50 ريال". */
+/**
+ * The product screen's price label: "12.50 ريال". The unit price it adds to the cart at is always the English
+ * label's text (the store reads it), whichever language the screen shows.
+ */
 export const riyalLabel = (amount: string): string => (arabicLabels ? arabic(amount) : `${amount} ${RIYAL}`);
 
 /** An amount with the cart's currency label: "1,234.50 SAR" (a no-break space). */
-const sarOf = (amount: string): string => (arabicLabels ? arabic(amount) : `${amount}${NO_BREAK_SPACE}${SAR}`);
+const sarOf = (amount: string): string =>
+  arabicLabels ? arabic(amount) : `${amount}${NO_BREAK_SPACE}${SAR}`;
 
 /** Cart lines and wish-list entries: "1,234.50 SAR" (a no-break space); a value that is not a number shows as "–". */
 export function sar(value: string | number | null | undefined): string {
