@@ -1,7 +1,7 @@
 import { getOrderInfo, type OrderInfo, type OrderProduct } from '../../api/orders.ts';
 import { PAYMENT_METHODS, PENDING_STATUS } from '../../api/wire.ts';
 import type { BankDetails } from '../../config.ts';
-import { bankText } from '../../shell/chrome/bank-texts.ts';
+import { orderReference } from '../../shell/chrome/bank-texts.ts';
 import type { ShellContext } from '../../shell/context.ts';
 import { AppScreenController } from '../../shell/screen/app-controller.ts';
 import type { ScreenParams } from '../../shell/screen/navigator.ts';
@@ -73,7 +73,7 @@ export class OrderDetailsController extends AppScreenController {
 
   /** What the transfer quotes, in the one wording the bank details block gives it everywhere. */
   get reference(): string {
-    return bankText.orderReference(this.order?.orderId ?? this.orderId);
+    return orderReference(this.order?.orderId ?? this.orderId);
   }
 
   override build(): void {

@@ -10,5 +10,4 @@ export default {
   copy: 'نسخ الآيبان',
   copied: 'تم نسخ الآيبان',
   reference: 'المرجع',
-  orderReference: (id: string) => `الطلب رقم ${id}`,
 } satisfies Translation<BankTexts>;

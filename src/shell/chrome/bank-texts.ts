@@ -10,10 +10,15 @@ const english = {
   copy: 'Copy IBAN',
   copied: 'IBAN copied',
   reference: 'Reference',
-  /** What a transfer quotes for an order: one wording wherever the block shows, so the shopper quotes the same. */
-  orderReference: (id: string) => `Order #${id}`,
 };
 
 export type BankTexts = typeof english;
 
 export const bankText = catalogue(english, () => import('./bank-texts.ar.ts'));
+
+/**
+ * What a transfer quotes for an order, wherever the block shows: a code rather than a text, the same in
+ * every language, since the store's staff match incoming transfers by it and a bank's reference field
+ * may take Latin letters only.
+ */
+export const orderReference = (id: string): string => `Order #${id}`;

@@ -95,7 +95,8 @@ describe('SuccessController in Arabic', () => {
 
   /** The amount left to right inside the Arabic sentence, as money.ts writes it. */
   const ARABIC_TOTAL = '\u20661,234.50\u2069\u00a0ر.س';
-  const REFERENCE = '\u2068الطلب رقم 41\u2069';
+  // The reference is a code the store's staff match transfers by: the same in both languages.
+  const REFERENCE = '\u2068Order #41\u2069';
 
   it.each<[string, ScreenParams, string]>([
     [
@@ -119,10 +120,10 @@ describe('SuccessController in Arabic', () => {
     expect(c.nextStep).toBe(nextStep);
   });
 
-  it('a total handed over in one language reads in the one shown, both ways', async () => {
+  it('a total handed over in one language reads in the one shown, both ways; the reference stays', async () => {
     const { c } = success({ order_id: '41', payment: 'bank', total: TOTAL });
     await show('ar');
-    expect([c.total, c.reference]).toEqual([ARABIC_TOTAL, 'الطلب رقم 41']);
+    expect([c.total, c.reference]).toEqual([ARABIC_TOTAL, 'Order #41']);
     await show('en');
     expect([c.total, c.reference]).toEqual([TOTAL, 'Order #41']);
 

@@ -1,7 +1,7 @@
 import { PAYMENT_METHODS, type PaymentCode } from '../../api/wire.ts';
 import type { BankDetails } from '../../config.ts';
 import { sar } from '../../money.ts';
-import { bankText } from '../chrome/bank-texts.ts';
+import { orderReference } from '../chrome/bank-texts.ts';
 import type { ShellContext } from '../context.ts';
 import { AppScreenController } from '../screen/app-controller.ts';
 import { HOME, type ScreenParams } from '../screen/navigator.ts';
@@ -43,7 +43,7 @@ export class SuccessController extends AppScreenController {
 
   /** What the transfer quotes, so the store can tell whose money it is. */
   get reference(): string {
-    return bankText.orderReference(this.orderId);
+    return orderReference(this.orderId);
   }
 
   /** The account to pay into, for a bank-transfer order of a build that carries one. */
