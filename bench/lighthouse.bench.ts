@@ -94,5 +94,48 @@ export const section: Section = {
       `Lighthouse, phone preset, median of ${r.runs} (product and cart: opened from home in a user flow, CPU ×4 slower; no paint figures there)`,
       figures,
     );
+    const wide = r.desktop;
+    printFigures(`Lighthouse, desktop preset, median of ${r.runs}`, [
+      {
+        name: 'performance, home',
+        value: wide.home.score,
+        unit: 'score',
+        reference: wide.floor.score,
+        referenceName: FLOOR,
+        goal: '≥ 98',
+        met: wide.home.score >= 98,
+      },
+      {
+        name: 'first contentful paint, home',
+        value: wide.home.fcp / 1000,
+        unit: 's',
+        reference: wide.floor.fcp / 1000,
+        referenceName: FLOOR,
+      },
+      {
+        name: 'largest contentful paint, home',
+        value: wide.home.lcp / 1000,
+        unit: 's',
+        reference: wide.floor.lcp / 1000,
+        referenceName: FLOOR,
+      },
+      {
+        name: 'total blocking time, home',
+        value: wide.home.tbt,
+        unit: 'ms',
+        reference: wide.floor.tbt,
+        referenceName: FLOOR,
+      },
+      {
+        name: 'cumulative layout shift, home',
+        value: wide.home.cls,
+        unit: '',
+        digits: 3,
+        reference: wide.floor.cls,
+        referenceName: FLOOR,
+        goal: '≤ 0.02',
+        met: wide.home.cls <= 0.02,
+      },
+    ]);
   },
 };

@@ -16,6 +16,7 @@ import fastifyStatic from '@fastify/static';
 import * as chromeLauncher from 'chrome-launcher';
 import Fastify from 'fastify';
 import lighthouse, { type Flags, startFlow } from 'lighthouse';
+import desktopConfig from 'lighthouse/core/config/desktop-config.js';
 import puppeteer, { type Page } from 'puppeteer-core';
 import { findChromium } from '../e2e/harness.ts';
 import { buildApp } from '../server/app.ts';
@@ -48,6 +49,8 @@ export interface LighthouseResult {
   floor: PageFigures;
   product: OpenedFigures;
   cart: OpenedFigures;
+  /** The same home screen and floor on Lighthouse's desktop preset (a wide window, a fast machine). */
+  desktop: { home: PageFigures; floor: PageFigures };
 }
 
 type Audits = Record<string, { numericValue?: number } | undefined>;
@@ -196,12 +199,22 @@ export async function benchLighthouse(): Promise<LighthouseResult> {
     const floors: PageFigures[] = [];
     const products: OpenedFigures[] = [];
     const carts: OpenedFigures[] = [];
+    const desktopHomes: PageFigures[] = [];
+    const desktopFloors: PageFigures[] = [];
     try {
       for (let i = 0; i < RUNS; i++) {
         const floor = await lighthouse(staticUrl, flags);
         if (!floor) throw new Error('Lighthouse gave no result for the static page');
         floors.push(pageFigures(floor.lhr as unknown as Lhr));
         if (SAVE_DIR) writeFileSync(join(SAVE_DIR, `floor-${i}.json`), JSON.stringify(floor.lhr));
+        for (const [url, into] of [
+          [staticUrl, desktopFloors],
+          [storeUrl, desktopHomes],
+        ] as const) {
+          const wide = await lighthouse(url, flags, desktopConfig);
+          if (!wide) throw new Error(`Lighthouse gave no desktop result for ${url}`);
+          into.push(pageFigures(wide.lhr as unknown as Lhr));
+        }
 
         const page = await browser.newPage();
         try {
@@ -246,6 +259,7 @@ export async function benchLighthouse(): Promise<LighthouseResult> {
       floor: medianOf(floors),
       product: medianOf(products),
       cart: medianOf(carts),
+      desktop: { home: medianOf(desktopHomes), floor: medianOf(desktopFloors) },
     };
   } finally {
     chrome?.kill();

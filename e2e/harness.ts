@@ -131,6 +131,10 @@ export interface OpenOptions {
    * journey says otherwise, whatever the machine's own setting, since the app's first start follows it.
    */
   locale?: string;
+  /** The window's size; a phone's (390×844) unless a journey is about another width. */
+  viewport?: { width: number; height: number };
+  /** A phone or tablet (touch, mobile viewport) or a desktop browser (mouse); a phone's unless said. */
+  device?: 'touch' | 'desktop';
 }
 
 export interface AppSession {
@@ -164,10 +168,10 @@ export async function openApp(store: Store, opts: OpenOptions = {}): Promise<App
     context = await chromium.launchPersistentContext(profile, {
       executablePath: findChromium(),
       headless: true,
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
+      viewport: opts.viewport ?? { width: 390, height: 844 },
+      deviceScaleFactor: opts.device === 'desktop' ? 1 : 2,
+      isMobile: opts.device !== 'desktop',
+      hasTouch: opts.device !== 'desktop',
       serviceWorkers: opts.serviceWorkers ?? 'block',
       locale: opts.locale ?? 'en-US',
       args: CHROMIUM_ARGS,
