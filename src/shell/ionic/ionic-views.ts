@@ -2,6 +2,12 @@ import type { MenuView } from '../screen/navigator.ts';
 import type { ScreenProps, StackView } from '../screen/screen-stack.ts';
 import './ionic-views.css';
 
+/**
+ * Where the split pane (`when="xl"`) docks the side menu beside the content; the styles that hide the menu's
+ * buttons and keep its place before the pane's component arrives use the same width.
+ */
+export const DOCKED_MENU = '(min-width: 1200px)';
+
 type NavOptions = { animated?: boolean; delegate?: Delegate };
 
 type IonNav = HTMLElement & {
@@ -115,7 +121,9 @@ function adopt(el: HTMLElement): Delegate {
  * The side menu drawn by `ion-menu`. Its state comes from the menu's own events (swipes included). Ionic
  * ignores open and close while the menu is still moving, so a wish made then is kept and carried out
  * when the movement ends. The menu's component and content come after the first screen (`ready`): a
- * wish made before they arrive is carried out once they have.
+ * wish made before they arrive is carried out once they have. On a wide screen the menu is docked beside
+ * the content (`docked`): it cannot be opened or closed then, so it reports closed and wishes are dropped,
+ * and the back button and a menu entry's "close the menu" go to the screen as they would with it closed.
  */
 export class IonMenuView implements MenuView {
   private _open = false;
@@ -126,6 +134,8 @@ export class IonMenuView implements MenuView {
     private readonly _ready: () => Promise<unknown> = () => Promise.resolve(),
     /** The shopper asked for the menu and its code could not be fetched. */
     private readonly _unavailable: () => void = () => {},
+    /** Whether the menu stands beside the content (Ionic's split pane shows it). */
+    private readonly _docked: () => boolean = () => false,
   ) {
     _menu.addEventListener('ionWillOpen', () => {
       this._open = true;
@@ -139,6 +149,7 @@ export class IonMenuView implements MenuView {
   }
 
   open(): void {
+    if (this._dropWhenDocked()) return;
     this._wanted = true;
     this._ready()
       .then(() => this._menu.open())
@@ -150,6 +161,7 @@ export class IonMenuView implements MenuView {
   }
 
   close(): void {
+    if (this._dropWhenDocked()) return;
     this._wanted = false;
     this._ready()
       .then(() => this._menu.close())
@@ -169,11 +181,24 @@ export class IonMenuView implements MenuView {
   }
 
   isOpen(): boolean {
+    if (this._docked()) return false;
     return this._wanted ?? this._open;
+  }
+
+  /**
+   * Docked, Ionic ignores open and close: a wish kept now would outlive the pane and open the menu as an
+   * overlay when the window narrows, long after the tap.
+   */
+  private _dropWhenDocked(): boolean {
+    if (!this._docked()) return false;
+    this._wanted = undefined;
+    return true;
   }
 
   private _settled(open: boolean): void {
     this._open = open;
+    // Docking closes a menu open as an overlay (Ionic sends its closing event): nothing is left to do.
+    if (this._docked()) this._wanted = undefined;
     if (this._wanted === undefined || this._wanted === open) {
       this._wanted = undefined;
     } else if (this._wanted) {

@@ -42,7 +42,7 @@ export class MenuScreen extends LitElement {
         <ion-toolbar class="menu-toolbar">
           <div slot="start" class="menu-logo">${logo()}</div>
           <ion-buttons slot="end">
-            <ion-button aria-label=${t.closeMenu} @click=${() => c.toggle()}>
+            <ion-button class="menu-close" aria-label=${t.closeMenu} @click=${() => c.toggle()}>
               <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
             </ion-button>
           </ion-buttons>
