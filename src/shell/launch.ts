@@ -7,13 +7,13 @@ import type { ShellContext, ShellServices } from './context.ts';
 import { assemble, type FeatureSet } from './feature.ts';
 import { ionicSetUp, loadIonicLater } from './ionic/ionic.ts';
 import { IonicDialogs, loadOverlays } from './ionic/ionic-dialogs.ts';
-import { IonMenuView, IonNavView } from './ionic/ionic-views.ts';
+import { DOCKED_MENU, IonMenuView, IonNavView } from './ionic/ionic-views.ts';
 import { LanguageSwitch } from './language/language-switch.ts';
 import { showLanguageOnPage } from './language/page.ts';
 import { MenuController } from './menu/menu-controller.ts';
 import type { MenuScreen } from './menu/menu-screen.ts';
 import menuCode from './menu/menu-screen.ts?chunk-url';
-import { handleDeviceBack } from './platform/back-button.ts';
+import { escapeBelongsToField, handleDeviceBack, handleEscape } from './platform/back-button.ts';
 import { FirstLoads } from './platform/first-loads.ts';
 import type { Platform } from './platform/platform.ts';
 import { Startup } from './platform/startup.ts';
@@ -78,6 +78,7 @@ export function launch(
   badges.start();
   platform.onActiveChange((active) => (active ? badges.resume() : badges.pause()));
   platform.onBackButton(() => handleDeviceBack(nav, dialogs, startup));
+  listenForEscape(nav, dialogs);
 
   // The toolkit's components may come to life after the first screen is in: the frame stays until they have.
   releaseFirstFrame(root, ionicSetUp);
@@ -85,6 +86,16 @@ export function launch(
   if (languageStarted) void languageStarted.then(() => mount(root, nav, menu, unavailable));
   else mount(root, nav, menu, unavailable);
   return ctx;
+}
+
+/** A keyboard's Escape closes a dialog or the menu, or goes back, as the device back button does. */
+function listenForEscape(nav: Navigator, dialogs: IonicDialogs): void {
+  document.addEventListener('keydown', (e) => {
+    if (e.key !== 'Escape' || e.defaultPrevented || e.isComposing) return;
+    // The focused element itself, inside a component's shadow root too.
+    if (escapeBelongsToField(e.composedPath()[0])) return;
+    if (handleEscape(nav, dialogs)) e.preventDefault();
+  });
 }
 
 /** Builds the root screen, then fetches at idle moments what later screens need. */
@@ -133,7 +144,10 @@ function menuReady(sideMenu: HTMLElement): Promise<unknown> {
     .then(() => (sideMenu as HTMLElement & { componentOnReady?(): Promise<unknown> }).componentOnReady?.());
 }
 
-/** The side menu (closed) beside the main screen, with the home screen as main screen. */
+/**
+ * The side menu (closed) beside the main screen, with the home screen as main screen. From the widest
+ * breakpoint up the split pane docks the menu beside the screen; its component comes with the menu's.
+ */
 function mountRoot(
   root: HTMLElement,
   nav: Navigator,
@@ -154,10 +168,17 @@ function mountRoot(
   sideMenu.append(menuScreen);
   const navElement = document.createElement('ion-nav');
   navElement.id = 'main';
-  app.append(sideMenu, navElement);
+  const pane = document.createElement('ion-split-pane');
+  pane.setAttribute('when', 'xl');
+  pane.setAttribute('content-id', 'main');
+  pane.append(sideMenu, navElement);
+  app.append(pane);
   root.replaceChildren(app);
   const stack = new IonNavView(navElement as never, loadIonicLater);
-  nav.attach(stack, new IonMenuView(sideMenu as never, () => menuReady(sideMenu), menuUnavailable));
+  // The pane's own test, asked directly: the split pane reports a change only after its component has come.
+  const wide = matchMedia(DOCKED_MENU);
+  const docked = () => wide.matches;
+  nav.attach(stack, new IonMenuView(sideMenu as never, () => menuReady(sideMenu), menuUnavailable, docked));
   nav.setMain(HOME, { closeMenu: false });
   return { sideMenu, stack };
 }
