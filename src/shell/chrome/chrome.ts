@@ -55,7 +55,7 @@ export function searchBox(onSearch: (text: string) => void): TemplateResult {
     const field = form.querySelector('input') as HTMLInputElement;
     onSearch(field.value);
   };
-  return html`<form class="search-box" role="search" @submit=${submit}>
+  return html`<form class="search-box ion-focusable" role="search" @submit=${submit}>
     <input type="search" name="search" aria-label=${shellText.searchProducts} placeholder=${shellText.searchProducts}
       enterkeyhint="search" autocomplete="off" />
     <button type="submit" aria-label=${shellText.search}><ion-icon name="search" aria-hidden="true"></ion-icon></button>
