@@ -535,13 +535,28 @@ const AXE_FAILING = new Set(['serious', 'critical']);
  */
 export async function settleAnimations(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    const roots: (Document | ShadowRoot)[] = [document];
-    for (const el of document.querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
-    const ending = roots
-      .flatMap((root) => root.getAnimations())
-      .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
-    const bound = new Promise((resolve) => setTimeout(resolve, 5000));
-    await Promise.race([Promise.all(ending.map((a) => a.finished.catch(() => undefined))), bound]);
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const ending = () => {
+      const roots: (Document | ShadowRoot)[] = [document];
+      for (const el of document.querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
+      return roots
+        .flatMap((root) => root.getAnimations())
+        .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+    };
+    const deadline = Date.now() + 5000;
+    // A screen's transition may start a frame or two after what the journey waited for: at rest means no
+    // animation that ends is running over two frames in a row.
+    for (let quiet = 0; quiet < 2 && Date.now() < deadline; ) {
+      const running = ending();
+      if (running.length === 0) {
+        quiet++;
+        await frame();
+        continue;
+      }
+      quiet = 0;
+      const bound = new Promise((resolve) => setTimeout(resolve, Math.max(0, deadline - Date.now())));
+      await Promise.race([Promise.all(running.map((a) => a.finished.catch(() => undefined))), bound]);
+    }
   });
 }
 
