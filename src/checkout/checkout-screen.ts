@@ -30,27 +30,29 @@ export class CheckoutScreen extends ScreenElement<CheckoutController> {
       <ion-content class="checkout-content">
         ${spinnerRow(c.load)}
         ${loadError(c.load, () => c.load.retry())}
-        <div class="contentArea" ?hidden=${!c.load.content}>
-          <form class="form-card" novalidate @submit=${(e: Event) => this._submit(e)}>
-            <h2 class="checkout-section">${checkoutText.deliveryAddress}</h2>
-            ${addressFields(c)}
-            <label class="checkout-switch">
-              <span>${checkoutText.setDefault}</span>
-              <input id="input-default-address" name="input-default-address" type="checkbox" role="switch"
-                .checked=${c.defaultAddress}
-                @change=${(e: Event) => c.setDefaultAddress((e.target as HTMLInputElement).checked)} />
-            </label>
-            <h2 class="checkout-section">${checkoutText.paymentMethod}</h2>
-            <select id="input-payment-code" name="input-payment-code" class="form-field" aria-label=${checkoutText.paymentMethod}
-              @change=${(e: Event) => c.choosePayment((e.target as HTMLSelectElement).value as PaymentCode)}>
-              ${PAYMENT_CODES.map(
-                (code) =>
-                  html`<option value=${code} ?selected=${code === c.payment}>${paymentLabel(code)}</option>`,
-              )}
-            </select>
-            <div id="bankimgdiv" class="bank-picture" ?hidden=${!c.bankPicture}>
-              <img src=${bankTransfer} alt=${checkoutText.bankPicture} />
-              ${c.bank ? bankDetails(c.bank, checkoutText.referenceLater) : ''}
+        <div class="contentArea checkout-area" ?hidden=${!c.load.content}>
+          <form class="form-card checkout-form" novalidate @submit=${(e: Event) => this._submit(e)}>
+            <div class="checkout-entry">
+              <h2 class="checkout-section">${checkoutText.deliveryAddress}</h2>
+              ${addressFields(c)}
+              <label class="checkout-switch">
+                <span>${checkoutText.setDefault}</span>
+                <input id="input-default-address" name="input-default-address" type="checkbox" role="switch"
+                  .checked=${c.defaultAddress}
+                  @change=${(e: Event) => c.setDefaultAddress((e.target as HTMLInputElement).checked)} />
+              </label>
+              <h2 class="checkout-section">${checkoutText.paymentMethod}</h2>
+              <select id="input-payment-code" name="input-payment-code" class="form-field" aria-label=${checkoutText.paymentMethod}
+                @change=${(e: Event) => c.choosePayment((e.target as HTMLSelectElement).value as PaymentCode)}>
+                ${PAYMENT_CODES.map(
+                  (code) =>
+                    html`<option value=${code} ?selected=${code === c.payment}>${paymentLabel(code)}</option>`,
+                )}
+              </select>
+              <div id="bankimgdiv" class="bank-picture" ?hidden=${!c.bankPicture}>
+                <img src=${bankTransfer} alt=${checkoutText.bankPicture} />
+                ${c.bank ? bankDetails(c.bank, checkoutText.referenceLater) : ''}
+              </div>
             </div>
             ${this._summary(c)}
             ${sendButton(c, checkoutText.proceed)}
