@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CardPages, DRAWN_WHOLE, type GridPage, PAGE } from './card-pages.ts';
+import { CardPages, DRAWN_WHOLE, type GridPage, PAGE, PAGE_ROWS } from './card-pages.ts';
 
 const list = (length: number) => Array.from({ length }, (_, i) => i);
 const drawnItems = (pages: GridPage<number>[]) => pages.flatMap((p) => p.items);
@@ -110,5 +110,56 @@ describe('CardPages', () => {
     const first = pages.layout;
     pages.pages(list(500));
     expect(pages.layout).not.toBe(first);
+  });
+
+  it.each([2, 3, 4, 5, 6, 7])(
+    'makes every page of whole rows in a grid of %i columns, every card once and in order',
+    (columns) => {
+      const pages = new CardPages<number>();
+      pages.columns = columns;
+      const items = list(500);
+      scrollToEnd(pages, items);
+      const made = pages.pages(items);
+      expect(drawnItems(made)).toEqual(items);
+      for (const page of made.slice(0, -1)) expect(page.items).toHaveLength(PAGE_ROWS * columns);
+    },
+  );
+
+  it('keeps the cards of the pages made when the columns change, and makes the next ones at the new count', () => {
+    const pages = new CardPages<number>();
+    const items = list(2000);
+    pages.pages(items);
+    pages.more();
+    pages.columns = 5;
+    pages.more();
+    const made = pages.pages(items);
+    expect(made.map((p) => p.items.length)).toEqual([PAGE, PAGE, PAGE_ROWS * 5]);
+    expect(drawnItems(made)).toEqual(items.slice(0, 2 * PAGE + PAGE_ROWS * 5));
+
+    // Measured and scrolled past, the pages keep their own heights and cards.
+    for (const page of made) pages.measured(page.index, 900 + page.index);
+    pages.seen(2, 2);
+    const thinned = pages.pages(items);
+    expect(thinned[0]).toEqual({ index: 0, items: [], height: 900 });
+    expect(thinned[2]?.items).toEqual(items.slice(2 * PAGE, 2 * PAGE + PAGE_ROWS * 5));
+
+    // A new list starts with pages of the count last given.
+    const hits = list(80);
+    expect(drawnItems(pages.pages(hits))).toEqual(hits.slice(0, PAGE_ROWS * 5));
+  });
+
+  it('makes the first page of cards that arrive in the empty list drawn before, at the columns known then', () => {
+    const pages = new CardPages<number>();
+    const items: number[] = [];
+    expect(pages.startsPages(items)).toBe(false);
+    expect(pages.pages(items)).toEqual([]);
+    expect(pages.next).toBe('none');
+
+    items.push(...list(60));
+    expect(pages.startsPages(items)).toBe(true);
+    pages.columns = 4;
+    expect(drawnItems(pages.pages(items))).toEqual(items.slice(0, PAGE_ROWS * 4));
+    expect(pages.startsPages(items)).toBe(false);
+    expect(pages.next).toBe('frame');
   });
 });

@@ -11,8 +11,15 @@ import { keyed } from 'lit/directives/keyed.js';
 import { ref } from 'lit/directives/ref.js';
 import { styleMap } from 'lit/directives/style-map.js';
 
-/** Cards a page: six rows, two to three screens of the grid, few enough to add within a slowed frame. */
-export const PAGE = 12;
+/**
+ * Rows a page: two to three screens of the grid, few enough cards to add within a slowed frame. A page is
+ * made of whole rows at the grid's column count when it is made, so pages read as one grid at any width.
+ */
+export const PAGE_ROWS = 6;
+/** The phone's columns, and a grid's until it has been laid out. */
+export const PHONE_COLUMNS = 2;
+/** Cards a page in the phone's two columns. */
+export const PAGE = PAGE_ROWS * PHONE_COLUMNS;
 /**
  * Lists up to this length are drawn whole without the shopper scrolling, a page a frame after the first,
  * and never thinned out: a search's hits (at most 100) and the offers are always complete on screen, so
@@ -41,6 +48,9 @@ export class CardPages<T> {
   /** Lists drawn so far: a new list's boxes are new elements even where its layout matches the last. */
   private _lists = 0;
   private _made = 0;
+  /** Where each page made starts in the list: a page keeps the cards it was made with. */
+  private _starts: number[] = [];
+  private _columns = PHONE_COLUMNS;
   private _from = 0;
   private _to = Number.POSITIVE_INFINITY;
   private readonly _heights = new Map<number, number>();
@@ -48,20 +58,29 @@ export class CardPages<T> {
   /** The pages of @list as they are to be drawn now. */
   pages(list: readonly T[]): GridPage<T>[] {
     this._use(list);
+    // The first page is made with the first cards, at the columns known then: a list often arrives
+    // into the array the grid was first drawn with, empty.
+    if (this._starts.length === 0 && list.length > 0) this.more();
     const made = Math.min(list.length, this._made);
     const thinned = list.length > DRAWN_WHOLE;
     const pages: GridPage<T>[] = [];
-    for (let index = 0; index * PAGE < made; index++) {
+    for (const [index, start] of this._starts.entries()) {
+      if (start >= made) break;
       const height = this._heights.get(index);
       // A page never measured is drawn, or its box would have no height to keep.
       const drawn = !thinned || height === undefined || (index >= this._from && index <= this._to);
       pages.push({
         index,
-        items: drawn ? list.slice(index * PAGE, Math.min(made, (index + 1) * PAGE)) : [],
+        items: drawn ? list.slice(start, Math.min(made, this._starts[index + 1] ?? made)) : [],
         height: drawn ? undefined : height,
       });
     }
     return pages;
+  }
+
+  /** Whether drawing @list makes its first page, at the columns given by then. */
+  startsPages(list: readonly T[]): boolean {
+    return list.length > 0 && (list !== this._list || this._starts.length === 0);
   }
 
   /** Whether the list's pages are thinned out to those near the view. */
@@ -76,8 +95,22 @@ export class CardPages<T> {
     return length > DRAWN_WHOLE ? 'scroll' : 'frame';
   }
 
+  /**
+   * The grid's column count, for the pages made from now on. Pages already made keep their cards: a long
+   * list's far pages are empty boxes whose heights would all be wrong if the cards moved between pages,
+   * and a list drawn whole is as likely to land on whole rows again (6 rows of 4 are 4 rows of 6).
+   */
+  set columns(count: number) {
+    this._columns = Math.max(1, Math.floor(count));
+  }
+
   more(): void {
-    this._made += PAGE;
+    this._starts.push(this._made);
+    this._made += this._pageSize;
+  }
+
+  private get _pageSize(): number {
+    return PAGE_ROWS * this._columns;
   }
 
   /** A drawn page's height, kept for when it is drawn as an empty box. */
@@ -112,12 +145,17 @@ export class CardPages<T> {
     if (list === this._list) return;
     this._list = list;
     this._lists++;
-    this._made = PAGE;
+    this._starts = [];
+    this._made = 0;
     this._from = 0;
     this._to = Number.POSITIVE_INFINITY;
     this._heights.clear();
   }
 }
+
+/** Where the grids take as many columns as fit (tiles.css); below it they have the phone's two. */
+const WIDE_GRIDS = '(min-width: 576px)';
+let wideGrids: MediaQueryList | undefined;
 
 class PagedCards<T> extends AsyncDirective {
   private readonly _pages = new CardPages<T>();
@@ -141,6 +179,7 @@ class PagedCards<T> extends AsyncDirective {
 
   override update(part: ChildPart, [list, draw]: Parameters<this['render']>) {
     this._grid = part.parentNode instanceof Element ? part.parentNode : undefined;
+    if (this._pages.startsPages(list)) this._readColumns();
     const view = this.render(list, draw);
     // The parent commits the view once this returns; the page boxes exist after that.
     queueMicrotask(() => this._watchPages());
@@ -199,8 +238,26 @@ class PagedCards<T> extends AsyncDirective {
   }
 
   private _more(): void {
+    this._readColumns();
     this._pages.more();
     this._redraw();
+  }
+
+  /**
+   * The grid's column count as laid out, read only as a page is made so a redraw costs no layout. A grid
+   * not laid out yet (off the page, or hidden) reports its template as written: the last count stays.
+   */
+  private _readColumns(): void {
+    // A phone's grid has its two columns by its style alone: nothing to read, so no layout is forced.
+    wideGrids ??= typeof matchMedia === 'function' ? matchMedia(WIDE_GRIDS) : undefined;
+    if (!wideGrids?.matches) {
+      this._pages.columns = PHONE_COLUMNS;
+      return;
+    }
+    if (!this._grid?.isConnected) return;
+    const tracks = getComputedStyle(this._grid).gridTemplateColumns;
+    if (tracks === '' || tracks === 'none' || tracks.includes('(')) return;
+    this._pages.columns = tracks.trim().split(/\s+/).length;
   }
 
   /** Watches which page boxes are in view, for a long list; a short one is drawn whole. */
