@@ -1,8 +1,8 @@
 /**
- * Product cards for the two-column grids, with the quantity stepper that the cards and the product screen
- * share. A card's quantity belongs to that card alone, so it lives in a small model the screen's
- * controller owns. Only the screens after the home screen draw cards, so these come with them rather
- * than with the first load.
+ * Product cards for the grids (two columns on a phone, as many as fit wider), with the quantity stepper
+ * that the cards and the product screen share. A card's quantity belongs to that card alone, so it lives
+ * in a small model the screen's controller owns. Only the screens after the home screen draw cards, so
+ * these come with them rather than with the first load.
  */
 import { html, nothing, type TemplateResult } from 'lit';
 import { ifDefined } from 'lit/directives/if-defined.js';

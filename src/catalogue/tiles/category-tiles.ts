@@ -1,6 +1,6 @@
 /**
- * Category tiles: the full-width tiles of the home and sub-category screens, and the slides of the
- * category screen's carousel of shelves.
+ * Category tiles: the tiles of the home and sub-category screens (full width on a phone, side by side
+ * wider), and the slides of the category screen's carousel of shelves.
  */
 import { html, type TemplateResult } from 'lit';
 import { ifDefined } from 'lit/directives/if-defined.js';
@@ -11,7 +11,7 @@ import { tileText } from './texts.ts';
 import '../../shell/chrome/placeholder.css';
 import './category-tiles.css';
 
-/** A bar with the name and "See all" over the full-width picture; both controls open the category. */
+/** A bar with the name and "See all" over the tile-wide picture; both controls open the category. */
 export function categoryTile(category: Category, open: (category: Category) => void): TemplateResult {
   const name = markupText(category.name);
   return html`<article class="category-tile">
