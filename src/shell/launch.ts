@@ -90,12 +90,20 @@ export function launch(
 
 /** A keyboard's Escape closes a dialog or the menu, or goes back, as the device back button does. */
 function listenForEscape(nav: Navigator, dialogs: IonicDialogs): void {
-  document.addEventListener('keydown', (e) => {
-    if (e.key !== 'Escape' || e.defaultPrevented || e.isComposing) return;
-    // The focused element itself, inside a component's shadow root too.
-    if (escapeBelongsToField(e.composedPath()[0])) return;
-    if (handleEscape(nav, dialogs)) e.preventDefault();
-  });
+  // Heard before the toolkit's own Escape handling (the menu's, the overlays'), which would otherwise act
+  // on the same press: the menu starts closing at once, and the screen under it would be left as well.
+  document.addEventListener(
+    'keydown',
+    (e) => {
+      if (e.key !== 'Escape' || e.defaultPrevented || e.isComposing) return;
+      // The focused element itself, inside a component's shadow root too.
+      if (escapeBelongsToField(e.composedPath()[0])) return;
+      if (!handleEscape(nav, dialogs)) return;
+      e.preventDefault();
+      e.stopPropagation();
+    },
+    { capture: true },
+  );
 }
 
 /** Builds the root screen, then fetches at idle moments what later screens need. */
