@@ -529,9 +529,10 @@ const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core
 const AXE_FAILING = new Set(['serious', 'critical']);
 
 /**
- * Waits for every animation that ends, in the page and in each shadow root, to have ended: an overlay
- * still fading in has colours between its own and the page's, which axe would measure as poor contrast,
- * and a screen still sliding in takes no taps. Endless ones (spinners) are left running.
+ * Waits for every animation that ends, in the page and in each shadow root, to have ended, and for the
+ * screen on top to be drawn opaque: an overlay still fading in has colours between its own and the page's,
+ * which axe would measure as poor contrast, and a screen still sliding in takes no taps. Endless ones
+ * (spinners) are left running.
  */
 export async function settleAnimations(page: Page): Promise<void> {
   await page.evaluate(async () => {
@@ -557,6 +558,13 @@ export async function settleAnimations(page: Page): Promise<void> {
       const bound = new Promise((resolve) => setTimeout(resolve, Math.max(0, deadline - Date.now())));
       await Promise.race([Promise.all(running.map((a) => a.finished.catch(() => undefined))), bound]);
     }
+    // A pushed screen waits drawn but see-through until its transition starts, which can be later still.
+    const shown = () => {
+      const screens = document.querySelectorAll('ion-nav#main > [data-screen]:not(.ion-page-hidden)');
+      const last = screens[screens.length - 1];
+      return !last || getComputedStyle(last).opacity === '1';
+    };
+    while (!shown() && Date.now() < deadline) await frame();
   });
 }
 
