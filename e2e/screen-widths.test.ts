@@ -135,6 +135,8 @@ describe.each(SIZES)('at $name width ($viewport.width×$viewport.height)', (size
     const tile = await home.locator('#homeCategories .category-tile').first().boundingBox();
     expect(tile?.width ?? 0).toBeLessThanOrEqual(wide ? 480 : 390);
     expect(await paneShown(page)).toBe(size.pane);
+    // Narrower than a desktop the pane is not even made: coming to life it lays the whole app out again.
+    expect(await page.locator('ion-split-pane').count()).toBe(size.pane ? 1 : 0);
     await look('home');
   });
 

@@ -176,16 +176,23 @@ function mountRoot(
   sideMenu.append(menuScreen);
   const navElement = document.createElement('ion-nav');
   navElement.id = 'main';
-  const pane = document.createElement('ion-split-pane');
-  pane.setAttribute('when', 'xl');
-  pane.setAttribute('content-id', 'main');
-  pane.append(sideMenu, navElement);
-  app.append(pane);
+  // The pane only where the app starts wide enough to dock the menu: as it comes to life it lays the whole
+  // app out again, a long task on a slow phone where it would never show. A window widened later keeps
+  // the menu over the content until the next start.
+  const wide = matchMedia(DOCKED_MENU);
+  if (wide.matches) {
+    const pane = document.createElement('ion-split-pane');
+    pane.setAttribute('when', 'xl');
+    pane.setAttribute('content-id', 'main');
+    pane.append(sideMenu, navElement);
+    app.append(pane);
+  } else {
+    app.append(sideMenu, navElement);
+  }
   root.replaceChildren(app);
   const stack = new IonNavView(navElement as never, loadIonicLater);
   // The pane's own test, asked directly: the split pane reports a change only after its component has come.
-  const wide = matchMedia(DOCKED_MENU);
-  const docked = () => wide.matches;
+  const docked = () => sideMenu.parentElement?.localName === 'ion-split-pane' && wide.matches;
   nav.attach(stack, new IonMenuView(sideMenu as never, () => menuReady(sideMenu), menuUnavailable, docked));
   nav.setMain(HOME, { closeMenu: false });
   return { sideMenu, stack };
