@@ -25,16 +25,17 @@ import shellAr from '../src/shell/texts.ar.ts';
 import { shellText } from '../src/shell/texts.ts';
 import {
   type AppSession,
+  answerAdded,
   expectMenuClosed,
   expectNoSeriousAxeViolations,
   expectStack,
   isRoute,
+  lookInArabic,
   openApp,
   openSideMenu,
   POLL,
   ROUTES,
   type Store,
-  screenshot,
   settled,
   sideMenu,
   startStore,
@@ -81,21 +82,9 @@ interface Run {
   cartTotal: number;
 }
 
-async function answerAdded(page: Page, message: string, button: string): Promise<void> {
-  const dialog = page.locator('ion-alert.confirm-dialog');
-  await dialog.getByText(message, { exact: true }).waitFor();
-  await dialog.getByRole('button', { name: button }).click();
-  await dialog.waitFor({ state: 'detached' });
-}
-
-/** In Arabic, checks the screen on top: its pictures, axe and the line direction. */
+/** In Arabic, looks at the screen on top (a picture, axe, the line direction). */
 async function look(page: Page, lang: 'en' | 'ar', name: string, screen: Locator): Promise<void> {
-  if (lang !== 'ar') return;
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
-  // Axe waits for the screen's animations to end: the picture is taken of the screen at rest.
-  await expectNoSeriousAxeViolations(page, `${name} in Arabic`);
-  await screenshot(page, `ar-${name}`);
-  expect(await screen.evaluate((el) => getComputedStyle(el).direction), name).toBe('rtl');
+  if (lang === 'ar') await lookInArabic(page, name, screen);
 }
 
 /** The purchase journey, step for step the same in both languages. */
@@ -123,7 +112,7 @@ async function purchase(store: Store, lang: 'en' | 'ar'): Promise<Run> {
     await look(page, lang, 'special-offers', onTop('specialoffer'));
     await card.getByRole('button', { name: t.card.increase }).click();
     await card.getByRole('button', { name: t.card.addToCart, exact: true }).click();
-    await answerAdded(page, t.cart.addedToCart, t.cart.continueShopping);
+    await answerAdded(page, t.cart.continueShopping, t.cart.addedToCart);
     await page.goBack();
     await expectStack(page, ['master']);
 
@@ -143,7 +132,7 @@ async function purchase(store: Store, lang: 'en' | 'ar'): Promise<Run> {
     }
     await product.locator('#quantity').fill(String(quantity));
     await product.getByRole('button', { name: t.product.addToCart, exact: true }).click();
-    await answerAdded(page, t.cart.addedToCart, t.cart.showCart);
+    await answerAdded(page, t.cart.showCart, t.cart.addedToCart);
 
     // The cart with both lines, and the coupon taken off.
     const cart = onTop('cart');

@@ -3,7 +3,7 @@
  * the account screens, the address form and the static pages. Each is looked at (a picture of it), runs
  * right to left and has no serious axe finding.
  */
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_DEMO_PASSWORD, DEMO_CUSTOMERS } from '../server/seed/accounts.ts';
 import loginAr from '../src/account/login/texts.ar.ts';
@@ -13,13 +13,12 @@ import menuAr from '../src/shell/menu/texts.ar.ts';
 import shellAr from '../src/shell/texts.ar.ts';
 import {
   expectMenuClosed,
-  expectNoSeriousAxeViolations,
   expectStack,
   isRoute,
+  lookInArabic,
   openSideMenu,
   POLL,
   ROUTES,
-  screenshot,
   settled,
   sideMenu,
   storeCategoryNames,
@@ -31,14 +30,6 @@ import {
 const shop = useShop({ locale: 'ar-SA' });
 
 const onTop = (page: Page, name: string) => top(page).and(page.locator(`[data-screen="${name}"]`));
-
-/** Looks at the screen on top once it is at rest: axe first (it waits for animations), then the picture. */
-async function look(page: Page, name: string, screen: Locator): Promise<void> {
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
-  await expectNoSeriousAxeViolations(page, `${name} in Arabic`);
-  await screenshot(page, `ar-${name}`);
-  expect(await screen.evaluate((el) => getComputedStyle(el).direction), name).toBe('rtl');
-}
 
 /** A fresh start of the app on the same store and browser. */
 async function restart(page: Page): Promise<void> {
@@ -60,17 +51,17 @@ describe('the other screens in Arabic', () => {
     await fromMenu(page, department);
     await expectStack(page, ['master', 'subcategory']);
     await top(page).locator('.category-tile').first().waitFor();
-    await look(page, 'subcategory', onTop(page, 'subcategory'));
+    await lookInArabic(page, 'subcategory', onTop(page, 'subcategory'));
 
     await top(page).locator('.category-tile').first().getByRole('button', { name: tilesAr.seeAll }).click();
     await expectStack(page, ['master', 'subcategory', 'category']);
     await top(page).locator('#listProducts .product-card').first().waitFor();
-    await look(page, 'category', onTop(page, 'category'));
+    await lookInArabic(page, 'category', onTop(page, 'category'));
 
     await top(page).locator('#subsubcategory .category-slide').first().click();
     await expectStack(page, ['master', 'subcategory', 'category', 'subsubcategory']);
     await settled(onTop(page, 'subsubcategory'));
-    await look(page, 'subsubcategory', onTop(page, 'subsubcategory'));
+    await lookInArabic(page, 'subsubcategory', onTop(page, 'subsubcategory'));
 
     for (const left of [['master', 'subcategory', 'category'], ['master', 'subcategory'], ['master']]) {
       await top(page).getByRole('button', { name: shellAr.back, exact: true }).click();
@@ -81,7 +72,7 @@ describe('the other screens in Arabic', () => {
     await field.press('Enter');
     await expect.poll(() => top(page).getAttribute('data-screen'), POLL).toBe('search');
     await top(page).locator('.product-card').first().waitFor();
-    await look(page, 'search', onTop(page, 'search'));
+    await lookInArabic(page, 'search', onTop(page, 'search'));
   });
 
   it('My List, registration and the static pages', async () => {
@@ -96,7 +87,7 @@ describe('the other screens in Arabic', () => {
     ] as const) {
       await fromMenu(page, entry);
       await expect.poll(() => top(page).getAttribute('data-screen'), POLL).toBe(name);
-      await look(page, name, onTop(page, name));
+      await lookInArabic(page, name, onTop(page, name));
     }
   });
 
@@ -113,18 +104,18 @@ describe('the other screens in Arabic', () => {
     await fromMenu(page, menuAr.myAccount);
     const account = onTop(page, 'myaccount');
     await account.getByRole('button', { name: profileAr.editAccount }).waitFor();
-    await look(page, 'myaccount', account);
+    await lookInArabic(page, 'myaccount', account);
 
     await account.getByRole('button', { name: profileAr.editAccount }).click();
     await expect.poll(() => top(page).getAttribute('data-screen'), POLL).toBe('edit-account');
     await expect.poll(() => top(page).locator('input').first().inputValue(), POLL).not.toBe('');
-    await look(page, 'edit-account', top(page));
+    await lookInArabic(page, 'edit-account', top(page));
     await page.goBack();
 
     const address = page.waitForResponse((r) => isRoute(r.url(), ROUTES.getAddress));
     await onTop(page, 'myaccount').getByRole('button', { name: profileAr.address }).click();
     await address;
     await expect.poll(() => top(page).locator('input').first().inputValue(), POLL).not.toBe('');
-    await look(page, 'shipping-address', top(page));
+    await lookInArabic(page, 'shipping-address', top(page));
   });
 });

@@ -296,10 +296,17 @@ export function askAsCustomer<T>(page: Page, route: string, params: Record<strin
   }, address) as Promise<T>;
 }
 
-/** Closes the add-to-cart confirmation with the named button. */
-export async function answerAdded(page: Page, button: 'Continue Shopping' | 'Show Cart'): Promise<void> {
+/**
+ * Closes the add-to-cart confirmation with the named button, once it says `message` (the English
+ * confirmation unless a journey reads another language).
+ */
+export async function answerAdded(
+  page: Page,
+  button: string,
+  message = 'Product successfully added to cart',
+): Promise<void> {
   const dialog = page.locator('ion-alert.confirm-dialog');
-  await dialog.getByText('Product successfully added to cart', { exact: true }).waitFor();
+  await dialog.getByText(message, { exact: true }).waitFor();
   await dialog.getByRole('button', { name: button }).click();
   await dialog.waitFor({ state: 'detached' });
 }
@@ -566,6 +573,18 @@ export async function settleAnimations(page: Page): Promise<void> {
     };
     while (!shown() && Date.now() < deadline) await frame();
   });
+}
+
+/**
+ * Looks at the screen on top once it is at rest, in Arabic: no serious axe finding, a picture of it
+ * (`ar-<name>.png`), and its lines running right to left.
+ */
+export async function lookInArabic(page: Page, name: string, screen: Locator): Promise<void> {
+  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  // Axe waits for the screen's animations to end: the picture is taken of the screen at rest.
+  await expectNoSeriousAxeViolations(page, `${name} in Arabic`);
+  await screenshot(page, `ar-${name}`);
+  expect(await screen.evaluate((el) => getComputedStyle(el).direction), name).toBe('rtl');
 }
 
 /**
