@@ -122,12 +122,23 @@ export function createProductRepository(db: Db) {
      ORDER BY r.sort_order, r.related_id`,
   );
   // Offers running today first, the biggest saving first; then those announced but not yet started.
+  // One pass over the offers not yet ended picks each product's offer by the rule of CURRENT_SPECIAL (a
+  // running one before an announced one), where the scalar subquery ran once per product for the column
+  // and twice more for the ordering, which names it again.
   const onOffer = db.prepare<{ today: string }, ProductListRow>(
-    `SELECT ${LIST_COLUMNS} FROM product p
-     WHERE p.status = 1 AND p.product_id IN (
-       SELECT product_id FROM product_special WHERE date_end IS NULL OR date_end >= @today
+    `WITH offer AS (
+       SELECT product_id,
+         CASE WHEN date_start IS NULL OR date_start <= @today THEN price END AS special,
+         row_number() OVER (
+           PARTITION BY product_id
+           ORDER BY date_start IS NULL OR date_start <= @today DESC, priority, price
+         ) AS pick
+       FROM product_special WHERE date_end IS NULL OR date_end >= @today
      )
-     ORDER BY special IS NULL, (p.price - special) / nullif(p.price, 0) DESC, p.product_id`,
+     SELECT p.product_id, p.name, p.model, p.price, p.image, o.special
+     FROM offer o JOIN product p ON p.product_id = o.product_id
+     WHERE o.pick = 1 AND p.status = 1
+     ORDER BY o.special IS NULL, (p.price - o.special) / nullif(p.price, 0) DESC, p.product_id`,
   );
   const featuredIds = db.prepare<[], { product_id: number }>(
     `SELECT f.product_id FROM featured_product f JOIN product p ON p.product_id = f.product_id

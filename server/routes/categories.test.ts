@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ROUTES } from '../../src/api/routes.ts';
+import { CURRENT_SPECIAL, type ProductListRow } from '../repositories/products.ts';
 import { DEPARTMENTS } from '../seed/catalogue-outline.ts';
 import {
   addProduct,
@@ -11,6 +12,7 @@ import {
   TEST_TODAY,
   type TestStore,
 } from '../test-stores/test-helpers.ts';
+import { asPath, productSummary } from './format.ts';
 
 const ROUTE = `/index.php?route=${ROUTES.getCategories}`;
 
@@ -326,6 +328,77 @@ describe('catalogue lists', () => {
         expect((await specials()).find((p) => p.product_id === String(id))?.special).toBe('6.00');
       } finally {
         store.db.prepare('DELETE FROM product WHERE product_id = ?').run(id);
+      }
+    });
+    // The offer each product shows, looked up once per product as the lists of one category still do.
+    const perProductLookup = (today: string) =>
+      JSON.stringify(
+        store.db
+          .prepare<{ today: string }, ProductListRow>(
+            `SELECT p.product_id, p.name, p.model, p.price, p.image, ${CURRENT_SPECIAL} AS special
+             FROM product p
+             WHERE p.status = 1 AND p.product_id IN (
+               SELECT product_id FROM product_special WHERE date_end IS NULL OR date_end >= @today
+             )
+             ORDER BY special IS NULL, (p.price - special) / nullif(p.price, 0) DESC, p.product_id`,
+          )
+          .all({ today })
+          .map((p) => productSummary(p, asPath)),
+      );
+
+    it('answers byte for byte what a lookup per product gives, whichever offers a product has', async () => {
+      type Offer = [price: number, priority: number, start: string | null, end: string | null];
+      const cases: { price: number; offers: Offer[]; disabled?: boolean }[] = [
+        // The lower priority number wins over a lower price, then the lower price among equals.
+        {
+          price: 20,
+          offers: [
+            [12, 2, null, null],
+            [15, 1, null, null],
+            [14, 1, '2025-06-01', null],
+          ],
+        },
+        // A running offer over one announced at a lower price; an ended one counts for nothing.
+        {
+          price: 20,
+          offers: [
+            [18, 1, null, null],
+            [10, 1, '2025-06-20', null],
+            [5, 1, null, '2025-06-01'],
+          ],
+        },
+        // Only announced ones: listed without a special.
+        {
+          price: 20,
+          offers: [
+            [11, 1, '2025-06-12', null],
+            [9, 2, '2025-06-15', '2025-06-30'],
+          ],
+        },
+        // A free product: its saving is no number, and it still lists.
+        { price: 0, offers: [[0, 1, null, null]] },
+        // Savings equal to a seeded product's, so the identifier decides.
+        { price: 10, offers: [[9, 1, TEST_TODAY, TEST_TODAY]] },
+        { price: 10, offers: [[9, 1, null, null]], disabled: true },
+      ];
+      const ids = cases.map(({ price, offers, disabled }) => {
+        const id = addProduct(store, shelves[0] ?? 0, { price });
+        for (const [special, priority, dateStart, dateEnd] of offers)
+          store.repos.products.addSpecial({ productId: id, price: special, priority, dateStart, dateEnd });
+        if (disabled) store.db.prepare('UPDATE product SET status = 0 WHERE product_id = ?').run(id);
+        return id;
+      });
+      try {
+        const res = await getRoute(store, ROUTES.getSpecialProducts);
+        expect(res.status).toBe(200);
+        expect(res.body).toBe(perProductLookup(TEST_TODAY));
+        expect(res.json<Summary[]>().length).toBeGreaterThan(ids.length);
+        for (const day of ['2025-06-01', '2025-06-20', '2026-01-01'])
+          expect(
+            JSON.stringify(store.repos.products.onOffer(day).map((p) => productSummary(p, asPath))),
+          ).toBe(perProductLookup(day));
+      } finally {
+        for (const id of ids) store.db.prepare('DELETE FROM product WHERE product_id = ?').run(id);
       }
     });
   });
