@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { type Db, openDatabase } from './db.ts';
+import { checkpointApart, type Db, openDatabase } from './db.ts';
 import { passwordHasher } from './domain/passwords.ts';
 import { storeDate } from './domain/store-date.ts';
 import { compressHook } from './http/compression.ts';
@@ -108,7 +108,9 @@ export async function buildApp(opts: BuildAppOptions): Promise<StoreApp> {
       frameworkErrors,
     });
     capConnections(app.server, limits);
+    let stopCheckpoints = async () => {};
     app.addHook('onClose', async () => {
+      await stopCheckpoints();
       if (db.open) db.close();
     });
 
@@ -134,6 +136,7 @@ export async function buildApp(opts: BuildAppOptions): Promise<StoreApp> {
       loseReply: opts.loseReply,
     });
 
+    stopCheckpoints = checkpointApart(db);
     return { app, db, repos };
   } catch (err) {
     if (db.open) db.close();

@@ -3,9 +3,9 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 import Database from 'better-sqlite3';
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { buildApp } from './app.ts';
-import { loadMigrations, migrate, openDatabase } from './db.ts';
+import { checkpointApart, loadMigrations, migrate, openDatabase } from './db.ts';
 import { SEED_VERSION } from './seed/catalogue.ts';
 import { tempDir } from './test-stores/test-helpers.ts';
 
@@ -220,5 +220,65 @@ describe('migration files', () => {
     } finally {
       remove();
     }
+  });
+});
+
+describe('checkpoints apart from the commits', () => {
+  const t = tempDir();
+  afterAll(t.remove);
+  const open = (name: string) => {
+    const db = openDatabase(join(t.dir, name));
+    db.exec('CREATE TABLE filler (b BLOB)');
+    return {
+      db,
+      stop: checkpointApart(db),
+      fill: db.prepare('INSERT INTO filler VALUES (randomblob(3000))'),
+    };
+  };
+  const frames = (db: Database.Database) =>
+    (db.pragma('wal_checkpoint(NOOP)') as { log: number; checkpointed: number }[])[0] ?? {
+      log: 0,
+      checkpointed: 0,
+    };
+  const pause = () => new Promise((r) => setTimeout(r, 5));
+
+  it('leaves the commits no checkpoint of their own and copies the log while the store is idle', async () => {
+    const { db, stop, fill } = open('idle.sqlite');
+    try {
+      expect(db.pragma('wal_autocheckpoint', { simple: true })).toBe(0);
+      for (let i = 0; i < 300; i++) fill.run();
+      expect(frames(db).log).toBeGreaterThan(0);
+      await vi.waitFor(() => expect(frames(db).checkpointed).toBe(frames(db).log), { timeout: 5000 });
+    } finally {
+      await stop();
+      db.close();
+    }
+  });
+
+  it('starts the log afresh under a stream of commits that never pauses long enough to copy it all', async () => {
+    const { db, stop, fill } = open('stream.sqlite');
+    try {
+      let longest = 0;
+      let restarted = false;
+      for (let round = 0; round < 500 && !restarted; round++) {
+        for (let i = 0; i < 20; i++) fill.run();
+        const { log } = frames(db);
+        restarted = log < longest;
+        longest = Math.max(longest, log);
+        await pause();
+      }
+      expect(restarted).toBe(true);
+    } finally {
+      await stop();
+      db.close();
+    }
+  });
+
+  it('stops its thread and leaves the database to close cleanly, the log folded in', async () => {
+    const { db, stop } = open('stopped.sqlite');
+    await stop();
+    expect(db.open).toBe(true);
+    db.close();
+    expect(existsSync(join(t.dir, 'stopped.sqlite-wal'))).toBe(false);
   });
 });

@@ -1,6 +1,8 @@
 import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { Worker } from 'node:worker_threads';
 import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
@@ -84,4 +86,42 @@ export function openDatabase(file: string): Db {
     throw err;
   }
   return db;
+}
+
+/** SQLite's own threshold for a checkpoint, in pages, which a connection falls back to. */
+const AUTOCHECKPOINT_PAGES = 1000;
+/** How often the checkpoint thread looks at the log; a round with nothing new costs next to nothing. */
+const CHECKPOINT_INTERVAL_MS = 250;
+/** A log this long (about 8 MiB) is copied with new commits held back, so that it starts afresh. */
+const RESTART_PAGES = 2 * AUTOCHECKPOINT_PAGES;
+
+/**
+ * Moves the WAL checkpoints of this connection's commits to a thread of their own (`checkpointer.cjs`),
+ * so no request waits for one. Every store process runs its own: each connection's threshold is its own,
+ * and two checkpoints at once on one file merely leave the second nothing to do. A thread that fails hands
+ * the checkpoints back to the commits. Answers a function that stops the thread, to await before closing.
+ */
+export function checkpointApart(db: Db): () => Promise<void> {
+  if (db.memory) return async () => {};
+  const worker = new Worker(new URL('./checkpointer.cjs', import.meta.url), {
+    workerData: {
+      file: db.name,
+      driver: createRequire(import.meta.url).resolve('better-sqlite3'),
+      intervalMs: CHECKPOINT_INTERVAL_MS,
+      restartPages: RESTART_PAGES,
+      busyTimeoutMs: BUSY_TIMEOUT_MS,
+    },
+  });
+  worker.unref();
+  db.pragma('wal_autocheckpoint = 0');
+  const exited = new Promise<void>((resolve) => worker.once('exit', () => resolve()));
+  worker.once('error', () => {
+    if (db.open) db.pragma(`wal_autocheckpoint = ${AUTOCHECKPOINT_PAGES}`);
+  });
+  return async () => {
+    // Unreferenced, the thread would let a process with nothing else to do exit before it has stopped.
+    worker.ref();
+    worker.postMessage('stop');
+    await exited;
+  };
 }
