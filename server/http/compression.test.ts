@@ -36,12 +36,19 @@ const decoded = (encoding: string | undefined, body: Buffer): string =>
 describe('compression and cache lifetimes', () => {
   let store: TestStore;
   const ASSET = '/assets/index-Ab12Cd34.js';
+  const STYLES = '/assets/index-Ef56Gh78.css';
+  const PAGE = '/guide.html';
   const assetText = `export const words = ${JSON.stringify('lorem ipsum '.repeat(400))};\n`;
   beforeAll(async () => {
     store = await startTestStore();
     mkdirSync(join(store.staticDir, 'assets'));
     writeFileSync(join(store.staticDir, ASSET), assetText);
     writeFileSync(join(store.staticDir, 'assets', 'tiny-Zz99.css'), 'a{color:red}');
+    writeFileSync(
+      join(store.staticDir, PAGE),
+      `<!doctype html><title>Guide</title>${'<p>Fresh every day.</p>'.repeat(80)}`,
+    );
+    writeFileSync(join(store.staticDir, STYLES), `${'.card{margin:0 auto;padding:8px}\n'.repeat(80)}`);
   });
   afterAll(() => store.close());
 
@@ -53,6 +60,8 @@ describe('compression and cache lifetimes', () => {
     const cases = [
       { kind: 'store reply', url: bigJson },
       { kind: 'hashed app file', url: ASSET },
+      { kind: 'style sheet', url: STYLES },
+      { kind: 'page', url: PAGE },
       { kind: 'picture', url: '/image/catalog/placeholder.svg' },
     ];
     it.each(cases)('$kind: is the same text in every encoding, which Vary names', async ({ url }) => {

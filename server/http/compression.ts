@@ -7,7 +7,7 @@ export type Encoding = 'br' | 'gzip';
 /** Below this a compressed reply saves less than its own headers and the work cost. */
 export const MIN_COMPRESS_BYTES = 1024;
 const COMPRESSIBLE =
-  /^(?:text\/|application\/(?:json|javascript|manifest\+json|xml)|image\/svg\+xml)(?:;|$)/i;
+  /^(?:text\/[\w.+-]+|application\/(?:json|javascript|manifest\+json|xml)|image\/svg\+xml)\s*(?:;|$)/i;
 // Quality 5 packs JSON better than gzip's default in about the same time; 11 takes many times longer.
 const BROTLI = { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } };
 
