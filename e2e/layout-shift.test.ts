@@ -26,7 +26,19 @@ interface Shift {
 declare global {
   interface Window {
     layoutShifts: Shift[];
+    largestPaints: { url: string; inFrame: boolean }[];
   }
+}
+
+/** Records the browser's reports of the largest paint so far, with whether each was of the page's frame. */
+function recordLargestPaints(): void {
+  window.largestPaints = [];
+  type Entry = PerformanceEntry & { url: string; element: Element | null };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as Entry[]) {
+      window.largestPaints.push({ url: entry.url, inFrame: !!entry.element?.closest('#first-frame') });
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
 }
 
 /** Records every layout shift of the page from its first frame, with the elements that moved. */
@@ -244,11 +256,18 @@ describe("the home screen's frame, drawn by the page itself", () => {
   it("shows the first banner in the frame before the app's code has arrived, as the app then shows it", async () => {
     const [first] = await shop.ask<{ image: string }[]>(ROUTES.getBanners);
     expect(first).toBeDefined();
-    session = await openApp(shop.store);
+    session = await openApp(shop.store, {
+      beforeOpen: async (page) => {
+        await page.addInitScript(recordLargestPaints);
+      },
+    });
     const { page, context } = session;
     // The app takes the frame over while its page is in front: a page behind another one gets no frames.
     await page.locator('#first-frame').waitFor({ state: 'detached' });
     expect(await top(page).locator('#productSliders img').first().getAttribute('src')).toBe(first?.image);
+    // The start's largest paint is the frame's banner, when the shopper saw it, not the app's copy of it.
+    const largest = (await page.evaluate(() => window.largestPaints)).at(-1);
+    expect(largest).toEqual({ url: first?.image, inFrame: true });
     const bare = await context.newPage();
     try {
       // The page's own entry runs; the app's module it starts never arrives.

@@ -17,21 +17,54 @@ export function showFirstBanner(address: string): Promise<void> {
   img.setAttribute('fetchpriority', 'high');
   img.src = address;
   place.replaceChildren(img);
-  return img
-    .decode()
-    .catch(() => {})
-    .then(
-      () =>
-        new Promise<void>((resolve) => {
-          // An observer's first report is a task queued by the rendering update that drew the picture,
-          // so it runs after that paint; unlike an animation frame, a test's stopped clock does not hold it.
-          const drawn = new IntersectionObserver(() => {
-            drawn.disconnect();
-            resolve();
-          });
-          drawn.observe(img);
-        }),
-    );
+  return img.decode().then(
+    () => drawn(img).then(() => counted(img)),
+    () => drawn(img),
+  );
+}
+
+/** Resolves once `img` has been painted. */
+function drawn(img: HTMLImageElement): Promise<void> {
+  return new Promise<void>((resolve) => {
+    // An observer's first report is a task queued by the rendering update that drew the picture, so it
+    // runs after that paint; unlike an animation frame, a test's stopped clock does not hold it.
+    const seen = new IntersectionObserver(() => {
+      seen.disconnect();
+      resolve();
+    });
+    seen.observe(img);
+  });
+}
+
+// How long the app's code waits for the browser to report the painted banner as the start's largest paint.
+const COUNTED_WAIT_MS = 300;
+
+/**
+ * Resolves once the browser has reported `img` as the largest paint so far, where it reports them. The
+ * report comes a frame or so after the paint; were the app's first long task to run in between and its
+ * screen to take the frame's place, the browser would drop the frame's picture and count the app's copy
+ * of it, painted hundreds of milliseconds later, as when the screen showed.
+ */
+function counted(img: HTMLImageElement): Promise<void> {
+  if (!PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) {
+    return Promise.resolve();
+  }
+  return new Promise<void>((resolve) => {
+    const done = () => {
+      clearTimeout(bound);
+      observer.disconnect();
+      resolve();
+    };
+    const observer = new PerformanceObserver((list) => {
+      if (
+        list.getEntries().some((entry) => (entry as PerformanceEntry & { element?: Element }).element === img)
+      ) {
+        done();
+      }
+    });
+    const bound = setTimeout(done, COUNTED_WAIT_MS);
+    observer.observe({ type: 'largest-contentful-paint', buffered: true });
+  });
 }
 
 /**
