@@ -1,3 +1,4 @@
+import { noteGoal } from './goals.ts';
 import { benchLighthouse } from './lighthouse.ts';
 import { type Figure, printFigures, type Section } from './report.ts';
 
@@ -90,6 +91,26 @@ export const section: Section = {
         },
       );
     }
+    const [score, , lcp, tbt] = figures;
+    if (score && lcp && tbt) {
+      noteGoal('lighthouse-home', { ...score, name: 'Lighthouse phone, home: performance' });
+      noteGoal('lcp-home', { ...lcp, name: 'Lighthouse phone, home: largest contentful paint' });
+      noteGoal('tbt-home', { ...tbt, name: 'Lighthouse phone, home: total blocking time' });
+    }
+    noteGoal('lighthouse-product', {
+      name: 'Lighthouse phone, product opened (user flow): performance',
+      value: r.product.score,
+      unit: 'score',
+      goal: '≥ 98',
+      met: r.product.score >= 98,
+    });
+    noteGoal('lighthouse-cart', {
+      name: 'Lighthouse phone, cart opened (user flow): performance',
+      value: r.cart.score,
+      unit: 'score',
+      goal: '≥ 98',
+      met: r.cart.score >= 98,
+    });
     printFigures(
       `Lighthouse, phone preset, median of ${r.runs} (product and cart: opened from home in a user flow, CPU ×4 slower; no paint figures there)`,
       figures,

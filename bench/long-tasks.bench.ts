@@ -1,4 +1,5 @@
 import { join } from 'node:path';
+import { noteGoal } from './goals.ts';
 import { benchLongTasks } from './long-tasks.ts';
 import { printFigures, type Section } from './report.ts';
 
@@ -10,6 +11,15 @@ export const section: Section = {
       process.env.BENCH_DIST ?? join(import.meta.dirname, '..', 'dist'),
     );
     const reference = 'static page, one picture';
+    noteGoal('longest-task', {
+      name: 'longest start-up task, CPU ×4',
+      value: app.longest,
+      unit: 'ms',
+      reference: page.longest,
+      referenceName: reference,
+      goal: '≤ 50 ms',
+      met: app.longest <= 50,
+    });
     printFigures('Start-up long tasks, home until idle (390×844, CPU ×4 slower, median)', [
       {
         name: 'longest task',

@@ -5,6 +5,7 @@
  */
 import { readdirSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
+import { printGoals } from './goals.ts';
 import type { Section } from './report.ts';
 
 const only = (process.env.BENCH_ONLY ?? '')
@@ -30,3 +31,4 @@ for (const s of sections) {
   if (only.length && !only.includes(s.id)) continue;
   await s.run();
 }
+printGoals();

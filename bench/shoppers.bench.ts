@@ -1,4 +1,5 @@
 import { availableParallelism } from 'node:os';
+import { noteGoal } from './goals.ts';
 import { type Figure, printFigures, type Section } from './report.ts';
 import { benchShoppers, P99_GOAL_MS } from './shoppers.ts';
 
@@ -11,6 +12,18 @@ export const section: Section = {
     const bench = await benchShoppers();
     const bare = bench.runs.find((r) => r.name.startsWith('bare'));
     const figures: Figure[] = [];
+    const one = bench.runs.find((r) => r.name.endsWith(' 1 process'));
+    if (one && bare) {
+      noteGoal('shoppers', {
+        name: `shoppers one store process holds (p99 ≤ ${P99_GOAL_MS} ms, 0 errors)`,
+        value: one.held,
+        unit: 'shoppers',
+        reference: bare.held,
+        referenceName: 'bare node:http',
+        goal: '≥ ×0.8',
+        met: one.held >= 0.8 * bare.held,
+      });
+    }
     for (const run of bench.runs) {
       if (run === bare) continue;
       const onOne = run.name.endsWith(' 1 process');

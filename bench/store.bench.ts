@@ -1,7 +1,9 @@
+import { noteGoal } from './goals.ts';
 import { type Figure, printFigures, type Section } from './report.ts';
 import { benchStore } from './store.ts';
 
 const P99_GOAL_MS = 5;
+const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50);
 const SEARCH_P95_GOAL_MS = 10;
 
 export const section: Section = {
@@ -10,6 +12,24 @@ export const section: Section = {
   async run() {
     const s = await benchStore();
     const failures = s.cart.failures + s.bare.failures + s.search.reduce((n, t) => n + t.load.failures, 0);
+    noteGoal('getcart-rate', {
+      name: `getCart, ${CONNECTIONS} connections: req/s`,
+      value: s.cart.rps,
+      unit: 'req/s',
+      reference: s.bare.rps,
+      referenceName: 'bare node:http, same bytes',
+      goal: '≥ ×0.8',
+      met: s.cart.rps >= 0.8 * s.bare.rps,
+    });
+    noteGoal('getcart-p99', {
+      name: `getCart, ${CONNECTIONS} connections: p99`,
+      value: s.cart.p99,
+      unit: 'ms',
+      reference: s.bare.p99,
+      referenceName: 'bare node:http, same bytes',
+      goal: `≤ ${P99_GOAL_MS} ms`,
+      met: s.cart.p99 <= P99_GOAL_MS,
+    });
     printFigures(`Demo store getCart (${s.cartBytes} bytes, 50 connections) beside bare node:http`, [
       {
         name: 'getCart',
