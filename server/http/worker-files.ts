@@ -6,14 +6,18 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
  */
 const WORKER_FILE = /^\/(?:sw\.js|workbox-[\w-]+\.js|manifest\.webmanifest)$/;
 
-/** Marks the worker's files to be checked with the store on every use. */
-export async function workerFileHeaders(
+/**
+ * onSend: marks the worker's files to be checked with the store on every use. A callback rather than an
+ * async hook: a promise per reply, and the turn it takes to settle, is a measurable share of a small one.
+ */
+export function workerFileHeaders(
   request: FastifyRequest,
   reply: FastifyReply,
   payload: unknown,
-): Promise<unknown> {
+  done: (err: Error | null, payload?: unknown) => void,
+): void {
   if (reply.statusCode === 200 && WORKER_FILE.test(request.url.split('?', 1)[0] ?? '')) {
     reply.header('Cache-Control', 'no-cache');
   }
-  return payload;
+  done(null, payload);
 }
