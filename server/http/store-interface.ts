@@ -1,4 +1,4 @@
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import type { Db } from '../db.ts';
 import type { PasswordHasher } from '../domain/passwords.ts';
@@ -10,6 +10,7 @@ import { optionalText } from '../routes/params.ts';
 import { JsonReply, type Params, type RouteContext, type StoreRoute, TextReply } from '../routes/types.ts';
 import { sendKept } from './compression.ts';
 import { sendText } from './errors.ts';
+import { type KeptReply, keepable, keptReplies } from './kept-replies.ts';
 import { fromAnotherSite, type StoreNames } from './origins.ts';
 import { sessionCookieOf } from './session-cookie.ts';
 
@@ -41,11 +42,28 @@ function synchronous(result: unknown): unknown {
  */
 export const storeInterface = fp<StoreInterfaceOptions>(
   async (app, opts) => {
-    const { repos, names, clock } = opts;
+    const { repos, names, clock, loseReply } = opts;
     const routes = createRouteTable();
+    const kept = keptReplies(repos.versions);
     const inWriteTransaction = opts.db.transaction((route: StoreRoute, ctx: RouteContext) =>
       synchronous(route.handle(ctx)),
     );
+    const answer = (
+      request: FastifyRequest,
+      reply: FastifyReply,
+      name: string,
+      value: unknown,
+    ): FastifyReply | undefined => {
+      if (loseReply?.(name)) {
+        reply.hijack();
+        request.raw.socket.destroy();
+        return undefined;
+      }
+      if (value instanceof TextReply) return sendText(reply, 200, value.text);
+      reply.type(JSON_TYPE);
+      if (!(value instanceof JsonReply)) return reply.send(JSON.stringify(value));
+      return sendKept(request, reply, value.bytes);
+    };
     app.route({
       method: ['GET', 'POST'],
       url: '/index.php',
@@ -55,24 +73,32 @@ export const storeInterface = fp<StoreInterfaceOptions>(
         const route = name === undefined ? undefined : routes.get(name);
         const changes = request.method === 'POST' || route?.writes === true;
         if (changes && fromAnotherSite(request.headers, names)) return sendText(reply, 403, FOREIGN_ORIGIN);
-        if (!route) return sendText(reply, 404, 'Unknown route');
+        if (name === undefined || !route) return sendText(reply, 404, 'Unknown route');
         const method = request.method === 'HEAD' ? 'GET' : request.method;
         if (route.method !== method) {
           reply.header('Allow', route.method);
           return sendText(reply, 405, `This route takes ${route.method}`);
         }
         const base = names.baseFor(request.headers.host);
+        const now = clock();
+        const today = storeDate(now);
+        const keep = route.keep;
+        // The address holds every parameter such a route reads; the name asked by and the day hold the rest.
+        const key = keep === undefined ? '' : `${today} ${base} ${request.url}`;
+        if (keep !== undefined) {
+          const hit = kept.get(keep, key);
+          if (hit !== undefined) return answer(request, reply, name, hit);
+        }
         const body = (
           typeof request.body === 'object' && request.body !== null ? request.body : {}
         ) as Params;
-        const now = clock();
         const ctx: RouteContext = {
           request,
           repos,
           query,
           body,
           imageUrl: (path) => imageUrlOf(base, path),
-          today: storeDate(now),
+          today,
           now,
           session: sessionCookieOf(request, reply, opts.httpsBase),
           passwords: opts.passwords,
@@ -81,18 +107,12 @@ export const storeInterface = fp<StoreInterfaceOptions>(
         // say) still holds when it writes, even with a second server on the same file.
         // Most routes answer synchronously; waiting on those would cost a turn of the event loop each.
         const result = route.writes ? inWriteTransaction.immediate(route, ctx) : route.handle(ctx);
-        const answer = (value: unknown): FastifyReply | undefined => {
-          if (opts.loseReply?.(name ?? '')) {
-            reply.hijack();
-            request.raw.socket.destroy();
-            return undefined;
-          }
-          if (value instanceof TextReply) return sendText(reply, 200, value.text);
-          reply.type(JSON_TYPE);
-          if (!(value instanceof JsonReply)) return reply.send(JSON.stringify(value));
-          return sendKept(request, reply, value.bytes);
-        };
-        return result instanceof Promise ? result.then(answer) : answer(result);
+        if (result instanceof Promise) return result.then((value) => answer(request, reply, name, value));
+        if (keep === undefined) return answer(request, reply, name, result);
+        // Synchronous, so nothing has read another version since `get` above.
+        const made: KeptReply = keepable(result);
+        kept.put(keep, key, made);
+        return answer(request, reply, name, made);
       },
     });
   },

@@ -12,6 +12,7 @@ import { createProductRepository } from './products.ts';
 import { createSearchRepository } from './search.ts';
 import { createSessionRepository } from './sessions.ts';
 import { createSlideRepository } from './slides.ts';
+import { createVersionRepository } from './versions.ts';
 import { createWishlistRepository } from './wishlist.ts';
 
 /** Every repository over one connection; statements are prepared here once and reused for every request. */
@@ -31,6 +32,7 @@ export function createRepositories(db: Db) {
     sessions: createSessionRepository(db),
     orders: createOrderRepository(db),
     checkout: createCheckoutRepository(db),
+    versions: createVersionRepository(db),
   };
 }
 

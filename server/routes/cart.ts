@@ -50,6 +50,8 @@ function reconcileVoucher(repos: Repositories, device: string, today: string): v
 
 export const getCart: StoreRoute = {
   method: 'GET',
+  // Kept while nothing in the file changes: the badges ask for the same cart ten at a time.
+  keep: 'file',
   handle: ({ repos, query, imageUrl, today }) =>
     repos.cart.linesForDevice(deviceId(query), today).map((line) => ({
       cart_id: idText(line.cart_id),

@@ -5,6 +5,7 @@ import type { StoreRoute } from './types.ts';
 /** The top of the tree; pictures as full addresses. */
 export const getCategories: StoreRoute = {
   method: 'GET',
+  keep: 'catalogue',
   handle: ({ repos, imageUrl }) =>
     repos.categories.topLevel().map((c) => ({
       category_id: idText(c.category_id),
@@ -16,6 +17,7 @@ export const getCategories: StoreRoute = {
 /** The children of one category; pictures as paths under the image folder, which the app completes. */
 export const getSubcategories: StoreRoute = {
   method: 'GET',
+  keep: 'catalogue',
   handle: ({ repos, query }) =>
     repos.categories.children(idParam(query, 'category_id')).map((c) => ({
       category_id: idText(c.category_id),
@@ -27,6 +29,7 @@ export const getSubcategories: StoreRoute = {
 /** Every product of a category and of the categories below it; pictures as full addresses. */
 export const getCategoryProducts: StoreRoute = {
   method: 'GET',
+  keep: 'catalogue',
   handle: ({ repos, query, imageUrl, today }) =>
     repos.products
       .inCategoryTree(idParam(query, 'category_id'), today)
@@ -39,11 +42,13 @@ export const getCategoryProducts: StoreRoute = {
  */
 export const getSpecialProducts: StoreRoute = {
   method: 'GET',
+  keep: 'catalogue',
   handle: ({ repos, today }) => repos.products.onOffer(today).map((p) => productSummary(p, asPath)),
 };
 
 /** The identifiers of the home screen's featured products; the app fetches each product itself. */
 export const getFeaturedProducts: StoreRoute = {
   method: 'GET',
+  keep: 'catalogue',
   handle: ({ repos }) => ({ product: repos.products.featuredIds().map(idText) }),
 };

@@ -9,6 +9,7 @@ import { NotFoundError, type StoreRoute } from './types.ts';
  */
 export const getShelfProducts: StoreRoute = {
   method: 'GET',
+  keep: 'catalogue',
   handle: ({ repos, query, imageUrl, today }) => {
     const products = repos.products.inCategoryTreeByBrand(idParam(query, 'category_id'), today);
     return products.length === 0 ? '' : products.map((p) => productWithBrand(p, imageUrl));
@@ -18,6 +19,7 @@ export const getShelfProducts: StoreRoute = {
 /** The same list for the brand filter, which picks one brand out of it; an empty list when there is none. */
 export const getBrandProducts: StoreRoute = {
   method: 'GET',
+  keep: 'catalogue',
   handle: ({ repos, query, imageUrl, today }) =>
     repos.products
       .inCategoryTreeByBrand(idParam(query, 'category_id'), today)
@@ -27,6 +29,7 @@ export const getBrandProducts: StoreRoute = {
 /** One product with its options, description markup and stock state. */
 export const getProduct: StoreRoute = {
   method: 'GET',
+  keep: 'catalogue',
   handle: ({ repos, query, imageUrl, today }) => {
     const productId = idParam(query, 'product_id');
     const p = repos.products.detail(productId, today);
@@ -50,6 +53,7 @@ export const getProduct: StoreRoute = {
 /** Products to suggest beside one product; pictures as full addresses. */
 export const getRelatedProducts: StoreRoute = {
   method: 'GET',
+  keep: 'catalogue',
   handle: ({ repos, query, imageUrl, today }) =>
     repos.products.related(idParam(query, 'product_id'), today).map((p) => productSummary(p, imageUrl)),
 };

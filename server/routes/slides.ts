@@ -4,6 +4,7 @@ import type { StoreRoute } from './types.ts';
 function slideshow(name: Slideshow): StoreRoute {
   return {
     method: 'GET',
+    keep: 'catalogue',
     handle: ({ repos, imageUrl }) => repos.slides.list(name).map((s) => ({ image: imageUrl(s.image) })),
   };
 }

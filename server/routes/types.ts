@@ -24,8 +24,20 @@ export interface RouteContext {
   passwords: PasswordHasher;
 }
 
+/**
+ * What a route's reply is made from, besides the request's address, the store's name it was asked by and
+ * the day: `catalogue` for what the catalogue routes show (the catalogue's version says when it changes),
+ * `file` for anything in the database.
+ */
+export type Keeping = 'catalogue' | 'file';
+
 export interface StoreRoute {
   method: 'GET' | 'POST';
+  /**
+   * The reply may be kept and sent again while what it is made from stays the same. Only for a route that
+   * writes nothing, answers synchronously and reads nothing of the request but its address's parameters.
+   */
+  keep?: Keeping;
   /**
    * The route changes stored data: its handler runs in one database transaction, so a request that fails
    * half-way leaves nothing behind. Such a handler must not be async.
