@@ -123,8 +123,11 @@ export interface StoreBench {
   cartBytes: number;
   cart: Load;
   bare: Load;
-  /** Each text: its hits, the time of its first reply alone, then the same request under load. */
-  search: { text: string; hits: number; first: number; load: Load }[];
+  /**
+   * Each text: its hits, the time of its first reply alone, the longest a cart asked for meanwhile (one
+   * at a time, on a connection of its own) waited, then the same request under load.
+   */
+  search: { text: string; hits: number; first: number; othersWaited: number; load: Load }[];
 }
 
 /** Seeds the catalogue, puts a few lines in one device's cart through the real route, then loads both servers. */
@@ -188,11 +191,29 @@ export async function benchStore(): Promise<StoreBench> {
         ['limit', '100'],
         ['search', text],
       ]);
-      // The first time a text is asked, nothing the store keeps can help it.
+      // The first time a text is asked, nothing the store keeps can help it. Meanwhile a cart is asked
+      // for again and again: what it waits is what the first search holds up everyone else for.
+      let searching = true;
+      let othersWaited = 0;
+      const others = (async () => {
+        while (searching) {
+          const asked = performance.now();
+          await (await fetch(cartUrl)).arrayBuffer();
+          othersWaited = Math.max(othersWaited, performance.now() - asked);
+        }
+      })();
       const start = performance.now();
       const reply = (await (await fetch(url)).json()) as { products: unknown[] };
       const first = performance.now() - start;
-      search.push({ text, hits: reply.products.length, first, load: await load(store, url, SEARCH_SECONDS) });
+      searching = false;
+      await others;
+      search.push({
+        text,
+        hits: reply.products.length,
+        first,
+        othersWaited,
+        load: await load(store, url, SEARCH_SECONDS),
+      });
     }
 
     return {

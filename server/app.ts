@@ -110,6 +110,7 @@ export async function buildApp(opts: BuildAppOptions): Promise<StoreApp> {
     capConnections(app.server, limits);
     let stopCheckpoints = async () => {};
     app.addHook('onClose', async () => {
+      await repos.search.stopSearcher();
       await stopCheckpoints();
       if (db.open) db.close();
     });
@@ -137,6 +138,7 @@ export async function buildApp(opts: BuildAppOptions): Promise<StoreApp> {
     });
 
     stopCheckpoints = checkpointApart(db);
+    repos.search.startSearcher();
     return { app, db, repos };
   } catch (err) {
     if (db.open) db.close();

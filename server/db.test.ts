@@ -88,7 +88,7 @@ describe('database', () => {
     expect(repos.demo.meta('seed_version')).toBe(String(SEED_VERSION));
     expect(repos.products.byId(1)?.name).not.toBe('Old product');
     expect(repos.slides.list('home').length).toBeGreaterThan(0);
-    expect(repos.search.search('"bananas"*', 10, '2025-06-10').length).toBeGreaterThan(0);
+    expect((await repos.search.search('"bananas"*', 10, '2025-06-10')).length).toBeGreaterThan(0);
   });
 
   it('runs in WAL mode with foreign keys enforced', async () => {

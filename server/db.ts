@@ -48,7 +48,7 @@ export function migrate(db: Db, migrations: Migration[] = loadMigrations()): voi
   }
 }
 
-const BUSY_TIMEOUT_MS = 5000;
+export const BUSY_TIMEOUT_MS = 5000;
 const WAL_RETRY_MS = 20;
 
 /**

@@ -25,29 +25,33 @@ export const searchProducts: StoreRoute = {
     const match = buildMatchQuery(text);
     if (match === undefined) return { products: [] };
     // The repository keeps the full answer while the catalogue stays the same, as one array; the reply
-    // written from it is kept beside it, per limit and picture address, and goes when the array goes.
-    const rows = repos.search.search(match, MAX_SEARCH_HITS, today);
-    let written = replies.get(rows);
-    if (written === undefined) {
-      written = new Map();
-      replies.set(rows, written);
-    }
+    // written from it is kept beside it, per limit and picture address, and goes when the array goes. An
+    // answer not kept is found on a thread of its own, so the request waits for it and no other does.
+    const found = repos.search.search(match, MAX_SEARCH_HITS, today);
     const key = `${limit} ${imageUrl('')}`;
-    let reply = written.get(key);
-    if (reply === undefined) {
-      reply = new JsonReply(
-        JSON.stringify({
-          products: rows.slice(0, limit).map((p) => ({
-            product_id: idText(p.product_id),
-            name: p.name,
-            thumb: imageUrl(picturePath(p.image)),
-            price: displayPrice(p.price),
-            special: p.special === null ? false : displayPrice(p.special),
-          })),
-        }),
-      );
-      if (written.size < MAX_REPLIES_PER_ANSWER) written.set(key, reply);
-    }
-    return reply;
+    const write = (rows: readonly SearchRow[]): JsonReply => {
+      let written = replies.get(rows);
+      if (written === undefined) {
+        written = new Map();
+        replies.set(rows, written);
+      }
+      let reply = written.get(key);
+      if (reply === undefined) {
+        reply = new JsonReply(
+          JSON.stringify({
+            products: rows.slice(0, limit).map((p) => ({
+              product_id: idText(p.product_id),
+              name: p.name,
+              thumb: imageUrl(picturePath(p.image)),
+              price: displayPrice(p.price),
+              special: p.special === null ? false : displayPrice(p.special),
+            })),
+          }),
+        );
+        if (written.size < MAX_REPLIES_PER_ANSWER) written.set(key, reply);
+      }
+      return reply;
+    };
+    return found instanceof Promise ? found.then(write) : write(found);
   },
 };

@@ -356,7 +356,7 @@ describe('preparing the catalogue', () => {
     }
   });
 
-  it('seeds again, at the same size, a catalogue from an older seed, dropping the carts and wish lists that pointed into it', () => {
+  it('seeds again, at the same size, a catalogue from an older seed, dropping the carts and wish lists that pointed into it', async () => {
     const db = blank();
     try {
       const repos = createRepositories(db);
@@ -382,7 +382,7 @@ describe('preparing the catalogue', () => {
       expect(repos.cart.voucher('d')).toBeUndefined();
       expect(repos.wishlist.entries('d', TODAY)).toEqual([]);
       expect(all(db, 'SELECT code, least_total, discount FROM coupons ORDER BY code')).toEqual(coupons);
-      expect(repos.search.search('"bananas"*', 5, TODAY).length).toBeGreaterThan(0);
+      expect((await repos.search.search('"bananas"*', 5, TODAY)).length).toBeGreaterThan(0);
     } finally {
       db.close();
     }
