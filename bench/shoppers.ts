@@ -45,6 +45,8 @@ const WARM_UP = { shoppers: 300, windowMs: 6000 };
 const TRIES = 2;
 const narrowly = (s: StepResult) => Object.keys(s.errors).length === 0 && s.p99 < 4 * P99_GOAL_MS;
 const DIST = resolve(process.env.BENCH_DIST ?? 'dist');
+/** Extra flags for the servers, e.g. `--cpu-prof --cpu-prof-dir=DIR` to profile them under load. */
+const SERVER_FLAGS = (process.env.BENCH_SERVER_FLAGS ?? '').split(' ').filter(Boolean);
 export const P99_GOAL_MS = 50;
 
 /** What shoppers type into the search box: words, word starts, Arabic, a miss. */
@@ -119,7 +121,7 @@ interface Server {
 async function startServer(name: string, args: string[], env: Record<string, string>, processes: number) {
   const port = await freePort();
   const child = fork(join(import.meta.dirname, 'shoppers-servers.ts'), args, {
-    execArgv: ['--import', 'tsx'],
+    execArgv: ['--import', 'tsx', ...SERVER_FLAGS],
     env: { ...process.env, ...env, PORT: String(port) },
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
