@@ -4,27 +4,13 @@ import { configureIonic, setUpIonic } from './shell/ionic/ionic.ts';
 import { launch } from './shell/launch.ts';
 import type { Platform } from './shell/platform/platform.ts';
 import { WebPlatform } from './shell/platform/platform-web.ts';
+import { nextTask } from './shell/screen/frames.ts';
 import { type StorageBackend, WebStorageBackend, WriteThroughBackend } from './store/local-store.ts';
 
 /** Capacitor's bridge announces itself on the window before any of the app's code runs. */
 function isNativeApp(): boolean {
   const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
   return bridge?.isNativePlatform?.() ?? false;
-}
-
-/**
- * Ends the current task: what comes after runs in a task of its own. A message rather than a timer, so
- * the app starts at once on a page whose clock is held.
- */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(undefined);
-  });
 }
 
 async function main(): Promise<void> {
@@ -44,11 +30,13 @@ async function main(): Promise<void> {
     platform = new WebPlatform();
     backend = webStorage;
   }
+  // Ionic's settings take a task of their own too, ahead of the load sequence.
+  await nextTask();
   launch(document.getElementById('app') as HTMLElement, platform, backend, FEATURES);
   // The home screen is in as plain elements, still under the page's frame. Ionic's components come to
   // life over them in a task of their own: drawn together with them, the screen is one task twice as long.
   await nextTask();
-  setUpIonic();
+  await setUpIonic();
   if (!isNativeApp()) {
     void import('./shell/app-worker.ts').then((worker) => worker.startAppWorker()).catch(() => {});
   }

@@ -1,5 +1,6 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import { bottomBar, loadError, spinnerRow, toolbar } from '../../shell/chrome/chrome.ts';
+import { afterNextPaint, nextTask } from '../../shell/screen/frames.ts';
 import { scrollByKeyboard } from '../../shell/screen/keyboard-scroller.ts';
 import { ScreenElement } from '../../shell/screen/screen-element.ts';
 import '../../shell/slideshow/banner-slideshow.ts';
@@ -7,6 +8,7 @@ import { shellText } from '../../shell/texts.ts';
 import { categoryTile, tilePlaceholder } from '../tiles/category-tiles.ts';
 import { carousel, productSlide } from '../tiles/tiles.ts';
 import type { HomeController } from './home-controller.ts';
+import { allDrawn, type HomeLists, inView, nextDrawn, PHONE_MAX_WIDTH } from './home-steps.ts';
 import { homeText } from './texts.ts';
 import '../../shell/chrome/placeholder.css';
 import './home-screen.css';
@@ -15,6 +17,16 @@ import './home-screen.css';
 const STRIP_PLACES = 4;
 // Enough tiles to reach below the bottom of a phone's screen; more arriving only grow the page downwards.
 const TILE_PLACES = 2;
+/**
+ * A window's width is asked of a media query: asked of the window, it lays the page out first. Where
+ * there are no media queries to ask, a wide window draws more at once, never less.
+ */
+let wideQuery: MediaQueryList | undefined;
+function wide(): boolean {
+  if (typeof matchMedia !== 'function') return true;
+  wideQuery ??= matchMedia(`(min-width: ${PHONE_MAX_WIDTH}px)`);
+  return wideQuery.matches;
+}
 
 /**
  * A strip keeps its height once it is known to be empty: collapsing it would pull everything below up
@@ -27,6 +39,43 @@ function stripNote(empty: boolean, text: string): TemplateResult | typeof nothin
 export class HomeScreen extends ScreenElement<HomeController> {
   /** The name the scrolling region was last given; a change of language names it again. */
   private _regionName = '';
+  /** How many of each list are drawn; the rest come a frame at a time. */
+  private _drawn: HomeLists = { specials: 0, featured: 0, categories: 0 };
+  private _stepping = false;
+
+  /**
+   * The first drawing comes in a task of its own, after the one that put the screen on the page: at
+   * launch that one has made the app and sent the screen's loads, and the two together are a long task on
+   * a slow phone.
+   */
+  protected override async scheduleUpdate(): Promise<unknown> {
+    if (!this.hasUpdated) await nextTask();
+    return super.scheduleUpdate();
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    // Back on the page, its first render goes on from where it was.
+    this._stepping = false;
+  }
+
+  protected override willUpdate(): void {
+    const c = this.controller;
+    const arrived = {
+      specials: c.specials.length,
+      featured: c.featured.length,
+      categories: c.categories.length,
+    };
+    // What is out of view comes a step a frame, whatever else changes meanwhile.
+    this._drawn = nextDrawn(this._drawn, arrived, inView(wide()), !this._stepping);
+    if (this._stepping || allDrawn(this._drawn, arrived)) return;
+    this._stepping = true;
+    void afterNextPaint(this).then(() => {
+      if (!this._stepping) return;
+      this._stepping = false;
+      this.requestUpdate();
+    });
+  }
 
   // The banners often come before anything there is to tap.
   protected override updated(): void {
@@ -55,7 +104,7 @@ export class HomeScreen extends ScreenElement<HomeController> {
               ${carousel(
                 'latestProduct',
                 shellText.specialOffers,
-                c.specialSlides.map((slide) => productSlide(slide, open)),
+                c.specialSlides.slice(0, this._drawn.specials).map((slide) => productSlide(slide, open)),
                 c.arrived.specials ? 0 : STRIP_PLACES,
               )}
               ${stripNote(c.arrived.specials && c.specials.length === 0, homeText.noSpecials)}
@@ -65,14 +114,16 @@ export class HomeScreen extends ScreenElement<HomeController> {
               ${carousel(
                 'swiftdelivery',
                 homeText.featuredList,
-                c.featuredSlides.map((slide) => productSlide(slide, open)),
+                c.featuredSlides.slice(0, this._drawn.featured).map((slide) => productSlide(slide, open)),
                 featuredToCome ?? STRIP_PLACES,
               )}
               ${stripNote(featuredToCome === 0 && c.featured.length === 0, homeText.noFeatured)}
             </div>
             <div id="homeCategories" class="home-categories" aria-busy=${c.arrived.categories ? 'false' : 'true'}>
               ${c.arrived.categories ? nothing : Array.from({ length: TILE_PLACES }, () => tilePlaceholder)}
-              ${c.categories.map((cat) => categoryTile(cat, (category) => c.openCategory(category)))}
+              ${c.categories
+                .slice(0, this._drawn.categories)
+                .map((cat) => categoryTile(cat, (category) => c.openCategory(category)))}
             </div>
           </div>
         </div>

@@ -76,6 +76,9 @@ function counted(img: HTMLImageElement): Promise<void> {
 export function releaseFirstFrame(root: HTMLElement, ready: Promise<unknown> = Promise.resolve()): void {
   const frame = document.getElementById('first-frame');
   if (!frame) return;
+  // The app under the frame is never seen, but the browser still counts its parts moving as the
+  // toolkit's components come to life one by one; left out of the page's paint, they count for nothing.
+  root.style.opacity = '0';
   // A picture the frame already shows must be drawn by the app too, or it would blink out and back: the
   // app's slideshow draws it from the same reply a moment after its screen has come in.
   const drawn = (shown: HTMLImageElement) =>
@@ -99,7 +102,10 @@ export function releaseFirstFrame(root: HTMLElement, ready: Promise<unknown> = P
       const pictures = [...frame.querySelectorAll('img')].map(drawn);
       // Whatever happens to the pictures, the frame does not outstay a few seconds.
       const bound = new Promise((resolve) => setTimeout(resolve, 3000));
-      void Promise.all([ready, Promise.race([Promise.all(pictures), bound])]).then(() => frame.remove());
+      void Promise.all([ready, Promise.race([Promise.all(pictures), bound])]).then(() => {
+        frame.remove();
+        root.style.removeProperty('opacity');
+      });
     },
     // Ionic's navigation events do not bubble; the capture phase still passes through `root`.
     { once: true, capture: true },

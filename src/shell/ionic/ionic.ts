@@ -12,6 +12,7 @@ import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { addIcons } from 'ionicons';
+import { nextTask } from '../screen/frames.ts';
 import { lazyCode } from '../screen/lazy-code.ts';
 import { HOME_ICONS } from './home-icons.ts';
 import { defineIcon } from './icon.ts';
@@ -38,21 +39,31 @@ export function configureIonic(): void {
   addIcons(HOME_ICONS);
 }
 
-/** Defines the components the home screen draws, once, after the settings. */
-export function setUpIonic(): void {
-  if (done) return;
+/**
+ * Defines the components the home screen draws, once, after the settings; resolves (as `ionicSetUp`
+ * does) once all of them have. Each comes to life over the elements already drawn in a task of its own:
+ * all at once, the first render of every toolbar, button and icon of the screen is one task, on a slow
+ * phone the longest of the start.
+ */
+export async function setUpIonic(): Promise<void> {
+  if (done) return ionicSetUp;
   done = true;
   configureIonic();
-  for (const define of [
+  const defines = [
+    // First, while the screen holds little more than placeholders: the content's shadow root takes its
+    // children out of the page's layout and back in, which with the home screen's slides and tiles
+    // already drawn is a layout of the whole screen again.
+    defineContent,
     defineApp,
     defineHeader,
     defineToolbar,
     defineButtons,
     defineButton,
-    defineContent,
     defineIcon,
     defineSpinner,
-  ]) {
+  ];
+  for (const [i, define] of defines.entries()) {
+    if (i > 0) await nextTask();
     define();
   }
   setUp();
