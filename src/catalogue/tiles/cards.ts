@@ -7,7 +7,10 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import { ifDefined } from 'lit/directives/if-defined.js';
 import { live } from 'lit/directives/live.js';
+import { html as staticHtml, unsafeStatic } from 'lit/static-html.js';
 import { loadError } from '../../shell/chrome/chrome.ts';
+import { HOME_ICONS } from '../../shell/ionic/home-icons.ts';
+import { svgOf } from '../../shell/ionic/icon.ts';
 import type { LoadIndicator } from '../../shell/screen/screen-model.ts';
 import { markupText } from '../../shell/text/markup-text.ts';
 import { textLang } from '../../shell/text/text-lang.ts';
@@ -110,6 +113,20 @@ export function quantityStepper(
   </div>`;
 }
 
+/**
+ * A card's icon as `<ion-icon>` draws it, the same picture in a 1em box of the text's colour (tiles.css),
+ * but as plain SVG cloned with the rest of the card: the icon element is a custom element with a shadow
+ * root of its own to build, two for every card drawn.
+ */
+export function cardIcon(name: 'cart' | 'heart-outline'): TemplateResult {
+  const svg = unsafeStatic(svgOf(HOME_ICONS[name]));
+  // A box around the picture, as the icon element is: turned right to left, the picture inside lands on
+  // the same pixels as the element's did.
+  return staticHtml`<span class="card-icon card-icon-${unsafeStatic(name)}" aria-hidden="true">${svg}</span>`;
+}
+const cartIcon = cardIcon('cart');
+const heartIcon = cardIcon('heart-outline');
+
 export function productCard(card: CardModel, actions: CardActions): TemplateResult {
   const name = markupText(card.name);
   const lang = ifDefined(textLang(name));
@@ -124,11 +141,11 @@ export function productCard(card: CardModel, actions: CardActions): TemplateResu
     <div class="card-actions">
       <button type="button" class="card-cart" aria-label=${cardText.addToCart}
         @click=${() => actions.addToCarts(card.productId, card.quantity)}>
-        <ion-icon name="cart" aria-hidden="true"></ion-icon>
+        ${cartIcon}
       </button>
       <button type="button" class="card-heart" aria-label=${cardText.addToList}
         @click=${() => actions.addToWishLists(card.productId)}>
-        <ion-icon name="heart-outline" aria-hidden="true"></ion-icon>
+        ${heartIcon}
       </button>
     </div>
   </article>`;
