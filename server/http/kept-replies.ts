@@ -50,8 +50,12 @@ class Shelf {
  * The replies of routes that only read, kept by the request that asked for them while what they were
  * made from stays the same. The version is read before the route runs, so a change landing between that
  * reading and the route's own queries keeps the new reply under the old version, and the next reading
- * (the new version) drops it: no kept reply outlives a change. Each request reads the version again, after
- * it has arrived, so it never gets a reply older than the change it may have seen made.
+ * (the new version) drops it: no kept reply outlives a change.
+ *
+ * A request must not get a reply older than a change it may have seen made, so the version is read after
+ * it has arrived: once at the end of the event loop's turn for every request that came in during it, as
+ * each was read off its connection before that. One reading costs about as much as a whole kept reply
+ * (a read transaction and its file locks); under load a turn brings in tens of requests.
  */
 export function keptReplies(versions: VersionRepository, size = KEPT_REPLIES) {
   const shelves: Record<Keeping, Shelf> = { catalogue: new Shelf(size), file: new Shelf(size) };
@@ -62,14 +66,38 @@ export function keptReplies(versions: VersionRepository, size = KEPT_REPLIES) {
       return [others, own];
     },
   };
+  let waiting: { kind: Keeping; task: (failure?: unknown) => void }[] = [];
+  const readAndRun = () => {
+    const tasks = waiting;
+    waiting = [];
+    const failed: Partial<Record<Keeping, unknown>> = {};
+    const current: Partial<Record<Keeping, true>> = {};
+    for (const { kind, task } of tasks) {
+      if (current[kind] === undefined && !(kind in failed)) {
+        try {
+          shelves[kind].at(read[kind]());
+          current[kind] = true;
+        } catch (err) {
+          failed[kind] = err;
+        }
+      }
+      task(failed[kind]);
+    }
+  };
   return {
-    /** The reply kept for this request, after reading the version its kind depends on. */
-    get(kind: Keeping, key: string): KeptReply | undefined {
-      const shelf = shelves[kind];
-      shelf.at(read[kind]());
-      return shelf.get(key);
+    /**
+     * Runs the task once the version of the kind has been read after now, with the reason when it could
+     * not be; `get` and `put` are for inside it.
+     */
+    whenRead(kind: Keeping, task: (failure?: unknown) => void): void {
+      if (waiting.length === 0) setImmediate(readAndRun);
+      waiting.push({ kind, task });
     },
-    /** Keeps a reply made after `get` was asked for the same request. */
+    /** The reply kept for this request. */
+    get(kind: Keeping, key: string): KeptReply | undefined {
+      return shelves[kind].get(key);
+    },
+    /** Keeps a reply made in the same task as `get` was asked, with nothing else run in between. */
     put(kind: Keeping, key: string, reply: KeptReply): void {
       shelves[kind].put(key, reply);
     },

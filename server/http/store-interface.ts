@@ -10,7 +10,7 @@ import { optionalText } from '../routes/params.ts';
 import { JsonReply, type Params, type RouteContext, type StoreRoute, TextReply } from '../routes/types.ts';
 import { sendKept } from './compression.ts';
 import { sendText } from './errors.ts';
-import { type KeptReply, keepable, keptReplies } from './kept-replies.ts';
+import { keepable, keptReplies } from './kept-replies.ts';
 import { fromAnotherSite, type StoreNames } from './origins.ts';
 import { sessionCookieOf } from './session-cookie.ts';
 
@@ -80,39 +80,54 @@ export const storeInterface = fp<StoreInterfaceOptions>(
           return sendText(reply, 405, `This route takes ${route.method}`);
         }
         const base = names.baseFor(request.headers.host);
-        const now = clock();
-        const today = storeDate(now);
-        const keep = route.keep;
-        // The address holds every parameter such a route reads; the name asked by and the day hold the rest.
-        const key = keep === undefined ? '' : `${today} ${base} ${request.url}`;
-        if (keep !== undefined) {
-          const hit = kept.get(keep, key);
-          if (hit !== undefined) return answer(request, reply, name, hit);
-        }
-        const body = (
-          typeof request.body === 'object' && request.body !== null ? request.body : {}
-        ) as Params;
-        const ctx: RouteContext = {
-          request,
-          repos,
-          query,
-          body,
-          imageUrl: (path) => imageUrlOf(base, path),
-          today,
-          now,
-          session: sessionCookieOf(request, reply, opts.httpsBase),
-          passwords: opts.passwords,
+        const run = (now: Date): unknown => {
+          const body = (
+            typeof request.body === 'object' && request.body !== null ? request.body : {}
+          ) as Params;
+          const ctx: RouteContext = {
+            request,
+            repos,
+            query,
+            body,
+            imageUrl: (path) => imageUrlOf(base, path),
+            today: storeDate(now),
+            now,
+            session: sessionCookieOf(request, reply, opts.httpsBase),
+            passwords: opts.passwords,
+          };
+          // IMMEDIATE takes the write lock before the handler reads, so what it read (a cart's subtotal,
+          // say) still holds when it writes, even with a second server on the same file.
+          return route.writes ? inWriteTransaction.immediate(route, ctx) : route.handle(ctx);
         };
-        // IMMEDIATE takes the write lock before the handler reads, so what it read (a cart's subtotal,
-        // say) still holds when it writes, even with a second server on the same file.
-        // Most routes answer synchronously; waiting on those would cost a turn of the event loop each.
-        const result = route.writes ? inWriteTransaction.immediate(route, ctx) : route.handle(ctx);
-        if (result instanceof Promise) return result.then((value) => answer(request, reply, name, value));
-        if (keep === undefined) return answer(request, reply, name, result);
-        // Synchronous, so nothing has read another version since `get` above.
-        const made: KeptReply = keepable(result);
-        kept.put(keep, key, made);
-        return answer(request, reply, name, made);
+        const keep = route.keep;
+        if (keep === undefined) {
+          // Most routes answer synchronously; waiting on those would cost a turn of the event loop each.
+          const result = run(clock());
+          if (result instanceof Promise) return result.then((value) => answer(request, reply, name, value));
+          return answer(request, reply, name, result);
+        }
+        kept.whenRead(keep, (failure) => {
+          if (failure !== undefined) {
+            reply.send(failure);
+            return;
+          }
+          try {
+            // The address holds every parameter such a route reads; the name asked by and the day the rest.
+            const now = clock();
+            const key = `${storeDate(now)} ${base} ${request.url}`;
+            let made = kept.get(keep, key);
+            if (made === undefined) {
+              const result = run(now);
+              if (result instanceof Promise) throw new Error('a route whose reply is kept must not be async');
+              made = keepable(result);
+              kept.put(keep, key, made);
+            }
+            answer(request, reply, name, made);
+          } catch (err) {
+            reply.send(err);
+          }
+        });
+        return reply;
       },
     });
   },
