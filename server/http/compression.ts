@@ -53,13 +53,15 @@ export function encodingFor(
   reply: FastifyReply,
   bytes: number,
 ): Encoding | undefined {
+  // Most store replies are small: the length is the cheapest thing to look at.
+  if (bytes < MIN_COMPRESS_BYTES) return undefined;
   const status = reply.statusCode;
   if (request.method === 'HEAD' || status < 200 || status >= 300 || status === 204 || status === 206) {
     return undefined;
   }
   if (reply.hasHeader('content-encoding') || reply.hasHeader('content-range')) return undefined;
   const type = reply.getHeader('content-type');
-  if (typeof type !== 'string' || !COMPRESSIBLE.test(type) || bytes < MIN_COMPRESS_BYTES) return undefined;
+  if (typeof type !== 'string' || !COMPRESSIBLE.test(type)) return undefined;
   addVary(reply);
   return chooseEncoding(request.headers['accept-encoding']);
 }
