@@ -193,6 +193,8 @@ export async function benchStore(): Promise<StoreBench> {
       ]);
       // The first time a text is asked, nothing the store keeps can help it. Meanwhile a cart is asked
       // for again and again: what it waits is what the first search holds up everyone else for.
+      // A connection of its own opened beforehand: opening one is the asker's cost, not the store's.
+      await (await fetch(cartUrl)).arrayBuffer();
       let searching = true;
       let othersWaited = 0;
       const others = (async () => {
