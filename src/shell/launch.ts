@@ -146,10 +146,12 @@ const loadMenuScreen = lazyCode(() => import('./menu/menu-screen.ts'), menuCode)
  * menu is drawn and can be opened.
  */
 function menuReady(sideMenu: HTMLElement): Promise<unknown> {
-  // The menu draws icons registered with the rest of the toolkit, so its content waits for them.
+  // The menu draws icons registered with the rest of the toolkit, so its content waits for them. That
+  // content draws in a task after its code's: the menu opens with it drawn.
   return loadIonicLater()
     .then(loadMenuScreen)
-    .then(() => (sideMenu as HTMLElement & { componentOnReady?(): Promise<unknown> }).componentOnReady?.());
+    .then(() => (sideMenu as HTMLElement & { componentOnReady?(): Promise<unknown> }).componentOnReady?.())
+    .then(() => sideMenu.querySelector<MenuScreen>('menu-screen')?.updateComplete);
 }
 
 /**

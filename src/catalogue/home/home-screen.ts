@@ -8,7 +8,7 @@ import { shellText } from '../../shell/texts.ts';
 import { categoryTile, tilePlaceholder } from '../tiles/category-tiles.ts';
 import { carousel, productSlide } from '../tiles/tiles.ts';
 import type { HomeController } from './home-controller.ts';
-import { allDrawn, type HomeLists, inView, nextDrawn, PHONE_MAX_WIDTH } from './home-steps.ts';
+import { allDrawn, type HomeStrips, inView, nextDrawn, PHONE_MAX_WIDTH } from './home-steps.ts';
 import { homeText } from './texts.ts';
 import '../../shell/chrome/placeholder.css';
 import './home-screen.css';
@@ -39,9 +39,15 @@ function stripNote(empty: boolean, text: string): TemplateResult | typeof nothin
 export class HomeScreen extends ScreenElement<HomeController> {
   /** The name the scrolling region was last given; a change of language names it again. */
   private _regionName = '';
-  /** How many of each list are drawn; the rest come a frame at a time. */
-  private _drawn: HomeLists = { specials: 0, featured: 0, categories: 0 };
+  /** How many slides of each strip are drawn; the rest come a frame at a time. */
+  private _drawn: HomeStrips = { specials: 0, featured: 0 };
   private _stepping = false;
+  /**
+   * Under the page's frame (index.html), which hides the screen until it is complete, the content area
+   * is drawn in a task after the toolbars: the whole screen at once is a long task on a slow phone.
+   * Elsewhere it is drawn with them, as the screen may show at once.
+   */
+  private _contentDue = !document.getElementById('first-frame');
 
   /**
    * The first drawing comes in a task of its own, after the one that put the screen on the page: at
@@ -60,12 +66,10 @@ export class HomeScreen extends ScreenElement<HomeController> {
   }
 
   protected override willUpdate(): void {
+    // No slide is drawn before the content area is.
+    if (!this._contentDue) return;
     const c = this.controller;
-    const arrived = {
-      specials: c.specials.length,
-      featured: c.featured.length,
-      categories: c.categories.length,
-    };
+    const arrived = { specials: c.specials.length, featured: c.featured.length };
     // What is out of view comes a step a frame, whatever else changes meanwhile.
     this._drawn = nextDrawn(this._drawn, arrived, inView(wide()), !this._stepping);
     if (this._stepping || allDrawn(this._drawn, arrived)) return;
@@ -78,6 +82,14 @@ export class HomeScreen extends ScreenElement<HomeController> {
   }
 
   // The banners often come before anything there is to tap.
+  protected override firstUpdated(): void {
+    if (this._contentDue) return;
+    void nextTask().then(() => {
+      this._contentDue = true;
+      this.requestUpdate();
+    });
+  }
+
   protected override updated(): void {
     if (this._regionName === shellText.home) return;
     this._regionName = shellText.home;
@@ -86,49 +98,55 @@ export class HomeScreen extends ScreenElement<HomeController> {
 
   protected override render() {
     const c = this.controller;
-    const open = (productId: string) => c.getProduct(productId);
-    const featuredToCome = c.featuredToCome;
     // A failed part keeps its place but stops pulsing: the message says what happened.
     const stalled = c.load.error !== undefined;
     return html`
       ${toolbar(c, { start: 'menu', centre: 'search', cart: true, heading: shellText.home })}
       <ion-content class="home-content" ?data-stalled=${stalled}>
-        <banner-slideshow id="productSliders" class="banner-slideshow" aria-label=${homeText.banner}
-          ?data-waiting=${!c.arrived.banners} .pictures=${c.banners}></banner-slideshow>
-        <h2 class="section-bar">${homeText.specials}</h2>
-        <div class="home-loads">
-          ${spinnerRow(c.load)}
-          <div class="contentArea" ?hidden=${!c.load.content}>
-            ${loadError(c.load, () => c.load.retry())}
-            <div class="home-strip" ?data-empty=${c.arrived.specials && c.specials.length === 0}>
-              ${carousel(
-                'latestProduct',
-                shellText.specialOffers,
-                c.specialSlides.slice(0, this._drawn.specials).map((slide) => productSlide(slide, open)),
-                c.arrived.specials ? 0 : STRIP_PLACES,
-              )}
-              ${stripNote(c.arrived.specials && c.specials.length === 0, homeText.noSpecials)}
-            </div>
-            <h2 class="section-bar">${homeText.featured}</h2>
-            <div class="home-strip" ?data-empty=${featuredToCome === 0 && c.featured.length === 0}>
-              ${carousel(
-                'swiftdelivery',
-                homeText.featuredList,
-                c.featuredSlides.slice(0, this._drawn.featured).map((slide) => productSlide(slide, open)),
-                featuredToCome ?? STRIP_PLACES,
-              )}
-              ${stripNote(featuredToCome === 0 && c.featured.length === 0, homeText.noFeatured)}
-            </div>
-            <div id="homeCategories" class="home-categories" aria-busy=${c.arrived.categories ? 'false' : 'true'}>
-              ${c.arrived.categories ? nothing : Array.from({ length: TILE_PLACES }, () => tilePlaceholder)}
-              ${c.categories
-                .slice(0, this._drawn.categories)
-                .map((cat) => categoryTile(cat, (category) => c.openCategory(category)))}
-            </div>
-          </div>
-        </div>
+        ${this._contentDue ? this._content() : nothing}
       </ion-content>
       ${bottomBar(c)}
+    `;
+  }
+
+  /** What the screen's content area holds: the banner, the strips and the tiles, or their places. */
+  private _content(): TemplateResult {
+    const c = this.controller;
+    const open = (productId: string) => c.getProduct(productId);
+    const featuredToCome = c.featuredToCome;
+    return html`
+      <banner-slideshow id="productSliders" class="banner-slideshow" aria-label=${homeText.banner}
+        ?data-waiting=${!c.arrived.banners} .pictures=${c.banners}></banner-slideshow>
+      <h2 class="section-bar">${homeText.specials}</h2>
+      <div class="home-loads">
+        ${spinnerRow(c.load)}
+        <div class="contentArea" ?hidden=${!c.load.content}>
+          ${loadError(c.load, () => c.load.retry())}
+          <div class="home-strip" ?data-empty=${c.arrived.specials && c.specials.length === 0}>
+            ${carousel(
+              'latestProduct',
+              shellText.specialOffers,
+              c.specialSlides.slice(0, this._drawn.specials).map((slide) => productSlide(slide, open)),
+              c.arrived.specials ? 0 : STRIP_PLACES,
+            )}
+            ${stripNote(c.arrived.specials && c.specials.length === 0, homeText.noSpecials)}
+          </div>
+          <h2 class="section-bar">${homeText.featured}</h2>
+          <div class="home-strip" ?data-empty=${featuredToCome === 0 && c.featured.length === 0}>
+            ${carousel(
+              'swiftdelivery',
+              homeText.featuredList,
+              c.featuredSlides.slice(0, this._drawn.featured).map((slide) => productSlide(slide, open)),
+              featuredToCome ?? STRIP_PLACES,
+            )}
+            ${stripNote(featuredToCome === 0 && c.featured.length === 0, homeText.noFeatured)}
+          </div>
+          <div id="homeCategories" class="home-categories" aria-busy=${c.arrived.categories ? 'false' : 'true'}>
+            ${c.arrived.categories ? nothing : Array.from({ length: TILE_PLACES }, () => tilePlaceholder)}
+            ${c.categories.map((cat) => categoryTile(cat, (category) => c.openCategory(category)))}
+          </div>
+        </div>
+      </div>
     `;
   }
 }

@@ -1,75 +1,71 @@
 /**
- * The home screen's slides and tiles come a step a frame: what can be in view must never wait for a
- * frame, nothing drawn may go again, and every list must end up drawn in full.
+ * The home screen's slides come a step a frame: what can be in view must never wait for a frame, nothing
+ * drawn may go again, and every strip must end up drawn in full.
  */
 import { describe, expect, it } from 'vitest';
-import { allDrawn, type HomeLists, inView, nextDrawn, OUT_OF_VIEW_STEP } from './home-steps.ts';
+import { allDrawn, type HomeStrips, inView, nextDrawn, OUT_OF_VIEW_STEP } from './home-steps.ts';
 
-const lists = (specials: number, featured: number, categories: number): HomeLists => ({
-  specials,
-  featured,
-  categories,
-});
+const strips = (specials: number, featured: number): HomeStrips => ({ specials, featured });
 const PHONE = inView(false);
 
 describe('nextDrawn', () => {
   it.each([
     {
       case: 'what arrives in view is drawn at once, even between steps',
-      drawn: lists(0, 0, 0),
-      arrived: lists(79, 8, 11),
+      drawn: strips(0, 0),
+      arrived: strips(79, 8),
       more: false,
-      next: lists(4, 4, 2),
+      next: strips(4, 4),
     },
     {
       case: 'no step while something in view was just drawn',
-      drawn: lists(4, 0, 2),
-      arrived: lists(79, 8, 11),
+      drawn: strips(4, 0),
+      arrived: strips(79, 8),
       more: true,
-      next: lists(4, 4, 2),
+      next: strips(4, 4),
     },
     {
-      case: 'a step goes on down the screen: the rest of a strip, then the tiles',
-      drawn: lists(4, 4, 2),
-      arrived: lists(79, 8, 11),
+      case: 'a step goes on along the first strip before the next',
+      drawn: strips(4, 4),
+      arrived: strips(79, 8),
       more: true,
-      next: lists(4 + OUT_OF_VIEW_STEP, 4, 2),
+      next: strips(4 + OUT_OF_VIEW_STEP, 4),
     },
     {
-      case: 'a step spills over into the next list',
-      drawn: lists(70, 4, 2),
-      arrived: lists(79, 8, 11),
+      case: 'a step spills over into the next strip',
+      drawn: strips(70, 4),
+      arrived: strips(79, 8),
       more: true,
-      next: lists(79, 8, 2 + OUT_OF_VIEW_STEP - 9 - 4),
+      next: strips(79, 8),
     },
     {
       case: 'nothing out of view is drawn without a step',
-      drawn: lists(4, 4, 2),
-      arrived: lists(79, 8, 11),
+      drawn: strips(4, 4),
+      arrived: strips(79, 8),
       more: false,
-      next: lists(4, 4, 2),
+      next: strips(4, 4),
     },
     {
       case: 'fewer than fit in view are drawn in full',
-      drawn: lists(0, 0, 0),
-      arrived: lists(2, 0, 1),
+      drawn: strips(0, 0),
+      arrived: strips(2, 0),
       more: true,
-      next: lists(2, 0, 1),
+      next: strips(2, 0),
     },
     {
-      case: 'a list that shrank keeps what was drawn (the slice shows what is there)',
-      drawn: lists(20, 4, 2),
-      arrived: lists(3, 4, 2),
+      case: 'a strip that shrank keeps what was drawn (the slice shows what is there)',
+      drawn: strips(20, 4),
+      arrived: strips(3, 4),
       more: true,
-      next: lists(20, 4, 2),
+      next: strips(20, 4),
     },
   ])('$case', ({ drawn, arrived, more, next }) => {
     expect(nextDrawn(drawn, arrived, PHONE, more)).toEqual(next);
   });
 
   it.each([false, true])('draws everything that arrived within a few steps (wide: %s)', (wide) => {
-    const arrived = lists(79, 8, 11);
-    let drawn = lists(0, 0, 0);
+    const arrived = strips(79, 8);
+    let drawn = strips(0, 0);
     let steps = 0;
     while (!allDrawn(drawn, arrived)) {
       drawn = nextDrawn(drawn, arrived, inView(wide), true);
@@ -80,8 +76,6 @@ describe('nextDrawn', () => {
   });
 
   it('draws on a wide screen every slide a 1400 px strip of 176 px slides can show', () => {
-    const wide = nextDrawn(lists(0, 0, 0), lists(79, 8, 11), inView(true), false);
-    expect(wide.specials).toBeGreaterThanOrEqual(Math.ceil(1400 / (176 + 10)));
-    expect(wide.categories).toBeGreaterThanOrEqual(Math.ceil(1400 / 260));
+    expect(inView(true)).toBeGreaterThanOrEqual(Math.ceil(1400 / (176 + 10)));
   });
 });

@@ -1,3 +1,4 @@
+import { nextTask } from '../screen/frames.ts';
 import type { MenuView } from '../screen/navigator.ts';
 import type { ScreenProps, StackView } from '../screen/screen-stack.ts';
 import './ionic-views.css';
@@ -67,6 +68,8 @@ export class IonNavView implements StackView {
   takeOver(): Promise<IonNav> {
     this._taken ??= this._ready().then(async () => {
       const nav = this._nav;
+      // The navigator's code came to life over the page as it was evaluated; the hand-over is a task apart.
+      await nextTask();
       await customElements.whenDefined('ion-nav');
       await nav.componentOnReady?.();
       const first = this._first;
