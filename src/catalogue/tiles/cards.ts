@@ -10,7 +10,7 @@ import { live } from 'lit/directives/live.js';
 import { html as staticHtml, unsafeStatic } from 'lit/static-html.js';
 import { loadError } from '../../shell/chrome/chrome.ts';
 import { HOME_ICONS } from '../../shell/ionic/home-icons.ts';
-import { svgOf } from '../../shell/ionic/icon.ts';
+import { svgOf } from '../../shell/ionic/icon-svg.ts';
 import type { LoadIndicator } from '../../shell/screen/screen-model.ts';
 import { markupText } from '../../shell/text/markup-text.ts';
 import { textLang } from '../../shell/text/text-lang.ts';

@@ -6,6 +6,10 @@
  * them too.
  */
 
+import { svgOf } from './icon-svg.ts';
+
+export { svgOf };
+
 const STYLES = `
 :host { display: inline-block; width: 1em; height: 1em; font-size: 1em; contain: layout style;
   fill: currentColor; box-sizing: content-box !important; }
@@ -22,16 +26,6 @@ let sheet: CSSStyleSheet | undefined;
 function registered(name: string): string | undefined {
   const map = (globalThis as { Ionicons?: { map?: Map<string, string> } }).Ionicons?.map;
   return map?.get(name);
-}
-
-/** The SVG text of a `data:image/svg+xml` address, as ionicons writes them (`;utf8,` or `;base64,`). */
-export function svgOf(url: string | undefined): string {
-  if (!url?.startsWith('data:image/svg+xml')) return '';
-  const comma = url.indexOf(',');
-  const header = url.slice(0, comma);
-  const body = url.slice(comma + 1);
-  if (header.endsWith(';base64')) return atob(body);
-  return header.endsWith(';utf8') ? body : decodeURIComponent(body);
 }
 
 export class AppIcon extends HTMLElement {
