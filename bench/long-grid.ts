@@ -1,7 +1,7 @@
 /**
  * A long category: how soon its grid draws after the shopper's tap and how smoothly it scrolls to the
- * end, on a phone-sized Chromium with the CPU slowed four times, beside a short category measured the
- * same way in the same run.
+ * end, at two speeds, on a phone-sized Chromium with the CPU slowed four times, beside a short category
+ * measured the same way in the same run.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -25,9 +25,17 @@ export interface GridRun {
   reachedEnd: boolean;
 }
 
-export interface LongGrid {
+/** The long and the short category scrolled at one speed. */
+export interface GridSpeed {
+  /** Pixels scrolled each frame. */
+  step: number;
   long: GridRun;
   short: GridRun;
+}
+
+export interface LongGrid {
+  /** The quick scroll first, then a finger's fling. */
+  speeds: GridSpeed[];
   longCount: number;
   shortCount: number;
 }
@@ -38,8 +46,15 @@ const LONG = Number(process.env.BENCH_GRID_PRODUCTS ?? 2000);
 const SHORT = 20;
 /** Pixels per frame: about two screens, a quick fling that crosses 2,000 cards in a few seconds. */
 const STEP = Number(process.env.BENCH_SCROLL_STEP ?? 1600);
-/** Bounds the scroll loop; far more frames than any grid of the default size needs. */
-const MAX_FRAMES = 6000;
+/**
+ * Pixels per frame at a finger's speed: 150 a frame is 9,000 px/s at 60 frames a second, about the fastest
+ * a fling starts on a phone (Android caps a fling's start at 8,000 dp/s) and slower only than the quick
+ * scroll above; a fling slows down from there, so most of its frames move less. A row of cards and its
+ * pictures come into view every two or three frames, for ten times as many frames as the quick scroll.
+ */
+const FLING_STEP = Number(process.env.BENCH_FLING_STEP ?? 150);
+/** Bounds the scroll loop; far more frames than any grid of the default size needs, even at a fling's speed. */
+const MAX_FRAMES = 12000;
 /** Frames without the scroll moving or the grid growing after which the end is taken as unreachable. */
 const STALLED_FRAMES = 120;
 
@@ -95,7 +110,7 @@ const FIRST_DRAW = `new Promise((resolve) => {
  * Scrolls the grid a step each frame until its last card is in the document and the end is in view,
  * timing every frame; resolves with the frame figures and the document's size at the end.
  */
-const scrollToEnd = (lastName: string) => `(async () => {
+const scrollToEnd = (lastName: string, step: number) => `(async () => {
   const screen = document.querySelector('[data-screen="category"]');
   const scroller = await screen.querySelector('ion-content').getScrollElement();
   const titles = () => screen.querySelectorAll('#listProducts .product-title');
@@ -117,7 +132,7 @@ const scrollToEnd = (lastName: string) => `(async () => {
       stalled = now === place ? stalled + 1 : 0;
       place = now;
       if (atEnd() || frames.length >= ${MAX_FRAMES} || stalled >= ${STALLED_FRAMES}) return resolve();
-      scroller.scrollBy(0, ${STEP});
+      scroller.scrollBy(0, ${step});
       requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
@@ -139,11 +154,15 @@ async function openAisle(
   department: string,
   aisle: string,
   lastName: string,
+  step: number,
 ): Promise<GridRun> {
   const top = () => page.locator('ion-nav#main > [data-screen]:not(.ion-page-hidden)').last();
   await page.locator('[data-screen="master"] .category-tile').first().waitFor();
-  await top().getByRole('button', { name: 'Menu', exact: true }).click();
-  await page.locator('ion-menu#side-menu').getByRole('button', { name: department, exact: true }).click();
+  // Tapped, as a shopper's finger does. A mouse click leaves a pointer over the grid, and after every
+  // frame's scroll the browser finds what is under it again to move the hover there, laying the page out
+  // before the frame's own callbacks: a cost of the mouse, which a finger on a phone does not have.
+  await top().getByRole('button', { name: 'Menu', exact: true }).tap();
+  await page.locator('ion-menu#side-menu').getByRole('button', { name: department, exact: true }).tap();
   const tile = page
     .locator('[data-screen="subcategory"] .category-tile')
     .filter({ has: page.getByText(aisle, { exact: true }) });
@@ -154,12 +173,12 @@ async function openAisle(
   await page.evaluate(WATCH);
   // Slowed from here on only: the home screen's load is another section's measure.
   await slow();
-  await seeAll.click();
+  await seeAll.tap();
   const firstDraw = (await page.evaluate(FIRST_DRAW)) as number;
   // The screen's loads and its push animation end before the scroll starts, as a shopper's eyes would.
   await page.locator('[data-screen="category"] .spinner').waitFor({ state: 'hidden' });
   await page.locator('[data-screen="subcategory"].ion-page-hidden').waitFor({ state: 'attached' });
-  const scroll = (await page.evaluate(scrollToEnd(lastName))) as Omit<GridRun, 'firstDraw'>;
+  const scroll = (await page.evaluate(scrollToEnd(lastName, step))) as Omit<GridRun, 'firstDraw'>;
   return { firstDraw, ...scroll };
 }
 
@@ -168,6 +187,7 @@ async function measure(
   department: string,
   aisle: string,
   lastName: string,
+  step: number,
 ): Promise<GridRun> {
   const profile = mkdtempSync(join(tmpdir(), 'pantrivo-bench-profile-'));
   let context: BrowserContext | undefined;
@@ -180,7 +200,7 @@ async function measure(
     const cdp = await context.newCDPSession(page);
     await page.goto(storeUrl);
     const slow = () => cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    return await openAisle(page, slow, department, aisle, lastName);
+    return await openAisle(page, slow, department, aisle, lastName, step);
   } finally {
     await context?.close();
     rmSync(profile, { recursive: true, force: true });
@@ -209,13 +229,28 @@ export async function benchLongGrid(dist = process.env.BENCH_DIST ?? 'dist'): Pr
       await app.listen({ port: 0, host: '127.0.0.1' });
       const address = app.server.address();
       const storeUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
-      const long: GridRun[] = [];
-      const short: GridRun[] = [];
+      const steps = [STEP, FLING_STEP];
+      const long: GridRun[][] = steps.map(() => []);
+      const short: GridRun[][] = steps.map(() => []);
       for (let i = 0; i < RUNS; i++) {
-        long.push(await measure(storeUrl, aisles.department, aisles.long, `${aisles.long} item ${LONG}`));
-        short.push(await measure(storeUrl, aisles.department, aisles.short, `${aisles.short} item ${SHORT}`));
+        for (const [s, step] of steps.entries()) {
+          long[s]?.push(
+            await measure(storeUrl, aisles.department, aisles.long, `${aisles.long} item ${LONG}`, step),
+          );
+          short[s]?.push(
+            await measure(storeUrl, aisles.department, aisles.short, `${aisles.short} item ${SHORT}`, step),
+          );
+        }
       }
-      return { long: medianRun(long), short: medianRun(short), longCount: LONG, shortCount: SHORT };
+      return {
+        speeds: steps.map((step, s) => ({
+          step,
+          long: medianRun(long[s] ?? []),
+          short: medianRun(short[s] ?? []),
+        })),
+        longCount: LONG,
+        shortCount: SHORT,
+      };
     } finally {
       await app.close();
     }
