@@ -2,7 +2,7 @@
 import { render } from 'lit';
 import { describe, expect, it } from 'vitest';
 import { HOME_ICONS } from '../../shell/ionic/home-icons.ts';
-import { svgOf } from '../../shell/ionic/icon.ts';
+import { svgOf } from '../../shell/ionic/icon-svg.ts';
 import { cardText } from './card-texts.ts';
 import { type CardActions, CardModel, productCard } from './cards.ts';
 
