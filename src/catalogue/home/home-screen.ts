@@ -49,16 +49,6 @@ export class HomeScreen extends ScreenElement<HomeController> {
    */
   private _contentDue = !document.getElementById('first-frame');
 
-  /**
-   * The first drawing comes in a task of its own, after the one that put the screen on the page: at
-   * launch that one has made the app and sent the screen's loads, and the two together are a long task on
-   * a slow phone.
-   */
-  protected override async scheduleUpdate(): Promise<unknown> {
-    if (!this.hasUpdated) await nextTask();
-    return super.scheduleUpdate();
-  }
-
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     // Back on the page, its first render goes on from where it was.

@@ -1,6 +1,7 @@
 import { LitElement, type ReactiveController, type ReactiveControllerHost } from 'lit';
 import { onLanguageChange } from '../language/language.ts';
 import type { AppScreenController } from './app-controller.ts';
+import { nextTask } from './frames.ts';
 import type { Observable } from './screen-model.ts';
 import type { ScreenEntry } from './screen-stack.ts';
 
@@ -53,6 +54,25 @@ export abstract class ScreenElement<C extends AppScreenController = AppScreenCon
 
   protected override createRenderRoot(): HTMLElement {
     return this;
+  }
+
+  /**
+   * The first drawing comes in a task of its own, after the one that put the screen on the page: that
+   * one has evaluated the screen's code, made its controller and sent its loads, and the two together
+   * are a long task on a slow phone.
+   */
+  protected override async scheduleUpdate(): Promise<unknown> {
+    if (!this.hasUpdated) await nextTask();
+    return super.scheduleUpdate();
+  }
+
+  /**
+   * Ionic's navigator waits on this before it shows a screen pushed onto it: the first drawing is done by
+   * then. Resolving to nothing, the navigator still waits for the toolkit's components inside, as it
+   * does for an element without it.
+   */
+  componentOnReady(): Promise<undefined> {
+    return this.updateComplete.then(() => undefined);
   }
 
   override connectedCallback(): void {
