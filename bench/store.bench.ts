@@ -5,6 +5,8 @@ import { benchStore } from './store.ts';
 const P99_GOAL_MS = 5;
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50);
 const SEARCH_P95_GOAL_MS = 10;
+// A text's first search must not hold up the other shoppers' requests.
+const OTHERS_WAIT_GOAL_MS = 10;
 
 export const section: Section = {
   order: 40,
@@ -59,10 +61,17 @@ export const section: Section = {
       },
     ]);
     const rows: Figure[] = [];
-    for (const { text, hits, first, load } of s.search) {
+    for (const { text, hits, first, othersWaited, load } of s.search) {
       const name = `search "${text}" (${hits} hits)`;
       rows.push(
         { name: `${name} first reply, alone`, value: first, unit: 'ms' },
+        {
+          name: `${name}: longest a cart waited meanwhile`,
+          value: othersWaited,
+          unit: 'ms',
+          goal: `≤ ${OTHERS_WAIT_GOAL_MS} ms`,
+          met: othersWaited <= OTHERS_WAIT_GOAL_MS,
+        },
         { name, value: load.rps, unit: 'req/s', reference: s.bare.rps, referenceName: 'bare node:http' },
         {
           name: `${name} p95`,
