@@ -1,3 +1,4 @@
+import { noteGoal } from './goals.ts';
 import { benchLongGrid } from './long-grid.ts';
 import { type Figure, printFigures, type Section } from './report.ts';
 
@@ -24,6 +25,18 @@ export const section: Section = {
               },
             ]
           : [];
+      // The goal holds at a finger's fling, the last speed.
+      if (i === speeds.length - 1) {
+        noteGoal('grid-frames', {
+          name: `${longCount.toLocaleString('en')}-product category, frames over 50 ms at ${step} px a frame, CPU ×4`,
+          value: long.framesOver50,
+          unit: '',
+          reference: short.framesOver50,
+          referenceName: reference,
+          goal: '0',
+          met: long.framesOver50 === 0,
+        });
+      }
       const scroll =
         i === 0 ? `scroll to the end ${step} px a frame` : `then at a fling's speed, ${step} px a frame`;
       printFigures(
