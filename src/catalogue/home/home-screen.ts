@@ -71,7 +71,6 @@ export class HomeScreen extends ScreenElement<HomeController> {
     });
   }
 
-  // The banners often come before anything there is to tap.
   protected override firstUpdated(): void {
     if (this._contentDue) return;
     void nextTask().then(() => {
@@ -80,6 +79,7 @@ export class HomeScreen extends ScreenElement<HomeController> {
     });
   }
 
+  // The banners often come before anything there is to tap.
   protected override updated(): void {
     if (this._regionName === shellText.home) return;
     this._regionName = shellText.home;
