@@ -8,7 +8,7 @@ import { shellText } from '../../shell/texts.ts';
 import { categoryTile, tilePlaceholder } from '../tiles/category-tiles.ts';
 import { carousel, productSlide } from '../tiles/tiles.ts';
 import type { HomeController } from './home-controller.ts';
-import { allDrawn, type HomeStrips, inView, nextDrawn, PHONE_MAX_WIDTH } from './home-steps.ts';
+import { inView, nextDrawn, PHONE_MAX_WIDTH } from './home-steps.ts';
 import { homeText } from './texts.ts';
 import '../../shell/chrome/placeholder.css';
 import './home-screen.css';
@@ -39,8 +39,8 @@ function stripNote(empty: boolean, text: string): TemplateResult | typeof nothin
 export class HomeScreen extends ScreenElement<HomeController> {
   /** The name the scrolling region was last given; a change of language names it again. */
   private _regionName = '';
-  /** How many slides of each strip are drawn; the rest come a frame at a time. */
-  private _drawn: HomeStrips = { specials: 0, featured: 0 };
+  /** How many of the offer strip's slides are drawn; the rest come a frame at a time. */
+  private _drawn = 0;
   private _stepping = false;
   /**
    * Under the page's frame (index.html), which hides the screen until it is complete, the content area
@@ -58,11 +58,10 @@ export class HomeScreen extends ScreenElement<HomeController> {
   protected override willUpdate(): void {
     // No slide is drawn before the content area is.
     if (!this._contentDue) return;
-    const c = this.controller;
-    const arrived = { specials: c.specials.length, featured: c.featured.length };
+    const arrived = this.controller.specials.length;
     // What is out of view comes a step a frame, whatever else changes meanwhile.
     this._drawn = nextDrawn(this._drawn, arrived, inView(wide()), !this._stepping);
-    if (this._stepping || allDrawn(this._drawn, arrived)) return;
+    if (this._stepping || this._drawn >= arrived) return;
     this._stepping = true;
     void afterNextPaint(this).then(() => {
       if (!this._stepping) return;
@@ -116,7 +115,7 @@ export class HomeScreen extends ScreenElement<HomeController> {
             ${carousel(
               'latestProduct',
               shellText.specialOffers,
-              c.specialSlides.slice(0, this._drawn.specials).map((slide) => productSlide(slide, open)),
+              c.specialSlides.slice(0, this._drawn).map((slide) => productSlide(slide, open)),
               c.arrived.specials ? 0 : STRIP_PLACES,
             )}
             ${stripNote(c.arrived.specials && c.specials.length === 0, homeText.noSpecials)}
@@ -126,7 +125,7 @@ export class HomeScreen extends ScreenElement<HomeController> {
             ${carousel(
               'swiftdelivery',
               homeText.featuredList,
-              c.featuredSlides.slice(0, this._drawn.featured).map((slide) => productSlide(slide, open)),
+              c.featuredSlides.map((slide) => productSlide(slide, open)),
               featuredToCome ?? STRIP_PLACES,
             )}
             ${stripNote(featuredToCome === 0 && c.featured.length === 0, homeText.noFeatured)}
