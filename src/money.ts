@@ -107,13 +107,16 @@ export function cartDecimals(value: number): string | undefined {
   return `${negative ? '-' : ''}${units}.${rest}`;
 }
 
-const grouping = new Intl.NumberFormat('en-US', { useGrouping: true, maximumFractionDigits: 0 });
+// Made on first use: the first number format of a page loads the locale's data, a long task of its own
+// on a slow phone, and the screens that group thousands (the cart, the orders) are not the first one.
+let grouping: Intl.NumberFormat | undefined;
 
 /** The cart's two decimals with a comma between thousands, without the currency. */
 export function cartGrouped(value: number): string | undefined {
   const plain = cartDecimals(value);
   if (plain === undefined) return undefined;
   const [units = '0', cents = '00'] = plain.replace('-', '').split('.');
+  grouping ??= new Intl.NumberFormat('en-US', { useGrouping: true, maximumFractionDigits: 0 });
   return `${plain.startsWith('-') ? '-' : ''}${grouping.format(BigInt(units))}.${cents}`;
 }
 
