@@ -25,16 +25,20 @@ export const section: Section = {
               },
             ]
           : [];
+      const framesOver50: Figure = {
+        name: 'frames over 50 ms',
+        value: long.framesOver50,
+        unit: '',
+        reference: short.framesOver50,
+        referenceName: reference,
+        goal: '0',
+        met: long.framesOver50 === 0,
+      };
       // The goal holds at a finger's fling, the last speed.
       if (i === speeds.length - 1) {
         noteGoal('grid-frames', {
+          ...framesOver50,
           name: `${longCount.toLocaleString('en')}-product category, frames over 50 ms at ${step} px a frame, CPU ×4`,
-          value: long.framesOver50,
-          unit: '',
-          reference: short.framesOver50,
-          referenceName: reference,
-          goal: '0',
-          met: long.framesOver50 === 0,
         });
       }
       const scroll =
@@ -52,15 +56,7 @@ export const section: Section = {
             goal: '≤ 50 ms',
             met: long.longestFrame <= 50,
           },
-          {
-            name: 'frames over 50 ms',
-            value: long.framesOver50,
-            unit: '',
-            reference: short.framesOver50,
-            referenceName: reference,
-            goal: '0',
-            met: long.framesOver50 === 0,
-          },
+          framesOver50,
           {
             name: 'long tasks while scrolling',
             value: long.longTasks,

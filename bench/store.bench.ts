@@ -14,52 +14,42 @@ export const section: Section = {
   async run() {
     const s = await benchStore();
     const failures = s.cart.failures + s.bare.failures + s.search.reduce((n, t) => n + t.load.failures, 0);
-    noteGoal('getcart-rate', {
-      name: `getCart, ${CONNECTIONS} connections: req/s`,
+    const rate: Figure = {
+      name: 'getCart',
       value: s.cart.rps,
       unit: 'req/s',
       reference: s.bare.rps,
-      referenceName: 'bare node:http, same bytes',
+      referenceName: 'bare node:http',
       goal: '≥ ×0.8',
       met: s.cart.rps >= 0.8 * s.bare.rps,
-    });
-    noteGoal('getcart-p99', {
-      name: `getCart, ${CONNECTIONS} connections: p99`,
+    };
+    const p99: Figure = {
+      name: 'getCart p99',
       value: s.cart.p99,
       unit: 'ms',
       reference: s.bare.p99,
-      referenceName: 'bare node:http, same bytes',
+      referenceName: 'bare node:http',
       goal: `≤ ${P99_GOAL_MS} ms`,
       met: s.cart.p99 <= P99_GOAL_MS,
-    });
-    printFigures(`Demo store getCart (${s.cartBytes} bytes, 50 connections) beside bare node:http`, [
-      {
-        name: 'getCart',
-        value: s.cart.rps,
-        unit: 'req/s',
-        reference: s.bare.rps,
-        referenceName: 'bare node:http',
-        goal: '≥ ×0.8',
-        met: s.cart.rps >= 0.8 * s.bare.rps,
-      },
-      {
-        name: 'getCart p99',
-        value: s.cart.p99,
-        unit: 'ms',
-        reference: s.bare.p99,
-        referenceName: 'bare node:http',
-        goal: `≤ ${P99_GOAL_MS} ms`,
-        met: s.cart.p99 <= P99_GOAL_MS,
-      },
-      {
-        name: 'getCart CPU per request',
-        value: s.cart.cpuMicros / 1000,
-        unit: 'ms',
-        digits: 3,
-        reference: s.bare.cpuMicros / 1000,
-        referenceName: 'bare node:http',
-      },
-    ]);
+    };
+    const sameBytes = { referenceName: 'bare node:http, same bytes' };
+    noteGoal('getcart-rate', { ...rate, ...sameBytes, name: `getCart, ${CONNECTIONS} connections: req/s` });
+    noteGoal('getcart-p99', { ...p99, ...sameBytes, name: `getCart, ${CONNECTIONS} connections: p99` });
+    printFigures(
+      `Demo store getCart (${s.cartBytes} bytes, ${CONNECTIONS} connections) beside bare node:http`,
+      [
+        rate,
+        p99,
+        {
+          name: 'getCart CPU per request',
+          value: s.cart.cpuMicros / 1000,
+          unit: 'ms',
+          digits: 3,
+          reference: s.bare.cpuMicros / 1000,
+          referenceName: 'bare node:http',
+        },
+      ],
+    );
     const rows: Figure[] = [];
     for (const { text, hits, first, othersWaited, load } of s.search) {
       const name = `search "${text}" (${hits} hits)`;
