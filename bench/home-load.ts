@@ -40,7 +40,11 @@ const STATIC_PAINTED = `new Promise((resolve) => {
 
 export async function benchHomeLoad(): Promise<{ home: number; page: number; ratio: number }> {
   const dir = mkdtempSync(join(tmpdir(), 'pantrivo-bench-home-'));
-  const { app, repos } = await buildApp({ dbFile: join(dir, 'store.sqlite'), imageDir: join(dir, 'image') });
+  const { app, repos } = await buildApp({
+    dbFile: join(dir, 'store.sqlite'),
+    imageDir: join(dir, 'image'),
+    ...(process.env.BENCH_DIST ? { staticDir: process.env.BENCH_DIST } : {}),
+  });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   const storeUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
