@@ -3,6 +3,8 @@
  * script. The app mounts beneath it and takes over here.
  */
 
+import { afterNextPaint } from '../screen/frames.ts';
+
 /**
  * Puts the first banner picture into the frame's banner place, before the app has arrived to draw it;
  * resolves once the picture has been painted, or has failed.
@@ -18,22 +20,9 @@ export function showFirstBanner(address: string): Promise<void> {
   img.src = address;
   place.replaceChildren(img);
   return img.decode().then(
-    () => drawn(img).then(() => counted(img)),
-    () => drawn(img),
+    () => afterNextPaint(img).then(() => counted(img)),
+    () => afterNextPaint(img),
   );
-}
-
-/** Resolves once `img` has been painted. */
-function drawn(img: HTMLImageElement): Promise<void> {
-  return new Promise<void>((resolve) => {
-    // An observer's first report is a task queued by the rendering update that drew the picture, so it
-    // runs after that paint; unlike an animation frame, a test's stopped clock does not hold it.
-    const seen = new IntersectionObserver(() => {
-      seen.disconnect();
-      resolve();
-    });
-    seen.observe(img);
-  });
 }
 
 // How long the app's code waits for the browser to report the painted banner as the start's largest paint.
